@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allRoutes } from './routes';
 import { DemoState } from './state';
@@ -52,6 +52,8 @@ export interface InjectedAnswer {
 export interface DemoBackendOptions {
   /** Enables the control API under "/__control/". */
   testMode?: boolean;
+  /** Operations answered in place of the real ones with the same method and path (for the backend's own tests). */
+  extraRoutes?: RouteDef[];
 }
 
 export class DemoBackend {
@@ -63,7 +65,7 @@ export class DemoBackend {
   origin = '';
 
   constructor(private readonly options: DemoBackendOptions = {}) {
-    for (const r of allRoutes) this.routes.set(`${r.method} ${r.path}`, r);
+    for (const r of [...allRoutes, ...(options.extraRoutes ?? [])]) this.routes.set(`${r.method} ${r.path}`, r);
   }
 
   reset(): void {
@@ -220,7 +222,7 @@ async function parseForm(raw: Buffer, contentType: string | undefined): Promise<
 
 function serveMedia(name: string, req: IncomingMessage, res: ServerResponse): void {
   const file = normalize(join(mediaDir, decodeURIComponent(name)));
-  if (!file.startsWith(mediaDir) || !existsSync(file) || !statSync(file).isFile()) {
+  if (!file.startsWith(mediaDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
     res.writeHead(404, CORS_HEADERS).end();
     return;
   }

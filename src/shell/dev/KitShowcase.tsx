@@ -1,0 +1,3 @@
+export default function KitShowcase() {
+  return <p>KitShowcase</p>;
+}

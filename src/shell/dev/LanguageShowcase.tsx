@@ -1,0 +1,3 @@
+export default function LanguageShowcase() {
+  return <p>LanguageShowcase</p>;
+}
