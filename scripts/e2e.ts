@@ -29,5 +29,14 @@ const run = (cmd: string, args: string[]) => {
 };
 
 if (!process.argv.includes('--no-build'))
-  run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+  run('npx', [
+    'vite',
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    process.env.E2E_OUT_DIR ?? 'dist-e2e',
+    '--logLevel',
+    'warn',
+  ]);
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')]);
