@@ -5,47 +5,57 @@ import { ok, type RouteDef } from '../types';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets');
 
+/** One text of a built-in pack, as the app's asset holds it. */
 interface PackEntry {
-  keyword_id: number;
+  keyword_id: number | null;
   keyword_name: string;
   keyword_value: string;
 }
 interface PackGroup {
-  ScreenId?: number;
   ScreenName: string;
   keyword_data: PackEntry[];
 }
 
+/** Read at each request, so that edits to the built-in packs show without restarting the backend. */
 function readPack(file: string): PackGroup[] {
-  try {
-    return JSON.parse(readFileSync(join(assets, file), 'utf8')) as PackGroup[];
-  } catch {
-    return [];
-  }
+  return JSON.parse(readFileSync(join(assets, file), 'utf8')) as PackGroup[];
 }
 
+interface PackInfo {
+  id: number;
+  name: string;
+  code: string;
+  country: string;
+  isDefault: boolean;
+  file: string;
+}
+
+/** French is the server's default language, as the app's own default is French. */
+const PACKS: readonly PackInfo[] = [
+  { id: 1, name: 'Français', code: 'fr', country: 'fr-HT', isDefault: true, file: 'fitness_language.json' },
+  { id: 2, name: 'Kreyòl ayisyen', code: 'ht', country: 'ht-HT', isDefault: false, file: 'fitness_language_ht.json' },
+];
+
 /** The server's packs are made from the app's own built-in packs, so both sides share every keyword id. */
-function serverPack(id: number, name: string, code: string, country: string, isDefault: boolean, file: string) {
+function serverPack(info: PackInfo, origin: string) {
   return {
-    id,
-    language_name: name,
-    language_code: code,
-    country_code: country,
-    language_image: '',
+    id: info.id,
+    language_name: info.name,
+    country_code: info.country,
+    language_code: info.code,
+    id_default_language: info.isDefault ? 1 : 0,
     is_rtl: 0,
-    id_default_language: isDefault ? 1 : 0,
-    status: 1,
-    created_at: '2025-03-02T09:00:00.000000Z',
-    updated_at: '2026-11-28T16:42:10.000000Z',
-    contentdata: readPack(file).flatMap((group) =>
+    contentdata: readPack(info.file).flatMap((group) =>
       group.keyword_data.map((entry) => ({
         keyword_id: entry.keyword_id,
-        screen_id: group.ScreenId ?? 0,
         screen_name: group.ScreenName,
         keyword_name: entry.keyword_name,
         keyword_value: entry.keyword_value,
       })),
     ),
+    created_at: '2025-03-02T09:00:00.000000Z',
+    updated_at: '2026-11-28T16:42:10.000000Z',
+    language_image: `${origin}/media/flags/ic_${info.code}.png`,
   };
 }
 
@@ -55,19 +65,12 @@ export const startupRoutes: RouteDef[] = [
     method: 'GET',
     path: 'language-table-list',
     auth: 'optional',
-    handler: (req, { state }) => {
+    // A client that already holds the current version gets no packs, only the version.
+    handler: (req, { state, origin }) => {
       const version = state.languagePacks.version_code;
-      if (req.query.get('version_no') === String(version)) {
+      if (req.query.get('version_no') === String(version))
         return ok({ status: false, version_code: version, data: [] });
-      }
-      return ok({
-        status: true,
-        version_code: version,
-        data: [
-          serverPack(1, 'Français', 'fr', 'FR', true, 'fitness_language.json'),
-          serverPack(2, 'Kreyòl ayisyen', 'ht', 'HT', false, 'fitness_language_ht.json'),
-        ],
-      });
+      return ok({ status: true, version_code: version, data: PACKS.map((info) => serverPack(info, origin)) });
     },
   },
 ];

@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import { appButtonShapeGlobal, elevationShadow } from './app_button';
+import { accentColor } from './colors';
+import { dynamicAppButtonPadding } from './decorations';
+import { useScreenSize } from './extension_util/context_extensions';
+import { validate } from './extension_util/string_extensions';
+import { usePressScale } from './press_scale';
+
+/** A reduced standard button: elevation 4, clipped to radius 12 whatever its outline, no margin. */
+export function AppButtonWidget({
+  onTap,
+  text,
+  color,
+  textStyle,
+  shapeBorder,
+  testId,
+}: {
+  onTap?: (() => void) | undefined;
+  text?: string | undefined;
+  color?: string | undefined;
+  textStyle?: CSSProperties | undefined;
+  shapeBorder?: number | undefined;
+  testId?: string | undefined;
+}) {
+  const { width } = useScreenSize();
+  const press = usePressScale();
+  const disabled = onTap === undefined;
+  return (
+    <div style={{ display: 'inline-flex', borderRadius: 12, overflow: 'hidden', ...press.style }} {...press.handlers}>
+      <button
+        type="button"
+        className="zorva-button"
+        data-testid={testId}
+        aria-disabled={disabled || undefined}
+        onClick={disabled ? undefined : onTap}
+        style={{
+          padding: dynamicAppButtonPadding(width),
+          borderRadius: shapeBorder ?? appButtonShapeGlobal ?? 4,
+          backgroundColor: disabled ? 'rgba(127, 127, 127, 0.2)' : (color ?? accentColor),
+          boxShadow: disabled ? 'none' : elevationShadow(4),
+          border: 'none',
+        }}
+      >
+        <span style={textStyle}>{validate(text)}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { assetUrl } from './asset_image';
+import { finish, launch } from './navigation';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+type Size = { height?: number | string | undefined; width?: number | string | undefined };
+
+/**
+ * The placeholder picture at the given size, covering it, with corners of radius 12. Its box carries a neutral tint
+ * so that the space reads as a picture even before the asset has loaded.
+ */
+export function placeHolderWidget({ height, width }: Size = {}) {
+  return (
+    <div
+      className="zorva-placeholder"
+      data-testid="image-placeholder"
+      style={{
+        height,
+        width,
+        backgroundImage: `url("${assetUrl('assets/ic_placeholder.jpg')}")`,
+      }}
+    />
+  );
+}
+
+/**
+ * A picture from the network, kept by the web view's HTTP cache. Any address that does not start with "http"
+ * (https too) shows the placeholder, as does one that is loading or fails.
+ */
+export function cachedImage(url: string | null | undefined, fit: ImageFit = 'cover', size: Size = {}) {
+  if (!url?.startsWith('http')) return placeHolderWidget(size);
+  return <NetworkImage url={url} fit={fit} {...size} />;
+}
+
+function NetworkImage({ url, fit, height, width }: { url: string; fit: ImageFit } & Size) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
+  const phase = state.url === url ? state.phase : 'loading';
+  const box: CSSProperties = { height, width, position: 'relative', overflow: 'hidden' };
+  return (
+    <div style={box}>
+      {phase !== 'loaded' && (
+        <div style={{ position: 'absolute', inset: 0 }}>{placeHolderWidget({ height: '100%', width: '100%' })}</div>
+      )}
+      {phase !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          data-testid="network-image"
+          onLoad={() => setState({ url, phase: 'loaded' })}
+          onError={() => setState({ url, phase: 'failed' })}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            opacity: phase === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Opens the full-screen viewer (with the 400 ms fade): the picture on black, fitted whole, zoomable and movable. */
+export function openPhotoViewer(source: string): Promise<unknown> {
+  return launch(<PhotoViewScreen source={source} />);
+}
+
+export function PhotoViewScreen({ source }: { source: string }) {
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
+        <TransformWrapper minScale={1} maxScale={6} centerOnInit>
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%' }}
+          >
+            <img
+              src={source.startsWith('http') || source.startsWith('/') ? source : assetUrl(source)}
+              alt=""
+              data-testid="photo-viewer-image"
+              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+        <button type="button" className="zorva-photo-back" data-testid="photo-viewer-back" onClick={() => finish()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,172 @@
+import { createAnimation, IonModal, IonToast } from '@ionic/react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { hideKeyboard } from './navigation';
+
+/**
+ * Toasts and dialogs that any code can open without a screen of its own: the calls queue here and `KitOverlays`,
+ * which `AppNavigator` mounts once, shows them through Ionic.
+ */
+
+class Channel<T> {
+  private items: readonly T[] = [];
+  private listeners = new Set<() => void>();
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  get = (): readonly T[] => this.items;
+  set(next: readonly T[]) {
+    this.items = next;
+    for (const l of this.listeners) l();
+  }
+}
+
+// ---- Toasts -----------------------------------------------------------------------------------------------------
+
+interface ToastItem {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+const toasts = new Channel<ToastItem>();
+let nextToastId = 1;
+
+export type ToastLength = 'short' | 'long';
+
+/** Shows a short message near the bottom of the screen; none counts as empty and shows nothing. */
+export function toast(text: string | null | undefined, { length = 'short' }: { length?: ToastLength } = {}): void {
+  if (text == null || text === '') return;
+  toasts.set([...toasts.get(), { id: nextToastId++, text, durationMs: length === 'long' ? 3500 : 2000 }]);
+}
+
+function ToastHost() {
+  const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
+  const current = queue[0];
+  if (!current) return null;
+  return (
+    <IonToast
+      key={current.id}
+      isOpen
+      message={current.text}
+      duration={current.durationMs}
+      position="bottom"
+      className="zorva-toast"
+      data-testid="toast"
+      onDidDismiss={() => toasts.set(toasts.get().filter((t) => t.id !== current.id))}
+    />
+  );
+}
+
+// ---- Dialogs ----------------------------------------------------------------------------------------------------
+
+/** What a dialog's content gets: the way to close it with a result. */
+export type DialogClose = (result?: unknown) => void;
+
+interface DialogItem {
+  id: number;
+  content: (close: DialogClose) => ReactNode;
+  className: string;
+  resolve: (result: unknown) => void;
+}
+
+const dialogs = new Channel<DialogItem>();
+let nextDialogId = 1;
+
+/**
+ * Opens a dialog over everything: the screen behind is dimmed (black at 54 %), a tap there or the back button closes
+ * it with nothing, and it fades in over 400 ms. Resolves with the result it was closed with.
+ */
+export function openDialog<T = unknown>(
+  content: (close: DialogClose) => ReactNode,
+  { className = '' }: { className?: string } = {},
+): Promise<T | undefined> {
+  hideKeyboard();
+  return new Promise<T | undefined>((resolve) => {
+    dialogs.set([
+      ...dialogs.get(),
+      { id: nextDialogId++, content, className, resolve: resolve as (r: unknown) => void },
+    ]);
+  });
+}
+
+/**
+ * Opens `builder`'s content in a card with elevation 4 and no inner padding; `shape` is its corner radius in
+ * pixels (12 for the app's dialogs).
+ */
+export function showInDialog<T = unknown>(
+  builder: (close: DialogClose) => ReactNode,
+  { shape = 12 }: { shape?: number } = {},
+): Promise<T | undefined> {
+  return openDialog<T>((close) => (
+    <div className="zorva-dialog-card" style={{ borderRadius: shape }}>
+      {builder(close)}
+    </div>
+  ));
+}
+
+/** The dialog fades in over 400 ms; the dim behind it rises to its 54 % with it. */
+const fadeIn = (baseEl: HTMLElement) => {
+  const root = baseEl.shadowRoot;
+  const backdrop = createAnimation()
+    .addElement(root?.querySelector('ion-backdrop') ?? baseEl)
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const wrapper = createAnimation()
+    .addElement(root?.querySelector('.modal-wrapper') ?? baseEl)
+    .fromTo('opacity', '0', '1');
+  return createAnimation().addElement(baseEl).duration(400).easing('linear').addAnimation([backdrop, wrapper]);
+};
+
+const fadeOut = (baseEl: HTMLElement) => fadeIn(baseEl).duration(300).direction('reverse');
+
+function DialogView({ item }: { item: DialogItem }) {
+  const [open, setOpen] = useState(true);
+  const settled = useRef(false);
+  const close: DialogClose = (result) => {
+    if (settled.current) return;
+    settled.current = true;
+    item.resolve(result);
+    setOpen(false);
+  };
+  return (
+    <IonModal
+      isOpen={open}
+      className={`zorva-dialog ${item.className}`}
+      enterAnimation={fadeIn}
+      leaveAnimation={fadeOut}
+      onDidDismiss={() => {
+        if (!settled.current) {
+          settled.current = true;
+          item.resolve(undefined);
+        }
+        // Ionic has taken the modal out itself: let its wrapper see it closed before React drops it.
+        setOpen(false);
+        setTimeout(() => dialogs.set(dialogs.get().filter((d) => d.id !== item.id)), 0);
+      }}
+    >
+      {item.content(close)}
+    </IonModal>
+  );
+}
+
+function DialogHost() {
+  const open = useSyncExternalStore(dialogs.subscribe, dialogs.get);
+  return open.map((item) => <DialogView key={item.id} item={item} />);
+}
+
+/** Closes every dialog (each resolves with nothing) and drops waiting toasts: for a stack that is being replaced. */
+export function dismissAllOverlays(): void {
+  for (const dialog of dialogs.get()) dialog.resolve(undefined);
+  dialogs.set([]);
+  toasts.set([]);
+}
+
+/** The kit's toasts and dialogs. `AppNavigator` mounts it; a page shown outside the navigator can mount its own. */
+export function KitOverlays() {
+  return (
+    <>
+      <ToastHost />
+      <DialogHost />
+    </>
+  );
+}
