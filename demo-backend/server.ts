@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { allRoutes } from './routes';
+import { allRoutes, findRoute } from './routes';
 import { DemoState } from './state';
 import type { DemoRequest, DemoResponse, Method, RouteDef } from './types';
 
@@ -105,6 +105,8 @@ export class DemoBackend {
       res.writeHead(204, CORS_HEADERS).end();
       return;
     }
+    if (url.pathname.startsWith('/media/uploads/'))
+      return this.serveUpload(url.pathname.slice('/media/uploads/'.length), res);
     if (url.pathname.startsWith('/media/')) return serveMedia(url.pathname.slice('/media/'.length), req, res);
     const raw = await readBody(req);
     if (url.pathname.startsWith('/__control/') && this.options.testMode) return this.control(url, raw, res);
@@ -130,7 +132,7 @@ export class DemoBackend {
       return;
     }
 
-    const route = this.routes.get(`${req.method} ${path}`);
+    const route = findRoute(this.routes, req.method ?? 'GET', path);
     if (!route) return send(res, 404, { message: `No demo operation ${req.method} ${path}.` });
 
     const userId = this.userFromToken(headers.authorization);
@@ -148,6 +150,17 @@ export class DemoBackend {
     };
     const answer: DemoResponse = await route.handler(request, { state: this.state, origin: this.origin });
     send(res, answer.status ?? 200, answer.body, answer.contentType);
+  }
+
+  /** Files users uploaded live in the state, so a reset forgets them with everything else. */
+  private serveUpload(name: string, res: ServerResponse): void {
+    const file = this.state.uploads.get(decodeURIComponent(name));
+    if (!file) {
+      res.writeHead(404, CORS_HEADERS).end();
+      return;
+    }
+    res.writeHead(200, { ...CORS_HEADERS, 'content-type': file.type, 'content-length': file.bytes.byteLength });
+    res.end(file.bytes);
   }
 
   private userFromToken(authorization: string | undefined): number | undefined {

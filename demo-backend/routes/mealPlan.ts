@@ -1,0 +1,414 @@
+import { paginate } from '../pagination';
+import type { DemoUser, PlanEntryRow, RecipeRow, ShoppingItemRow, ShoppingListRow } from '../records';
+import { itemsFromRecipes } from '../shoppingLists';
+import { type DemoContext, type DemoResponse, ok, type RouteDef } from '../types';
+import { asBool, asInt, asText, bodyOf, media, nextId, pageOf, parseDay, stamp } from '../util';
+import { invalid, notFound, userRoute } from './common';
+
+/** The meals of a day, in the order the plan shows them, with the names the server gives them. */
+const MEALS: [key: string, name: string][] = [
+  ['breakfast', 'Petit-déjeuner'],
+  ['lunch', 'Déjeuner'],
+  ['dinner', 'Dîner'],
+  ['snacks', 'Collation'],
+  ['snacks2', 'Collation 2'],
+];
+const MEAL_KEYS = MEALS.map(([key]) => key);
+
+const NO_PLAN = "Ce plan de repas n'existe pas.";
+const NO_ENTRY = "Cette recette planifiée n'existe pas.";
+const NO_LIST = "Cette liste de courses n'existe pas.";
+
+interface MacroNutrients {
+  ACTIVITY_LEVEL: Record<string, number>;
+  FITNESS_GOAL: Record<string, number>;
+  MACRO_RATIO: Record<string, { carbs: number; protein: number; fat: number }>;
+}
+
+/**
+ * The day's targets from the user's body data (Mifflin-St Jeor, times the activity factor, plus the goal's daily
+ * calorie change of the macro-nutrient catalogue), split by the diet type. Absent until the profile holds what
+ * the formula needs.
+ */
+function targets(ctx: DemoContext, user: DemoUser) {
+  const profile = user.user_profile;
+  const catalogue = ctx.state.macroNutrient as MacroNutrients;
+  const weight = Number(profile?.weight);
+  const height = Number(profile?.height);
+  const age = Number(profile?.age);
+  if (!profile || !(weight > 0) || !(height > 0) || !(age > 0)) return undefined;
+  const kg = profile.weight_unit === 'lbs' ? weight * 0.453592 : weight;
+  const cm = profile.height_unit === 'feet' ? height * 30.48 : height;
+  const bmr = 10 * kg + 6.25 * cm - 5 * age + (user.gender === 'female' ? -161 : 5);
+  const factor = catalogue.ACTIVITY_LEVEL[profile.activity ?? ''] ?? 1.2;
+  const change = catalogue.FITNESS_GOAL[profile.goal ?? ''] ?? 0;
+  const kcal = Math.max(1200, Math.round(bmr * factor + change));
+  const ratio =
+    profile.macro_type === 'custom'
+      ? { carbs: profile.carbs_pct ?? 40, protein: profile.protein_pct ?? 30, fat: profile.fat_pct ?? 30 }
+      : (catalogue.MACRO_RATIO[profile.macro_type ?? ''] ?? { carbs: 40, protein: 30, fat: 30 });
+  const grams = (pct: number, kcalPerGram: number) => {
+    const target = Math.round((kcal * pct) / 100 / kcalPerGram);
+    return { target, from: Math.round(target * 0.9), to: Math.round(target * 1.1) };
+  };
+  return {
+    protein: grams(ratio.protein, 4),
+    fat: grams(ratio.fat, 9),
+    carbs: grams(ratio.carbs, 4),
+    age: profile.age ?? undefined,
+    goal: profile.goal ?? undefined,
+    activity: profile.activity ?? undefined,
+    macro_type: profile.macro_type ?? undefined,
+    weight_in_kg: kg.toFixed(1),
+    height_in_cm: Math.round(cm),
+    bmr: String(Math.round(bmr)),
+    kCal: kcal,
+    kCal_from: kcal - 100,
+    kCal_to: kcal + 100,
+  };
+}
+
+function figures(recipe: RecipeRow | undefined) {
+  return {
+    calories: Math.round(recipe?.calories ?? recipe?.kcal ?? 0),
+    protein: Math.round(recipe?.protein ?? 0),
+    fats: Math.round(recipe?.fats ?? 0),
+    carbs: Math.round(recipe?.carbs ?? 0),
+  };
+}
+
+function entryWire(ctx: DemoContext, entry: PlanEntryRow) {
+  const recipe = ctx.state.recipes.find((r) => r.id === entry.recipe_id);
+  return {
+    id: entry.id,
+    daily_plan_id: entry.daily_plan_id,
+    recipe_id: entry.recipe_id,
+    ...figures(recipe),
+    meal_type: entry.meal_type,
+    recipe: recipe && {
+      id: recipe.id,
+      title: recipe.title,
+      recipe_image: media(ctx, recipe.recipe_image),
+      ...figures(recipe),
+    },
+    is_complete: entry.is_complete,
+    created_at: entry.created_at,
+    updated_at: entry.updated_at,
+  };
+}
+
+function sum(items: ReturnType<typeof entryWire>[], key: 'calories' | 'protein' | 'fats' | 'carbs'): number {
+  return items.reduce((total, item) => total + item[key], 0);
+}
+
+/** The whole day, as every meal-plan operation answers it. */
+function dayAnswer(ctx: DemoContext, user: DemoUser, date: string) {
+  const { state } = ctx;
+  const plan = state.dailyPlans.find((p) => p.user_id === user.id && p.date === date);
+  const entries = plan
+    ? state.planEntries.filter((e) => e.daily_plan_id === plan.id).map((e) => entryWire(ctx, e))
+    : [];
+  const byMeal = Object.fromEntries(MEAL_KEYS.map((key) => [key, entries.filter((e) => e.meal_type === key)]));
+  const eaten = entries.filter((e) => e.is_complete);
+  const goal = targets(ctx, user);
+  const days = state.dailyPlans
+    .filter((p) => p.user_id === user.id && state.planEntries.some((e) => e.daily_plan_id === p.id))
+    .map((p) => p.date)
+    .sort();
+  return {
+    data: plan && {
+      id: plan.id,
+      user_id: user.id,
+      date: plan.date,
+      eaten: sum(eaten, 'calories'),
+      left_eat: goal ? goal.kCal - sum(eaten, 'calories') : undefined,
+      daily_kcal: goal?.kCal,
+      calories: sum(entries, 'calories'),
+      protein: sum(eaten, 'protein'),
+      fats: sum(eaten, 'fats'),
+      carbs: sum(eaten, 'carbs'),
+      daily_plan: goal,
+      meal_type: MEALS.map(([key, name]) => {
+        const items = byMeal[key] ?? [];
+        return {
+          key,
+          display_name: name,
+          total: {
+            total_calories: sum(items, 'calories'),
+            total_protein: sum(items, 'protein'),
+            total_carbs: sum(items, 'carbs'),
+            total_fats: sum(items, 'fats'),
+          },
+        };
+      }),
+      created_at: plan.created_at,
+      updated_at: plan.updated_at,
+    },
+    daily_plan_recipe: plan ? byMeal : {},
+    day_has_daily_plan: days,
+  };
+}
+
+function ownEntry(ctx: DemoContext, user: DemoUser, id: number | undefined) {
+  const entry = ctx.state.planEntries.find((e) => e.id === id);
+  const plan = entry && ctx.state.dailyPlans.find((p) => p.id === entry.daily_plan_id && p.user_id === user.id);
+  return entry && plan ? { entry, plan } : undefined;
+}
+
+function ownPlan(ctx: DemoContext, user: DemoUser, id: unknown) {
+  const planId = asInt(id);
+  return ctx.state.dailyPlans.find((p) => p.id === planId && p.user_id === user.id);
+}
+
+function saveEntry(ctx: DemoContext, user: DemoUser, body: Record<string, unknown>): DemoResponse {
+  const mealType = asText(body.meal_type) ?? '';
+  if (!MEAL_KEYS.includes(mealType)) return invalid("Ce repas n'existe pas.");
+  const isComplete = asBool(body.is_complete) ?? false;
+  const now = stamp(new Date());
+  if (body.id !== undefined && body.id !== null && body.id !== '') {
+    const found = ownEntry(ctx, user, asInt(body.id));
+    if (!found) return notFound(NO_ENTRY);
+    Object.assign(found.entry, { meal_type: mealType, is_complete: isComplete, updated_at: now });
+    return ok(dayAnswer(ctx, user, found.plan.date));
+  }
+  const recipeId = asInt(body.recipe_id);
+  if (recipeId === undefined || !ctx.state.recipes.some((r) => r.id === recipeId)) {
+    return notFound("Cette recette n'existe pas.");
+  }
+  const hasPlanId = body.daily_plan_id !== undefined && body.daily_plan_id !== null && body.daily_plan_id !== '';
+  const date = parseDay(body.date);
+  const plan = hasPlanId ? ownPlan(ctx, user, body.daily_plan_id) : date && ctx.state.planFor(user.id, date, now);
+  if (!plan) return hasPlanId ? notFound(NO_PLAN) : invalid('Choisissez le jour du plan.');
+  ctx.state.planEntries.push({
+    id: nextId(ctx.state.planEntries),
+    daily_plan_id: plan.id,
+    recipe_id: recipeId,
+    meal_type: mealType,
+    is_complete: isComplete,
+    created_at: now,
+    updated_at: now,
+  });
+  return ok(dayAnswer(ctx, user, plan.date));
+}
+
+function listWire(list: ShoppingListRow) {
+  return {
+    id: list.id,
+    user_id: list.user_id,
+    daily_plan_id: list.daily_plan_id,
+    title: list.title,
+    start_date: list.start_date,
+    end_date: list.end_date,
+    servings: list.servings,
+    status: list.status,
+    items_count: list.items.length,
+    created_at: list.created_at,
+    updated_at: list.updated_at,
+  };
+}
+
+function itemWire(ctx: DemoContext, item: ShoppingItemRow) {
+  const ingredient = ctx.state.ingredients.find((i) => i.id === item.ingredient_id);
+  const category = ctx.state.ingredientCategories.find((c) => c.id === ingredient?.category_id);
+  const unit = ctx.state.measurementUnits.find((u) => u.id === item.measurement_unit_id);
+  // Flags come as the database's 0 and 1 here, as the server's item rows have them.
+  return {
+    id: item.id,
+    shopping_list_id: item.shopping_list_id,
+    ingredient_id: item.ingredient_id,
+    ingredient_title: ingredient?.title,
+    ingredient_category_id: category?.id,
+    ingredient_category_title: category?.title,
+    custom_item_name: item.custom_item_name,
+    total_grams: item.total_grams,
+    display_quantity: item.display_quantity,
+    measurement_unit_id: item.measurement_unit_id,
+    display_unit_title: unit?.title,
+    display_unit_symbol: unit?.symbol,
+    is_checked: item.is_checked ? 1 : 0,
+    manually_added: item.manually_added ? 1 : 0,
+    created_at: item.created_at,
+    updated_at: item.updated_at,
+  };
+}
+
+function detailWire(ctx: DemoContext, list: ShoppingListRow) {
+  const items = list.items.map((item) => itemWire(ctx, item));
+  const groups = new Map<string, { id: number | undefined; title: string; items: typeof items }>();
+  for (const item of items) {
+    const key = String(item.ingredient_category_id ?? 'manual');
+    const group = groups.get(key) ?? {
+      id: item.ingredient_category_id,
+      title: item.ingredient_category_title ?? 'Mes ajouts',
+      items: [],
+    };
+    group.items.push(item);
+    groups.set(key, group);
+  }
+  return {
+    ...listWire(list),
+    items,
+    items_by_category: [...groups.values()]
+      .sort((a, b) => (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER))
+      .map((g) => ({ ingredient_category_id: g.id, ingredient_category_title: g.title, items: g.items })),
+  };
+}
+
+function ownList(ctx: DemoContext, user: DemoUser, id: unknown) {
+  const listId = asInt(id);
+  return ctx.state.shoppingLists.find((l) => l.id === listId && l.user_id === user.id);
+}
+
+function generate(ctx: DemoContext, user: DemoUser, body: Record<string, unknown>): DemoResponse {
+  const { state } = ctx;
+  const title = (asText(body.title) ?? '').trim();
+  if (!title) return invalid('Donnez un titre à la liste.');
+  const meals = Array.isArray(body.meal_types) ? body.meal_types.filter((m) => MEAL_KEYS.includes(m)) : [];
+  if (meals.length === 0) return invalid('Choisissez au moins un repas.');
+  const editing = body.shopping_list_id !== undefined && body.shopping_list_id !== null;
+  const existing = editing ? ownList(ctx, user, body.shopping_list_id) : undefined;
+  if (editing && !existing) return notFound(NO_LIST);
+  const completeOnly = asBool(body.is_complete_only) ?? false;
+
+  let plans: typeof state.dailyPlans;
+  let range: { start: string; end: string; servings: number; planId?: number };
+  if (body.daily_plan_id !== undefined && body.daily_plan_id !== null) {
+    const plan = ownPlan(ctx, user, body.daily_plan_id);
+    if (!plan) return notFound(NO_PLAN);
+    plans = [plan];
+    range = { start: plan.date, end: plan.date, servings: 1, planId: plan.id };
+  } else {
+    const start = parseDay(body.start_date);
+    const end = parseDay(body.end_date);
+    if (!start || !end || end < start) return invalid('Choisissez une période valide.');
+    const servings = asInt(body.servings) ?? 1;
+    if (servings < 1) return invalid('Le nombre de portions doit être au moins 1.');
+    plans = state.dailyPlans.filter((p) => p.user_id === user.id && p.date >= start && p.date <= end);
+    range = { start, end, servings };
+  }
+  const planIds = new Set(plans.map((p) => p.id));
+  const recipes = state.planEntries
+    .filter((e) => planIds.has(e.daily_plan_id) && meals.includes(e.meal_type) && (!completeOnly || e.is_complete))
+    .flatMap((e) => state.recipes.find((r) => r.id === e.recipe_id) ?? []);
+  if (recipes.length === 0) return invalid('Aucune recette planifiée ne correspond à ces repas.');
+
+  const now = stamp(new Date());
+  const list: ShoppingListRow = existing ?? {
+    id: nextId(state.shoppingLists),
+    user_id: user.id,
+    title,
+    start_date: range.start,
+    end_date: range.end,
+    servings: range.servings,
+    status: 'active',
+    mealTypes: meals,
+    isCompleteOnly: completeOnly,
+    items: [],
+    created_at: now,
+    updated_at: now,
+  };
+  const firstItemId = nextId(state.shoppingLists.flatMap((l) => l.items));
+  const checked = new Set(list.items.filter((i) => i.is_checked && i.ingredient_id).map((i) => i.ingredient_id));
+  const generated = itemsFromRecipes(recipes, range.servings, list.id, firstItemId, now).map((item) => ({
+    ...item,
+    is_checked: checked.has(item.ingredient_id),
+  }));
+  const manual = list.items.filter((i) => i.manually_added);
+  Object.assign(list, {
+    title,
+    start_date: range.start,
+    end_date: range.end,
+    servings: range.servings,
+    mealTypes: meals,
+    isCompleteOnly: completeOnly,
+    items: [...generated, ...manual],
+    updated_at: now,
+  });
+  if (range.planId === undefined) delete list.daily_plan_id;
+  else list.daily_plan_id = range.planId;
+  if (!existing) state.shoppingLists.push(list);
+  return ok({ message: existing ? 'Liste de courses mise à jour.' : 'Liste de courses créée.', data: listWire(list) });
+}
+
+export const mealPlanRoutes: RouteDef[] = [
+  userRoute('GET', 'daily-plan-detail', (req, ctx, user) => {
+    const asked = req.query.get('date');
+    const date = asked ? parseDay(asked) : ctx.state.todayKey();
+    return date ? ok(dayAnswer(ctx, user, date)) : invalid("Cette date n'est pas valide.");
+  }),
+  userRoute('POST', 'save-daily-plan-recipe', (req, ctx, user) => saveEntry(ctx, user, bodyOf(req))),
+  userRoute('POST', 'daily-plan-recipe-delete', (req, ctx, user) => {
+    const found = ownEntry(ctx, user, asInt(bodyOf(req).id));
+    if (!found) return notFound(NO_ENTRY);
+    ctx.state.planEntries = ctx.state.planEntries.filter((e) => e.id !== found.entry.id);
+    return ok(dayAnswer(ctx, user, found.plan.date));
+  }),
+  userRoute('POST', 'daily-plan-recipe-delete-all', (req, ctx, user) => {
+    const body = bodyOf(req);
+    const plan = ownPlan(ctx, user, body.daily_plan_id);
+    if (!plan) return notFound(NO_PLAN);
+    const meal = asText(body.meal_type);
+    if (meal !== undefined && !MEAL_KEYS.includes(meal)) return invalid("Ce repas n'existe pas.");
+    ctx.state.planEntries = ctx.state.planEntries.filter(
+      (e) => e.daily_plan_id !== plan.id || (meal !== undefined && e.meal_type !== meal),
+    );
+    return ok(dayAnswer(ctx, user, plan.date));
+  }),
+  userRoute('POST', 'daily-plan-shopping-list-generate', (req, ctx, user) => generate(ctx, user, bodyOf(req))),
+  userRoute('GET', 'shopping-list', (req, ctx, user) => {
+    const lists = ctx.state.shoppingLists
+      .filter((l) => l.user_id === user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const { pagination, data } = paginate(lists, pageOf(req));
+    return ok({ pagination, data: data.map(listWire) });
+  }),
+  userRoute('GET', 'shopping-list-detail', (req, ctx, user) => {
+    const list = ownList(ctx, user, req.query.get('id'));
+    return list ? ok({ data: detailWire(ctx, list) }) : notFound(NO_LIST);
+  }),
+  userRoute('POST', 'shopping-list-delete', (req, ctx, user) => {
+    const list = ownList(ctx, user, bodyOf(req).id);
+    if (!list) return notFound(NO_LIST);
+    ctx.state.shoppingLists = ctx.state.shoppingLists.filter((l) => l.id !== list.id);
+    return ok({ message: 'Liste de courses supprimée.' });
+  }),
+  userRoute('POST', 'shopping-list-item-add', (req, ctx, user) => {
+    const body = bodyOf(req);
+    const list = ownList(ctx, user, body.shopping_list_id);
+    if (!list) return notFound(NO_LIST);
+    const name = (asText(body.custom_item_name) ?? '').trim();
+    if (!name) return invalid("Donnez un nom à l'article.");
+    const quantity = body.display_quantity === undefined ? undefined : Number(asText(body.display_quantity));
+    if (quantity !== undefined && !(quantity > 0)) return invalid("La quantité n'est pas valide.");
+    const unitId = body.measurement_unit_id === undefined ? undefined : asInt(body.measurement_unit_id);
+    if (body.measurement_unit_id !== undefined && !ctx.state.measurementUnits.some((u) => u.id === unitId)) {
+      return invalid("Cette unité n'existe pas.");
+    }
+    const now = stamp(new Date());
+    list.items.push({
+      id: nextId(ctx.state.shoppingLists.flatMap((l) => l.items)),
+      shopping_list_id: list.id,
+      custom_item_name: name,
+      ...(quantity === undefined ? {} : { display_quantity: quantity }),
+      ...(unitId === undefined ? {} : { measurement_unit_id: unitId }),
+      is_checked: false,
+      manually_added: true,
+      created_at: now,
+      updated_at: now,
+    });
+    list.updated_at = now;
+    return ok({ message: 'Article ajouté à la liste.' });
+  }),
+  userRoute('POST', 'shopping-list-item-toggle', (req, ctx, user) => {
+    const body = bodyOf(req);
+    const itemId = asInt(body.item_id);
+    const list = ctx.state.shoppingLists.find((l) => l.user_id === user.id && l.items.some((i) => i.id === itemId));
+    const item = list?.items.find((i) => i.id === itemId);
+    if (!item) return notFound("Cet article n'existe pas.");
+    const checked = asBool(body.is_checked);
+    if (checked === undefined) return invalid("L'état de l'article n'est pas valide.");
+    item.is_checked = checked;
+    item.updated_at = stamp(new Date());
+    return ok({ message: checked ? 'Article coché.' : 'Article décoché.' });
+  }),
+];
