@@ -7,7 +7,7 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/.artifacts',
+  outputDir: `e2e/.artifacts/${PREVIEW_PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
