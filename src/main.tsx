@@ -11,15 +11,35 @@ import '@fontsource/barlow-condensed/700.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './shell/App';
+import { SignInScreen } from './account/SignInScreen';
+import { launch } from './extensions/navigation';
+import { setShellHooks } from './extensions/shellHooks';
+import { MyApp } from './shell/App';
+import { DashboardScreen } from './shell/DashboardScreen';
+import { logout } from './shell/sessionServices';
+import { runStartup } from './shell/startup';
 
-setupIonicReact({ mode: 'md' });
+/** The process entry point: the start-up sequence, then the root application. */
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  setShellHooks({
+    logout: () => logout(),
+    openSignIn: ({ showBack, asNewTask }) =>
+      void launch(<SignInScreen showBack={showBack} />, { isNewTask: asNewTask }),
+    openDashboard: ({ isFromLink = false } = {}) =>
+      void launch(<DashboardScreen isFromLink={isFromLink} />, { isNewTask: true }),
+  });
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  await runStartup();
+
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  }
 }
+
+void main();

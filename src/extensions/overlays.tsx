@@ -43,17 +43,25 @@ export function toast(text: string | null | undefined, { length = 'short' }: { l
 function ToastHost() {
   const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
   const current = queue[0];
-  if (!current) return null;
+  return current ? <ToastView key={current.id} item={current} /> : null;
+}
+
+function ToastView({ item }: { item: ToastItem }) {
+  const [open, setOpen] = useState(true);
   return (
     <IonToast
-      key={current.id}
-      isOpen
-      message={current.text}
-      duration={current.durationMs}
+      isOpen={open}
+      message={item.text}
+      duration={item.durationMs}
       position="bottom"
       className="zorva-toast"
       data-testid="toast"
-      onDidDismiss={() => toasts.set(toasts.get().filter((t) => t.id !== current.id))}
+      onDidDismiss={() => {
+        // Ionic removes the toast element itself: unmounting it in the same turn makes React remove it a second
+        // time and fail, so let the wrapper see it closed first, as the dialogs do.
+        setOpen(false);
+        setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== item.id)), 0);
+      }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { FakeProtectedStorage, setProtectedStorage } from '../platform/protected
 import { onDiagnosticLog } from './diagnosticLog';
 import {
   EMAIL,
+  FIRSTNAME,
   flushSharedPreferences,
   getBoolAsync,
   getDoubleAsync,
@@ -204,6 +205,13 @@ describe('protected keys', () => {
     expect(getStringAsync(TOKEN)).toBe('abc');
   });
 
+  it('moves an e-mail left in the plain store into protected storage', async () => {
+    await openStore({ EMAIL: JSON.stringify({ k: 'text', v: 'ana@example.com' }) });
+    expect(getStringAsync(EMAIL)).toBe('ana@example.com');
+    expect(secret.values.has(EMAIL)).toBe(true);
+    expect(plain.values.has(EMAIL)).toBe(false);
+  });
+
   it('ignores a plain-store copy of a protected key', async () => {
     await openStore({ TOKEN: 'leaked' });
     expect(getStringAsync(TOKEN)).toBe('');
@@ -223,11 +231,11 @@ describe('protected keys', () => {
   });
 
   it('logs the kind and key of every write, and the value only of plain keys', async () => {
-    await setValue(EMAIL, 'ana@example.com');
+    await setValue(FIRSTNAME, 'Ana');
     await setValue(PASSWORD, 'hunter22');
     await setValue(TOKEN, 'tok-123');
     await flushSharedPreferences();
-    expect(log).toContain('String - EMAIL - ana@example.com');
+    expect(log).toContain('String - FIRSTNAME - Ana');
     expect(log).toContain('String - PASSWORD');
     expect(log).toContain('String - TOKEN');
     expect(log.join('\n')).not.toMatch(/hunter22|tok-123/);

@@ -6,7 +6,7 @@ import { logDiagnostic } from './diagnosticLog';
  * Every small persistent value lives in one map that start-up fills before the first screen, so reads never wait.
  * A write changes the map at once and is made durable in the background, one write at a time, in call order. A
  * durable write that fails is logged and its key is written again (with the map's value of that moment) before the
- * next write, so nothing is silently lost. Four keys hold secrets: they live in protected storage and their values
+ * next write, so nothing is silently lost. A few keys hold secrets: they live in protected storage and their values
  * never reach the log.
  */
 
@@ -80,8 +80,17 @@ export const LANGUAGE_DATA = 'LanguageData';
 export const LANGUAGE_JSON_DATA_RES = 'LanguageJsonDataRes';
 export const IS_SELECTED_LANGUAGE_CHANGE = 'isSelectedLanguageChange';
 
-/** The secrets: kept in protected storage, loaded with the store, never logged. */
-export const PROTECTED_KEYS: ReadonlySet<string> = new Set([PASSWORD, TOKEN, CHAT_GPT_API_KEY, ONESIGNAL_REST_API_KEY]);
+/**
+ * The secrets: kept in protected storage, loaded with the store, never logged. The e-mail goes with them because
+ * remember-me keeps it beside the password, and the pair must not sit in the plain store.
+ */
+export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
+  EMAIL,
+  PASSWORD,
+  TOKEN,
+  CHAT_GPT_API_KEY,
+  ONESIGNAL_REST_API_KEY,
+]);
 
 // ---- Values ---------------------------------------------------------------------------------------------------
 
@@ -195,7 +204,7 @@ function open(): OpenStore {
 const isProtected = (key: string): boolean => PROTECTED_KEYS.has(key);
 
 /**
- * Opens the preference store: reads every plain value and the four protected ones into memory. Start-up awaits it
+ * Opens the preference store: reads every plain value and the protected ones into memory. Start-up awaits it
  * before anything reads a preference; calling it again reloads from the current backends (tests do so).
  */
 export async function initSharedPreferences(): Promise<void> {
@@ -208,7 +217,16 @@ export async function initSharedPreferences(): Promise<void> {
     if (raw !== null) values.set(key, decode(raw));
   }
   for (const key of PROTECTED_KEYS) {
-    const raw = await secret.get(key);
+    let raw = await secret.get(key);
+    // The e-mail was once kept in the plain store: move such a copy over once, so a remembered e-mail survives.
+    const legacy = key === EMAIL ? await plain.get(key) : null;
+    if (legacy !== null) {
+      if (raw === null) {
+        await secret.set(key, legacy);
+        raw = legacy;
+      }
+      await plain.remove(key);
+    }
     if (raw !== null) values.set(key, decode(raw));
   }
   store = { values, plain, secret, queue: [], draining: false, unsaved: new Set(), clearUnsaved: false };

@@ -11,11 +11,14 @@ export interface ShellHooks {
    * otherwise it is pushed over the current screen. `showBack` shows its back arrow.
    */
   openSignIn(options: { showBack: boolean; asNewTask: boolean }): void;
+  /** Opens a new dashboard as the only screen of the stack (after a sign-in, a registration, an account deletion). */
+  openDashboard(options?: { isFromLink?: boolean }): void;
 }
 
 let hooks: ShellHooks = {
   logout: async () => undefined,
   openSignIn: () => undefined,
+  openDashboard: () => undefined,
 };
 
 export const shellHooks = (): ShellHooks => hooks;

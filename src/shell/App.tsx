@@ -1,6 +1,22 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { AppNavigator } from '../extensions/AppNavigator';
+import { AppButton } from '../extensions/app_button';
+import { push } from '../extensions/navigation';
+import { primaryTextStyle } from '../extensions/text_styles';
+import { LocalizationScope } from '../languageConfiguration/LocalizationScope';
+import { languages } from '../languageConfiguration/languages';
+import { CrashReportingBoundary } from '../platform/CrashReportingBoundary';
+import { deepLinks } from '../platform/deepLinks';
+import { appStore } from '../store/index';
+import { followDeviceBrightness, onDeviceBrightnessChange } from './appTheme';
+import { watchConnectivity } from './connectivityWatcher';
+import { deepLinkRoute } from './deepLinkRoute';
 import { SplashScreen } from './SplashScreen';
+import { UpdateDialogHost } from './VersionService';
+
+export const APP_TITLE = 'ZORVA';
 
 const DevScreen = import.meta.env.DEV || __E2E__ ? lazy(() => import('./dev/DevScreen')) : undefined;
 
@@ -10,7 +26,17 @@ const subscribeHash = (onChange: () => void) => {
 };
 const devScreenName = (): string | undefined => /^#\/dev\/([\w-]+)/.exec(window.location.hash)?.[1];
 
-export function App() {
+/** Opens the splash screen of a link over the current screens, when the link names a post. */
+function openDeepLink(url: string | undefined): void {
+  const splash = deepLinkRoute(url);
+  if (splash) void push(splash);
+}
+
+/**
+ * The root of everything shown: the navigator with the splash screen first, the theme and language the stores
+ * choose, links to posts, the device's appearance when the user follows it, and the no-internet screen.
+ */
+export const MyApp = observer(function MyApp() {
   const devName = useSyncExternalStore(subscribeHash, devScreenName);
   return (
     <IonApp>
@@ -19,8 +45,67 @@ export function App() {
           <DevScreen name={devName} />
         </Suspense>
       ) : (
-        <SplashScreen />
+        <ZorvaApp />
       )}
     </IonApp>
   );
-}
+});
+
+const ZorvaApp = observer(function ZorvaApp() {
+  const languageCode = appStore.selectedLanguageCode || 'fr';
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    followDeviceBrightness();
+    const stopBrightness = onDeviceBrightnessChange();
+    const stopConnectivity = watchConnectivity();
+    const links = deepLinks();
+    let live = true;
+    // A link that started the process puts its splash screen above the home one; the first to route wins, so a
+    // device that also reports that link as an event only adds a splash screen that never routes.
+    void links.launchLink().then((url) => {
+      if (live) openDeepLink(url);
+    });
+    const stopLinks = links.onLink(openDeepLink);
+    return () => {
+      live = false;
+      stopBrightness();
+      stopConnectivity();
+      stopLinks();
+    };
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
+
+  return (
+    <CrashReportingBoundary fallback={(_error, retry) => <CrashFallback retry={retry} />}>
+      <LocalizationScope locale={{ languageCode }}>
+        <AppNavigator root={<SplashScreen />} />
+        <UpdateDialogHost />
+      </LocalizationScope>
+    </CrashReportingBoundary>
+  );
+});
+
+const CrashFallback = observer(function CrashFallback({ retry }: { retry: () => void }) {
+  return (
+    <div
+      data-testid="crash-fallback"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+      }}
+    >
+      <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{languages.lblSomethingWentWrong}</span>
+      <AppButton text={languages.lblRetry} onTap={retry} />
+    </div>
+  );
+});

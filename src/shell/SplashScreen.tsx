@@ -1,25 +1,130 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
-import { backendUrlSetting } from '../platform/buildSettings';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { SignInScreen } from '../account/SignInScreen';
+import { WalkThroughScreen } from '../account/WalkThroughScreen';
+import { ZorvaLogo } from '../design/zorva_logo';
+import { darkBackgroundColor } from '../extensions/colors';
+import { logDiagnostic } from '../extensions/diagnosticLog';
+import { launch } from '../extensions/navigation';
+import { getStringAsync, LANGUAGE_DATA } from '../extensions/shared_pref';
+import { handleLanguageListResponse } from '../languageConfiguration/languageListResponse';
+import { getAppSettingApi, getLanguageList } from '../network/accountApi';
+import { localNotifier } from '../platform/localNotifications';
+import { systemUi } from '../platform/systemUi';
+import { appStore, userStore } from '../store/index';
+import { DashboardScreen } from './DashboardScreen';
+import { splashDestination } from './splashDestination';
 
-/** The first screen: the logo while the start-up requests run. */
-export function SplashScreen() {
+/** The splash screen stays at least this long, requests and the permission question included. */
+export const SPLASH_MINIMUM_MS = 1700;
+
+export interface SplashScreenProps {
+  /** Opened by a deep link: the dashboard it leads to opens the linked post. */
+  isFromLink?: boolean;
+}
+
+const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The server tells whether the dashboard needs an account; a failed request leaves the requirement as it was. */
+async function loadLoginRequirement(): Promise<void> {
+  try {
+    const settings = await getAppSettingApi();
+    await userStore.setLoginRequired(settings.login_enable === '1');
+  } catch (error) {
+    logDiagnostic(`App settings not loaded - ${describeError(error)}`);
+  }
+}
+
+async function loadLanguagePacks(isShown: () => boolean): Promise<void> {
+  try {
+    handleLanguageListResponse(await getLanguageList(getStringAsync(LANGUAGE_DATA, { defaultValue: '0' })), isShown);
+  } catch (error) {
+    appStore.setLoading(false);
+    logDiagnostic(`Language packs not loaded - ${describeError(error)}`);
+  }
+}
+
+/** Asks once when not granted yet; the answer changes nothing here. */
+async function checkNotifyPermission(): Promise<void> {
+  try {
+    const notifier = localNotifier();
+    if ((await notifier.checkPermission()) !== 'granted') await notifier.requestPermission();
+  } catch (error) {
+    logDiagnostic(`Notification permission not asked - ${describeError(error)}`);
+  }
+}
+
+function route(isFromLink: boolean): void {
+  const destination = splashDestination();
+  const screen =
+    destination === 'walkThrough' ? (
+      <WalkThroughScreen />
+    ) : destination === 'signIn' ? (
+      <SignInScreen showBack />
+    ) : (
+      <DashboardScreen isFromLink={isFromLink} />
+    );
+  void launch(screen, { isNewTask: true });
+}
+
+/** Light icons over the dark page, dark ones over the white page. */
+function useStatusBarIcons(isDark: boolean): void {
   useEffect(() => {
-    const base = `${backendUrlSetting()}/api/`;
-    const run = async () => {
-      await fetch(`${base}get-appsetting`).catch(() => undefined);
-      await fetch(`${base}language-table-list?version_no=0`).catch(() => undefined);
+    void systemUi().setStatusBarIcons(isDark ? 'light' : 'dark');
+  }, [isDark]);
+}
+
+/**
+ * The logo while the start-up requests run; then, no sooner than 1.7 s after it was created, the screen that the
+ * walk-through flag, the sign-in state and the server's sign-in requirement lead to. No failure keeps it from routing.
+ */
+export const SplashScreen = observer(function SplashScreen({ isFromLink = false }: SplashScreenProps) {
+  const startedAt = useRef(Date.now());
+  const page = useRef<HTMLElement>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const isDark = appStore.isDarkMode;
+
+  useStatusBarIcons(isDark);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A splash screen whose route another screen replaced is still drawn while that one fades in: it must not route.
+    const isShown = () => {
+      if (!mounted.current) return false;
+      const phase = page.current?.closest('[data-phase]')?.getAttribute('data-phase');
+      return phase === undefined || phase === null || phase === 'entering' || phase === 'shown';
     };
-    void run();
-  }, []);
+    if (!started.current) {
+      started.current = true;
+      const run = async () => {
+        logDiagnostic(`LanguageData - ${getStringAsync(LANGUAGE_DATA, { defaultValue: '0' })}`);
+        await loadLoginRequirement();
+        await loadLanguagePacks(isShown);
+        await checkNotifyPermission();
+        const remaining = SPLASH_MINIMUM_MS - (Date.now() - startedAt.current);
+        if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
+        if (isShown()) route(isFromLink);
+      };
+      // After the current frame's work, as the first frame comes first.
+      setTimeout(() => void run(), 0);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [isFromLink]);
 
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <div className="splash" data-testid="splash-screen">
-          <img src="/assets/ic_logo.png" alt="Zorva" width={140} height={140} />
+    <IonPage ref={page} data-testid="splash-screen" data-from-link={isFromLink ? 'true' : 'false'}>
+      <IonContent
+        fullscreen
+        style={{ '--background': isDark ? darkBackgroundColor : '#FFFFFF' } as React.CSSProperties}
+      >
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ZorvaLogo width={250} onDark={isDark} />
         </div>
       </IonContent>
     </IonPage>
   );
-}
+});

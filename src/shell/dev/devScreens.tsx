@@ -5,6 +5,9 @@ import { type ComponentType, lazy } from 'react';
  * for opening a screen before the flow that leads to it exists. Production builds never load this file.
  */
 export const devScreens: Record<string, React.LazyExoticComponent<ComponentType>> = {
+  account: lazy(() => import('./AccountShowcase')),
+  dashboard: lazy(() => import('./DashboardShowcase')),
   kit: lazy(() => import('./KitShowcase')),
   language: lazy(() => import('./LanguageShowcase')),
+  profile: lazy(() => import('./ProfileShowcase')),
 };

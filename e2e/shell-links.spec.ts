@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedStorage, signedInDemoUser } from './shell-support';
+
+interface DeepLinksFake {
+  emit(url: string): void;
+}
+interface PushFake {
+  emitTap(data?: Record<string, unknown>): void;
+}
+
+const emitLink = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { __zorva: { deepLinks: DeepLinksFake } }).__zorva.deepLinks.emit(u), url);
+type SessionProbe = 'deepLinkPostId' | 'pendingNotificationPostId';
+const session = (page: Page, name: SessionProbe) =>
+  page.evaluate(
+    (n) => (window as unknown as { __zorva: { session: Record<SessionProbe, () => unknown> } }).__zorva.session[n](),
+    name,
+  );
+const markReady = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __zorva: { session: { markDashboardReady(): void } } }
+    ).__zorva.session.markDashboardReady(),
+  );
+const tap = (page: Page, data?: Record<string, unknown>) =>
+  page.evaluate((d) => (window as unknown as { __zorva: { push: PushFake } }).__zorva.push.emitTap(d), data);
+
+test.describe('deep links and push taps', () => {
+  /** Screens that do not need the dashboard land on the walk-through: a signed-in phone that never completed it. */
+  const landOnWalkThrough = (page: Page) =>
+    seedStorage(page, { ...signedInDemoUser, plain: { ...signedInDemoUser.plain, IS_FIRST_TIME: false } });
+
+  test('a link to post 7 opens a splash screen from the link, which leads to a dashboard opened from it', async ({
+    page,
+  }) => {
+    await seedStorage(page, signedInDemoUser);
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await emitLink(page, 'https://zorva.app/share/post/7/details');
+    await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-from-link', 'true');
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('dashboard')).toHaveCount(1);
+    expect(await session(page, 'deepLinkPostId')).toBe(7);
+  });
+
+  test('a link that starts the app puts its splash screen above the home one', async ({ page }) => {
+    await seedStorage(page, signedInDemoUser);
+    await page.goto('/post/7');
+    await expect(page.locator('[data-testid="splash-screen"][data-from-link="true"]')).toHaveCount(1);
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    expect(await session(page, 'deepLinkPostId')).toBe(7);
+  });
+
+  for (const url of ['https://zorva.app/post/abc', 'https://zorva.app/post', 'https://zorva.app/blog/7']) {
+    test(`a link that is not a post (${new URL(url).pathname}) opens nothing`, async ({ page }) => {
+      await landOnWalkThrough(page);
+      await page.goto('/');
+      await expect(page.getByTestId('walk-through-screen')).toBeVisible({ timeout: 15_000 });
+      await emitLink(page, url);
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    });
+  }
+
+  test('push taps before the dashboard is ready keep the last post; once it is ready a tap opens its post', async ({
+    page,
+    demo,
+  }) => {
+    await landOnWalkThrough(page);
+    const t0 = new Date('2026-12-21T09:00:00');
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await tap(page, { type: 'post', posting_id: 1 });
+    await tap(page, { type: 'post', posting_id: 2 });
+    expect(await session(page, 'pendingNotificationPostId')).toBe(2);
+    expect(demo.calls().filter((c) => c.startsWith('userpost-detail'))).toEqual([]);
+
+    await page.clock.resume();
+    await expect(page.getByTestId('walk-through-screen')).toBeVisible({ timeout: 15_000 });
+    await markReady(page);
+    await tap(page, { type: 'post', posting_id: 3 });
+    await expect(page.getByTestId('post-details-screen').last()).toHaveAttribute('data-post-id', '3');
+  });
+
+  for (const data of [{ posting_id: 3 }, { type: 'post', posting_id: '3' }, undefined]) {
+    test(`a push tap without type and an integer posting_id opens nothing (${JSON.stringify(data)})`, async ({
+      page,
+      demo,
+    }) => {
+      await landOnWalkThrough(page);
+      await page.goto('/');
+      await expect(page.getByTestId('walk-through-screen')).toBeVisible({ timeout: 15_000 });
+      await markReady(page);
+      await tap(page, data);
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('post-details-screen')).toHaveCount(0);
+      expect(demo.calls().filter((c) => c.startsWith('userpost-detail'))).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,397 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { accentColor, darkBackgroundColor } from '../../extensions/colors';
+import { primaryInk } from '../../extensions/primary_ink';
+import { languages } from '../../languageConfiguration/languages';
+import { appStore } from '../../store/index';
+import {
+  clamp,
+  RULER_PAGE_WIDTH,
+  rulerValueAt,
+  WeightType,
+  weightAfterUnitSwitch,
+  weightRange,
+  weightShownOnRuler,
+  weightTypeLabel,
+  weightTypes,
+} from './measurements';
+import { PickerSheet } from './PickerSheet';
+import './pickers.css';
+
+/** What a weight sheet hands back when confirmed. */
+export type WeightPick = readonly [type: WeightType, weight: number];
+
+/** The sheets' surface: black on dark, a light grey otherwise, rounded at the top. It follows the current theme. */
+export const bottomSheetDecoration = (): CSSProperties => ({
+  background: appStore.isDarkMode ? '#000000' : '#D9D9D9',
+  borderRadius: '30px 30px 0 0',
+});
+
+const sheetInk = () => (appStore.isDarkMode ? '#D9D9D9' : '#000000');
+
+/** The title row: close (nothing back), the title, confirm (the pair back). */
+export const Header = observer(function Header({
+  weightType,
+  weight,
+  onClose,
+}: {
+  weightType: WeightType;
+  weight: number;
+  onClose: (pick?: WeightPick) => void;
+}) {
+  const ink = sheetInk();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 10, color: ink }}>
+      <button
+        type="button"
+        className="zorva-sheet-button"
+        aria-label={languages.lblCancel}
+        data-testid="weight-picker-close"
+        onClick={() => onClose()}
+      >
+        <IonIcon icon={close} style={{ fontSize: 24 }} />
+      </button>
+      <span style={{ fontSize: 18, fontWeight: 600, color: ink }}>{languages.lblWeight}</span>
+      <button
+        type="button"
+        className="zorva-sheet-button"
+        aria-label={languages.lblDone}
+        data-testid="weight-picker-confirm"
+        onClick={() => onClose([weightType, weight])}
+      >
+        <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+      </button>
+    </div>
+  );
+});
+
+/** The two-unit switch; a tap reports its unit, also the one already selected. */
+export function Switcher({ selected, onChanged }: { selected: WeightType; onChanged: (type: WeightType) => void }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: 250,
+        height: 40,
+        borderRadius: 10,
+        background: '#BDBDBD',
+        margin: '0 auto',
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 2,
+          left: selected === WeightType.kg ? 2 : 127,
+          width: 121,
+          height: 36,
+          borderRadius: 8,
+          background: accentColor,
+          boxShadow: '0 1px 3px rgba(255,255,255,0.35)',
+          transition: 'left 300ms ease',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        {weightTypes.map((type) => (
+          <button
+            key={type}
+            type="button"
+            aria-pressed={type === selected}
+            data-testid={`weight-unit-${weightTypeLabel(type)}`}
+            onClick={() => onChanged(type)}
+            style={{
+              flex: 1,
+              background: 'none',
+              border: 0,
+              fontWeight: 700,
+              fontSize: 15,
+              color: type === selected ? '#0B0D12' : '#FAFAFA',
+              cursor: 'pointer',
+            }}
+          >
+            {weightTypeLabel(type)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The pointer over the ruler: an accent triangle pointing down and a line reaching into the ticks. */
+export function TrianglePainter() {
+  return (
+    <svg width={11.5} height={10} viewBox="0 0 11.5 10" overflow="visible" aria-hidden style={{ display: 'block' }}>
+      <path d="M0 0 L11.5 0 L5.75 10 Z" fill={accentColor} />
+      <line x1={5.75} y1={0} x2={5.75} y2={20} stroke={accentColor} strokeWidth={2} />
+    </svg>
+  );
+}
+
+/** Ten cells per page: a tick at each cell's left edge, the sixth (under the number) thicker. */
+function Dividers({ color }: { color: string }) {
+  return (
+    <div style={{ position: 'relative', height: 10 }}>
+      {Array.from({ length: 10 }, (_, i) => {
+        const thickness = i === 5 ? 1.5 : 0.5;
+        return (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the ten cells never move.
+            key={i}
+            style={{
+              position: 'absolute',
+              left: i * 10 - thickness / 2,
+              top: 0,
+              width: thickness,
+              height: 10,
+              background: color,
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function Item({ value, color, left }: { value: number; color: string; left: number }) {
+  return (
+    <div style={{ position: 'absolute', left, top: 0, width: RULER_PAGE_WIDTH, height: 42 }}>
+      <Dividers color={color} />
+      <div style={{ height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The horizontal ruler: every whole value is a 100 px page, so one pixel of scrolling is a hundredth of a unit and
+ * the value is the position under the centre pointer rounded to tenths. It glides freely and never snaps. Only the
+ * pages near the view are drawn (up to 311 in pounds). Arrow keys move it by a tenth, page keys by a whole unit.
+ */
+export const DivisionSlider = observer(function DivisionSlider({
+  lowest,
+  highest,
+  start,
+  onChanged,
+  weightType,
+}: {
+  lowest: number;
+  highest: number;
+  start: number;
+  onChanged: (value: number) => void;
+  weightType: WeightType;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [value, setValue] = useState(() => clamp(start, lowest, highest));
+  const [view, setView] = useState({ left: (clamp(start, lowest, highest) - lowest) * RULER_PAGE_WIDTH, width: 412 });
+  const valueRef = useRef(value);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.scrollLeft = (valueRef.current - lowest) * RULER_PAGE_WIDTH;
+    const measure = () => setView({ left: el.scrollLeft, width: el.clientWidth || 412 });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [lowest]);
+
+  const report = (next: number) => {
+    if (next === valueRef.current) return;
+    valueRef.current = next;
+    setValue(next);
+    onChanged(next);
+  };
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el) return;
+    setView({ left: el.scrollLeft, width: el.clientWidth || 412 });
+    report(rulerValueAt(el.scrollLeft, lowest, highest));
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowRight: 0.1, ArrowUp: 0.1, ArrowLeft: -0.1, ArrowDown: -0.1, PageUp: 1, PageDown: -1 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const next = rulerValueAt((valueRef.current + step - lowest) * RULER_PAGE_WIDTH, lowest, highest);
+    if (ref.current) ref.current.scrollLeft = (next - lowest) * RULER_PAGE_WIDTH;
+    report(next);
+  };
+
+  const dark = appStore.isDarkMode;
+  const numberColor = dark ? '#FFFFFF' : darkBackgroundColor;
+  const pageCount = Math.trunc(highest) - Math.trunc(lowest) + 1;
+  const side = view.width / 2 - RULER_PAGE_WIDTH / 2;
+  const firstPage = Math.max(0, Math.floor((view.left - side) / RULER_PAGE_WIDTH) - 3);
+  const lastPage = Math.min(pageCount - 1, Math.ceil((view.left + view.width - side) / RULER_PAGE_WIDTH) + 3);
+  const label = weightTypeLabel(weightType);
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: dark ? darkBackgroundColor : '#FAFAFA',
+      }}
+    >
+      <div style={{ height: 10 }} />
+      <div data-testid="weight-ruler-value" style={{ color: primaryInk(), fontSize: 18, fontWeight: 600 }}>
+        {`${languages.lblWeight}: ${value.toFixed(1)} ${label}`}
+      </div>
+      <div style={{ height: 10 }} />
+      <TrianglePainter />
+      <div
+        ref={ref}
+        role="slider"
+        tabIndex={0}
+        aria-label={languages.lblWeight}
+        aria-valuemin={lowest}
+        aria-valuemax={highest}
+        aria-valuenow={value}
+        aria-valuetext={`${value.toFixed(1)} ${label}`}
+        data-testid="weight-ruler"
+        className="zorva-weight-ruler"
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+      >
+        <div style={{ position: 'relative', height: 42, width: pageCount * RULER_PAGE_WIDTH + 2 * Math.max(side, 0) }}>
+          {Array.from({ length: Math.max(0, lastPage - firstPage + 1) }, (_, k) => {
+            const i = firstPage + k;
+            const whole = Math.trunc(lowest) + i;
+            return (
+              <Item key={whole} value={whole} color={numberColor} left={Math.max(side, 0) + i * RULER_PAGE_WIDTH} />
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The body of a weight sheet: title row, unit switch and ruler. The unit and weight belong to the caller, so a
+ * sheet closed without confirming can open again where it was left.
+ */
+export function WeightSheetBody({
+  weightType,
+  weight,
+  onUnitChanged,
+  onWeightChanged,
+  onClose,
+  extraButtons = false,
+}: {
+  weightType: WeightType;
+  weight: number;
+  onUnitChanged: (type: WeightType, weight: number) => void;
+  onWeightChanged: (weight: number) => void;
+  onClose: (pick?: WeightPick) => void;
+  /** The ready-made sheet frames the title row with a second close and confirm button. */
+  extraButtons?: boolean;
+}) {
+  const { lowest, highest } = weightRange(weightType);
+  const header = <Header weightType={weightType} weight={weight} onClose={onClose} />;
+  return (
+    <div
+      data-testid="weight-picker-sheet"
+      style={{ ...bottomSheetDecoration(), height: 250, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      {extraButtons ? (
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 8px',
+            color: sheetInk(),
+          }}
+        >
+          <button
+            type="button"
+            className="zorva-sheet-button"
+            aria-label={languages.lblCancel}
+            data-testid="weight-sheet-close"
+            onClick={() => onClose()}
+          >
+            <IonIcon icon={close} style={{ fontSize: 24 }} />
+          </button>
+          <div style={{ flex: 1 }}>{header}</div>
+          <button
+            type="button"
+            className="zorva-sheet-button"
+            aria-label={languages.lblDone}
+            data-testid="weight-sheet-confirm"
+            onClick={() => onClose([weightType, weight])}
+          >
+            <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+          </button>
+        </div>
+      ) : (
+        header
+      )}
+      <Switcher selected={weightType} onChanged={(type) => onUnitChanged(type, weightAfterUnitSwitch(type, weight))} />
+      <div style={{ height: 10 }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DivisionSlider
+          key={weightTypeLabel(weightType)}
+          lowest={lowest}
+          highest={highest}
+          start={weightShownOnRuler(weightType, weight)}
+          weightType={weightType}
+          onChanged={onWeightChanged}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The ready-made weight sheet of profile editing: it starts from the unit and weight given each time it opens.
+ * Confirming before the ruler moved returns the weight the ruler shows, never one outside the unit's range.
+ */
+export function WeightPickerBottomSheet({
+  isOpen,
+  weightType,
+  weight,
+  onClose,
+}: {
+  isOpen: boolean;
+  weightType: WeightType;
+  weight: number;
+  onClose: (pick?: WeightPick) => void;
+}) {
+  return (
+    <PickerSheet isOpen={isOpen} durationMs={1}>
+      {isOpen && <WeightPickerContent weightType={weightType} weight={weight} onClose={onClose} />}
+    </PickerSheet>
+  );
+}
+
+const WeightPickerContent = observer(function WeightPickerContent(props: {
+  weightType: WeightType;
+  weight: number;
+  onClose: (pick?: WeightPick) => void;
+}) {
+  const [weightType, setWeightType] = useState(props.weightType);
+  const [weight, setWeight] = useState(() => weightShownOnRuler(props.weightType, props.weight));
+  return (
+    <WeightSheetBody
+      weightType={weightType}
+      weight={weight}
+      extraButtons
+      onUnitChanged={(type, next) => {
+        setWeightType(type);
+        setWeight(weightShownOnRuler(type, next));
+      }}
+      onWeightChanged={setWeight}
+      onClose={props.onClose}
+    />
+  );
+});

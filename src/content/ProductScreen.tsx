@@ -1,0 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { v } from '../extensions/colors';
+import { appBarWidget } from '../extensions/common';
+import { languages } from '../languageConfiguration/languages';
+
+/** The shop, shown as the dashboard's Shop tab. For now a titled, empty page. */
+export function ProductScreen() {
+  return (
+    <IonPage data-testid="product-screen">
+      {appBarWidget(languages.lblShop, { showBack: false })}
+      <IonContent style={{ '--background': v('background') } as React.CSSProperties} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,141 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { SignInScreen } from '../account/SignInScreen';
+import { CommunityScreen } from '../community/CommunityScreen';
+import { ProductScreen } from '../content/ProductScreen';
+import { v } from '../extensions/colors';
+import { getStringAsync } from '../extensions/shared_pref';
+import { primaryTextStyle } from '../extensions/text_styles';
+import { languages } from '../languageConfiguration/languages';
+import { DietScreen } from '../nutrition/DietScreen';
+import { PlanScreen } from '../nutrition/PlanScreen';
+import type { CrispConfig } from '../platform/supportChat';
+import { appStore, userStore } from '../store/index';
+import { ScheduleScreen } from '../workouts/ScheduleScreen';
+import { followDeviceBrightness } from './appTheme';
+import { DashboardBottomNavBar } from './dashboard/DashboardBottomNavBar';
+import { DashboardFloatingMenu } from './dashboard/DashboardFloatingMenu';
+import { useAnimationController, useDoubleBackToClose } from './dashboard/dashboardControls';
+import { startDashboard } from './dashboard/dashboardStart';
+import './dashboard/dashboard.css';
+import { HomeScreen } from './home/HomeScreen';
+import { CRISP_CHAT_WEB_SITE_ID } from './serverSettings';
+import { handleColdStartNotification, markDashboardReady } from './sessionServices';
+
+export interface DashboardScreenProps {
+  /** Opened for a deep link to a community post: the Community tab is shown and the post is opened over it. */
+  isFromLink?: boolean;
+}
+
+export const COMMUNITY_TAB = 3;
+
+/** The screen of a tab for the current sign-in state; the last three need an account. */
+function tab(index: number, isLoggedIn: boolean): ReactNode {
+  const signIn = <SignInScreen showBack={false} />;
+  switch (index) {
+    case 1:
+      return <DietScreen />;
+    case 2:
+      return <ProductScreen />;
+    case 3:
+      return isLoggedIn ? <CommunityScreen /> : signIn;
+    case 4:
+      return isLoggedIn ? <ScheduleScreen /> : signIn;
+    case 5:
+      return isLoggedIn ? <PlanScreen /> : signIn;
+    default:
+      return <HomeScreen />;
+  }
+}
+
+/**
+ * The shell after start-up: six tabs under a floating bar, the floating menu over Home and the double-back guard.
+ * Only the selected tab exists: leaving a tab discards it and coming back starts it afresh, requests included.
+ */
+export const DashboardScreen = observer(function DashboardScreen({ isFromLink = false }: DashboardScreenProps) {
+  const [mCurrentIndex, setCurrentIndex] = useState(isFromLink ? COMMUNITY_TAB : 0);
+  const [isExpanded, setExpanded] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Kept without a rebuild: the menu receives it at the dashboard's next build.
+  const crispConfig = useRef<CrispConfig | undefined>(undefined);
+  const controller = useAnimationController(300);
+  const snackBarVisible = useDoubleBackToClose();
+
+  useEffect(() => {
+    let shown = true;
+    // The theme follows the device from the start when the user chose so.
+    followDeviceBrightness();
+    void startDashboard({
+      isFromLink,
+      isShown: () => shown,
+      setCrispConfig: (config) => {
+        crispConfig.current = config;
+      },
+      rebuild,
+    });
+    void handleColdStartNotification();
+    const frame = requestAnimationFrame(() => markDashboardReady());
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [isFromLink]);
+
+  const toggleExpand = () => {
+    const next = !isExpanded;
+    setExpanded(next);
+    if (next) controller.forward();
+    else controller.reverse();
+  };
+
+  const dark = appStore.isDarkMode;
+  return (
+    <IonPage className="dashboard-page" data-testid="dashboard" data-tab={mCurrentIndex}>
+      <div className="dashboard-body" style={{ background: v('card') }}>
+        <div
+          key={mCurrentIndex}
+          style={{ position: 'absolute', inset: 0 }}
+          data-testid={`dashboard-tab-${mCurrentIndex}`}
+        >
+          {tab(mCurrentIndex, userStore.isLoggedIn)}
+        </div>
+        {mCurrentIndex === 0 && (
+          <DashboardFloatingMenu
+            isExpanded={isExpanded}
+            animation={controller.value}
+            onToggle={toggleExpand}
+            crispConfig={getStringAsync(CRISP_CHAT_WEB_SITE_ID) !== '' ? crispConfig.current : undefined}
+          />
+        )}
+        {snackBarVisible && (
+          <div
+            role="status"
+            data-testid="back-snack-bar"
+            style={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: 16,
+              zIndex: 20,
+              padding: '14px 16px',
+              borderRadius: 8,
+              background: dark ? '#171A22' : '#F3FCE3',
+              boxShadow: '0 4px 8px rgba(0,0,0,0.2)',
+              ...primaryTextStyle(),
+            }}
+          >
+            {languages.lblTapBackAgainToLeave}
+          </div>
+        )}
+      </div>
+      <DashboardBottomNavBar
+        currentIndex={mCurrentIndex}
+        onTap={(index) => {
+          setCurrentIndex(index);
+          setExpanded(false);
+        }}
+      />
+    </IonPage>
+  );
+});

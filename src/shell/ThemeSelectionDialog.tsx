@@ -1,0 +1,95 @@
+import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { accentColor, inkColor, v } from '../extensions/colors';
+import { afterBuildCreated } from '../extensions/navigation';
+import { type DialogClose, showInDialog } from '../extensions/overlays';
+import { getIntAsync, setValue, THEME_MODE_INDEX } from '../extensions/shared_pref';
+import { boldTextStyle, primaryTextStyle } from '../extensions/text_styles';
+import { languages } from '../languageConfiguration/languages';
+import { exposeToTests } from '../platform/testHooks';
+import { applyThemeMode, ThemeModeIndex } from './appTheme';
+
+export interface ThemeSelectionDialogProps {
+  /** Closes the dialog that holds this content (the kit's dialogs hand it to their content). */
+  close: DialogClose;
+}
+
+/** Light, dark or follow the device: stored under "theme_mode_index" and applied at once. */
+export const ThemeSelectionDialog = observer(function ThemeSelectionDialog({ close }: ThemeSelectionDialogProps) {
+  // Read once, when the dialog opens, as the option texts are.
+  const [options] = useState(() => [languages.lblLight, languages.lblDark, languages.lblSystemDefault]);
+  const [selected, setSelected] = useState(() => getIntAsync(THEME_MODE_INDEX, { defaultValue: ThemeModeIndex.Dark }));
+
+  const choose = (index: number) => {
+    setSelected(index);
+    void setValue(THEME_MODE_INDEX, index);
+    applyThemeMode(index);
+    afterBuildCreated(() => close());
+  };
+
+  return (
+    <div data-testid="theme-dialog" style={{ width: 'calc(100vw - 80px)', maxWidth: 560 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          background: accentColor,
+          borderRadius: '12px 12px 0 0',
+          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+          padding: '12px 8px 12px 16px',
+        }}
+      >
+        <span style={boldTextStyle({ size: 20, color: inkColor })}>{languages.lblSelectTheme}</span>
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="theme-dialog-close"
+          onClick={() => close()}
+          style={{ background: 'none', border: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}
+        >
+          <IonIcon icon={closeIcon} style={{ color: inkColor, fontSize: 24 }} />
+        </button>
+      </div>
+      <IonList lines="none" style={{ background: 'transparent', padding: '4px 0' }}>
+        {/* A change event does not fire for the row already marked; choosing it again must still apply and close. */}
+        <IonRadioGroup value={selected}>
+          {options.map((label, index) => (
+            <IonItem
+              key={label}
+              button
+              detail={false}
+              lines="none"
+              data-testid={`theme-option-${index}`}
+              data-selected={index === selected ? 'true' : 'false'}
+              onClick={() => choose(index)}
+              style={{ '--min-height': '40px', '--background': 'transparent' } as React.CSSProperties}
+            >
+              <IonRadio
+                value={index}
+                slot="start"
+                aria-label={label}
+                style={
+                  {
+                    '--color': v('textSecondary'),
+                    '--color-checked': accentColor,
+                    marginInlineEnd: 16,
+                  } as React.CSSProperties
+                }
+              />
+              <span style={primaryTextStyle()}>{label}</span>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+      </IonList>
+    </div>
+  );
+});
+
+/** Opens the theme dialog as the settings screen shows it. */
+export const showThemeSelectionDialog = (): Promise<unknown> =>
+  showInDialog((close) => <ThemeSelectionDialog close={close} />);
+
+exposeToTests('themeDialog', { open: showThemeSelectionDialog });

@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { close, menu } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { SignInScreen } from '../../account/SignInScreen';
+import { ChattingImageScreen } from '../../coach/ChattingImageScreen';
+import { GameHomeScreen } from '../../coach/GameHomeScreen';
+import { MainGoalScreen } from '../../coach/MainGoalScreen';
+import { CircularButton } from '../../design/circular_button';
+import { accentColor } from '../../extensions/colors';
+import { launch } from '../../extensions/navigation';
+import { getBoolAsync } from '../../extensions/shared_pref';
+import { type CrispConfig, supportChat } from '../../platform/supportChat';
+import { userStore } from '../../store/index';
+import { CRISP_CHAT_ENABLED, MOBILE_GAME_ENABLED } from '../serverSettings';
+import { getFirstTimeOpen } from '../sessionServices';
+import './dashboard.css';
+
+/**
+ * The round-button menu over the Home tab: the brain game and the support chat when the server enables them, and
+ * the AI coach. `animation` is the dashboard's 0-to-1 value; each button slides by its offset times that value.
+ */
+export function DashboardFloatingMenu({
+  isExpanded,
+  animation,
+  onToggle,
+  crispConfig,
+}: {
+  isExpanded: boolean;
+  animation: number;
+  onToggle: () => void;
+  crispConfig: CrispConfig | undefined;
+}) {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openGame = () => {
+    void launch(<GameHomeScreen />);
+    onToggle();
+  };
+
+  const openSupportChat = async () => {
+    onToggle();
+    if (!userStore.isLoggedIn) {
+      void launch(<SignInScreen showBack />);
+      return;
+    }
+    // The service refuses an account without a proper e-mail; nothing is shown then.
+    if (crispConfig) await supportChat().open(crispConfig);
+  };
+
+  const openCoach = async () => {
+    if (userStore.isLoggedIn) {
+      const greeted = await getFirstTimeOpen();
+      if (shown.current) void launch(greeted ? <ChattingImageScreen isFromDashboard /> : <MainGoalScreen />);
+    } else {
+      void launch(<SignInScreen showBack />);
+    }
+    onToggle();
+  };
+
+  const button = (image: string, offset: number, onTap: () => void, testId: string) =>
+    isExpanded && (
+      <div className="dashboard-menu-button" style={{ transform: `translateY(${offset * animation}px)` }}>
+        <CircularButton
+          width={53}
+          height={53}
+          color={accentColor}
+          image={image}
+          onTap={() => isExpanded && onTap()}
+          testId={testId}
+        />
+      </div>
+    );
+
+  return (
+    <div className="dashboard-floating-menu" data-testid="floating-menu" data-expanded={isExpanded}>
+      {getBoolAsync(MOBILE_GAME_ENABLED) && button('assets/mental.png', 23, openGame, 'menu-game')}
+      {getBoolAsync(CRISP_CHAT_ENABLED) &&
+        button('assets/cservice.png', 10, () => void openSupportChat(), 'menu-support-chat')}
+      {button('assets/ic_bot.png', -5, () => void openCoach(), 'menu-coach')}
+      <CircularButton
+        width={60}
+        height={60}
+        color={accentColor}
+        icon={<IonIcon icon={isExpanded ? close : menu} style={{ color: '#FFFFFF', fontSize: 28 }} />}
+        onTap={onToggle}
+        testId="menu-toggle"
+      />
+    </div>
+  );
+}

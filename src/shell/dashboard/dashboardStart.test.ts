@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { myMessages, questionAnswers } from '../../coach/coachHistory';
+import { initSharedPreferences } from '../../extensions/shared_pref';
+import { runDemoBackend } from '../../network/testing/demoBackend';
+import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
+import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
+import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
+import { userStore } from '../../store/index';
+import { type DashboardHandle, restoreCoachHistory, startDashboard } from './dashboardStart';
+
+const demo = runDemoBackend();
+
+beforeEach(async () => {
+  setPreferenceBackend(new FakePreferences());
+  setProtectedStorage(new FakeProtectedStorage());
+  await initSharedPreferences();
+  setConnectivity(new FakeConnectivity(true));
+  await userStore.setToken('demo-token-mireille');
+  await userStore.setLogin(true);
+});
+
+const dashboard = (): DashboardHandle => ({
+  isFromLink: false,
+  isShown: () => true,
+  setCrispConfig: () => undefined,
+  rebuild: () => undefined,
+});
+
+const requests = (path: string) => demo.backend.log.filter((r) => r.path === path).length;
+
+describe('the dashboard start step', () => {
+  it('restores the coach history once, however many dashboards restore it in the process', async () => {
+    await restoreCoachHistory();
+    const restored = questionAnswers.length;
+    expect(restored).toBeGreaterThan(0);
+    expect(myMessages.length).toBe(restored);
+
+    await restoreCoachHistory();
+    expect(questionAnswers.length).toBe(restored);
+    expect(myMessages.length).toBe(restored);
+  });
+
+  it('goes on after a failed "get-setting": the application settings and the coach history still load', async () => {
+    demo.backend.inject({ path: 'get-setting', status: 500, body: '{"message":"Erreur."}' });
+    await startDashboard(dashboard());
+    await vi.waitFor(() => {
+      expect(requests('get-appsetting')).toBe(1);
+      expect(requests('chatgpt-fit-bot-list')).toBe(1);
+    });
+  });
+});

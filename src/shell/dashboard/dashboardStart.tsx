@@ -1,0 +1,96 @@
+import { runInAction } from 'mobx';
+import { myMessages, questionAnswers } from '../../coach/coachHistory';
+import { PostDetailsScreen } from '../../community/PostDetailsScreen';
+import { logDiagnostic } from '../../extensions/diagnosticLog';
+import { CHANGE_LANGUAGE, LiveStream } from '../../extensions/live_stream';
+import { launch } from '../../extensions/navigation';
+import { getPostDetailApi } from '../../network/communityApi';
+import { appInfo } from '../../platform/appInfo';
+import type { CrispConfig } from '../../platform/supportChat';
+import { userStore } from '../../store/index';
+import { followDeviceBrightness, onDeviceBrightnessChange } from '../appTheme';
+import { appVersionData, getSettingData, getSettingList, prepareSupportChat } from '../serverSettings';
+import { deepLinkPostId, getFitBotListApiCall } from '../sessionServices';
+import { Permissions } from '../shellHelpers';
+import { VersionService } from '../VersionService';
+import { setPackageAppName } from './dashboardControls';
+
+/** What the start step needs of its dashboard. */
+export interface DashboardHandle {
+  isFromLink: boolean;
+  /** False once the dashboard has closed: late answers then change nothing on screen. */
+  isShown(): boolean;
+  setCrispConfig(config: CrispConfig | undefined): void;
+  rebuild(): void;
+}
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+async function openLinkedPost(dashboard: DashboardHandle): Promise<void> {
+  try {
+    const answer = await getPostDetailApi(deepLinkPostId ?? 0);
+    if (!dashboard.isShown() || !answer.data) return;
+    void launch(<PostDetailsScreen post={answer.data} />);
+  } catch (error) {
+    logDiagnostic(`Linked post not opened - ${describe(error)}`);
+  }
+}
+
+async function getAppName(dashboard: DashboardHandle): Promise<void> {
+  try {
+    const { name } = await appInfo().info();
+    if (!dashboard.isShown()) return;
+    setPackageAppName(name);
+    dashboard.rebuild();
+  } catch (error) {
+    logDiagnostic(`Application name not read - ${describe(error)}`);
+  }
+}
+
+/** After the application settings, whether they arrived or not: the support chat, then the update check. */
+async function afterAppSettings(dashboard: DashboardHandle): Promise<void> {
+  dashboard.setCrispConfig(await prepareSupportChat());
+  if (appVersionData && dashboard.isShown()) void VersionService.getVersionData(appVersionData);
+}
+
+/**
+ * Restores the coach history of the signed-in user. The lists are emptied first: a second dashboard in the same
+ * process would otherwise add the server's history to the copy the first one restored.
+ */
+export function restoreCoachHistory(): Promise<void> {
+  runInAction(() => {
+    myMessages.clear();
+    questionAnswers.clear();
+  });
+  return getFitBotListApiCall();
+}
+
+/**
+ * The dashboard's start step; nobody waits for it. A failed linked post or a failed "get-setting" is logged and
+ * the later steps still run, so one bad answer never leaves the coach history, the permissions or the language
+ * listener out.
+ */
+export async function startDashboard(dashboard: DashboardHandle): Promise<void> {
+  if (dashboard.isFromLink) {
+    await openLinkedPost(dashboard);
+    if (!dashboard.isShown()) return;
+  }
+  void getAppName(dashboard);
+  // Stays registered for the process; a closed dashboard's handler does nothing.
+  onDeviceBrightnessChange(() => {
+    if (dashboard.isShown()) followDeviceBrightness();
+  });
+  try {
+    await getSettingList(() => void afterAppSettings(dashboard));
+  } catch (error) {
+    logDiagnostic(`Server settings not loaded - ${describe(error)}`);
+    void getSettingData()
+      .catch(() => undefined)
+      .finally(() => void afterAppSettings(dashboard));
+  }
+  if (userStore.isLoggedIn) void restoreCoachHistory();
+  void Permissions.activityPermissionsGranted();
+  new LiveStream().on(CHANGE_LANGUAGE, () => {
+    if (dashboard.isShown()) dashboard.rebuild();
+  });
+}

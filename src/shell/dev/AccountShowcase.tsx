@@ -1,0 +1,86 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ChangePwdScreen } from '../../account/ChangePwdScreen';
+import { ForgotPwdScreen } from '../../account/ForgotPwdScreen';
+import { SettingScreen } from '../../account/SettingScreen';
+import { SignInScreen } from '../../account/SignInScreen';
+import { SignUpScreen } from '../../account/signup/SignUpScreen';
+import { WalkThroughScreen } from '../../account/WalkThroughScreen';
+import { AppNavigator } from '../../extensions/AppNavigator';
+import { appBarWidget } from '../../extensions/common';
+import { logDiagnostic } from '../../extensions/diagnosticLog';
+import { launch } from '../../extensions/navigation';
+import {
+  initSharedPreferences,
+  isSharedPreferencesLoaded,
+  SELECTED_LANGUAGE_CODE,
+  setValue,
+} from '../../extensions/shared_pref';
+import { logInApi } from '../../network/accountApi';
+import { appStore, userStore } from '../../store/index';
+import { getUSerDetail, logout } from '../sessionServices';
+
+/**
+ * Development only ("#/dev/account?screen=signin|walk|forgot|change|signup|settings", plus "&logout" to sign out
+ * first, "&user" to sign the demo user in, "&dark" or "&light" and "&ht"): one account screen over a plain page to close onto. Its labels are not
+ * interface texts and stay literal.
+ */
+export default function AccountShowcase() {
+  const [ready, setReady] = useState(false);
+  const [params] = useState(() => new URLSearchParams(window.location.hash.split('?')[1] ?? ''));
+  useEffect(() => {
+    void (async () => {
+      if (!isSharedPreferencesLoaded()) await initSharedPreferences();
+      if (params.has('ht')) {
+        await setValue(SELECTED_LANGUAGE_CODE, 'ht');
+        await appStore.setLanguage('ht');
+      }
+      if (params.has('dark') || params.has('light')) await appStore.setDarkMode(params.has('dark'));
+      if (params.has('logout')) await logout();
+      if (params.has('user') && !userStore.isLoggedIn) {
+        try {
+          await logInApi({ email: 'demo@zorva.app', password: 'Zorva2026!', user_type: 'user', player_id: '' });
+          await getUSerDetail(userStore.userId);
+        } catch (error) {
+          logDiagnostic(`showcase sign-in failed - ${String(error)}`);
+        }
+      }
+      setReady(true);
+    })();
+  }, [params]);
+  return ready ? <AppNavigator root={<ShowcaseHome screen={params.get('screen') ?? 'signin'} />} /> : null;
+}
+
+const screens: Record<string, () => ReactNode> = {
+  signin: () => <SignInScreen showBack />,
+  walk: () => <WalkThroughScreen />,
+  forgot: () => <ForgotPwdScreen />,
+  change: () => <ChangePwdScreen />,
+  signup: () => <SignUpScreen />,
+  settings: () => <SettingScreen />,
+};
+
+const ShowcaseHome = observer(function ShowcaseHome({ screen }: { screen: string }) {
+  const opened = useRef(false);
+  useEffect(() => {
+    // Once: development's double effects would open the screen twice.
+    if (opened.current) return;
+    opened.current = true;
+    const open = screens[screen];
+    if (open) void launch(open());
+  }, [screen]);
+  return (
+    <IonPage data-testid="account-showcase">
+      {appBarWidget('Account showcase', { showBack: false })}
+      <IonContent className="ion-padding">
+        <p data-testid="showcase-signed-in">{String(userStore.isLoggedIn)}</p>
+        {Object.entries(screens).map(([name, open]) => (
+          <IonButton key={name} data-testid={`open-${name}`} onClick={() => void launch(open())}>
+            {name}
+          </IonButton>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { AppNavigator } from '../../extensions/AppNavigator';
+import {
+  initSharedPreferences,
+  isSharedPreferencesLoaded,
+  SELECTED_LANGUAGE_CODE,
+  setValue,
+} from '../../extensions/shared_pref';
+import { logInApi } from '../../network/accountApi';
+import { appStore } from '../../store/index';
+import { DashboardScreen } from '../DashboardScreen';
+import { setDeepLinkPostId } from '../sessionServices';
+
+/** The demo backend's password of every fixture account. */
+const DEMO_PASSWORD = 'Zorva2026!';
+
+/**
+ * The dashboard without the splash screen's routing ("#/dev/dashboard"). The hash may carry "?as=<e-mail>" to sign
+ * a demo account in first, "dark", "lang=ht" and "link=<post id>" to open it as for a deep link.
+ */
+export default function DashboardShowcase() {
+  const [ready, setReady] = useState<{ isFromLink: boolean } | undefined>(undefined);
+  useEffect(() => {
+    const params = new URLSearchParams(window.location.hash.split('?')[1] ?? '');
+    void (async () => {
+      if (!isSharedPreferencesLoaded()) await initSharedPreferences();
+      await appStore.setDarkMode(params.has('dark'));
+      const language = params.get('lang');
+      // The language switch picks its pack by the stored choice, as the language screen leaves it.
+      if (language) {
+        await setValue(SELECTED_LANGUAGE_CODE, language);
+        await appStore.setLanguage(language);
+      }
+      const email = params.get('as');
+      if (email) await logInApi({ email, password: DEMO_PASSWORD, user_type: 'user', player_id: '' });
+      const link = params.get('link');
+      if (link !== null) setDeepLinkPostId(Number.parseInt(link, 10));
+      setReady({ isFromLink: link !== null });
+    })();
+  }, []);
+  return ready ? <AppNavigator root={<DashboardScreen isFromLink={ready.isFromLink} />} /> : null;
+}

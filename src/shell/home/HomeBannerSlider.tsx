@@ -1,0 +1,71 @@
+import 'swiper/css';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Pressable } from '../../design/pressable';
+import { accentColor } from '../../extensions/colors';
+import { cachedImage } from '../../extensions/images';
+import { launch } from '../../extensions/navigation';
+import type { BannerSliderModel } from '../../models/dashboard';
+import { externalLinks } from '../../platform/externalLinks';
+import { WorkoutDetailScreen } from '../../workouts/WorkoutDetailScreen';
+
+/**
+ * A banner of type "url" opens its page in the browser tab, only when it is an http(s) address (the link guard
+ * refuses anything else); any other type opens its workout, for visitors too.
+ */
+export async function openBanner(banner: BannerSliderModel): Promise<void> {
+  if (banner.type === 'url') {
+    const url = banner.url ?? '';
+    if (url !== '') await externalLinks().openInBrowserTab(url);
+    return;
+  }
+  void launch(<WorkoutDetailScreen id={banner.workout_id} />);
+}
+
+/** The home tab's banners: a pager that moves only when swiped, and its dots. */
+export function HomeBannerSlider({
+  banners,
+  currentIndex,
+  onPageChanged,
+}: {
+  banners: readonly BannerSliderModel[] | undefined;
+  currentIndex: number;
+  onPageChanged: (index: number) => void;
+}) {
+  if (!banners || banners.length === 0) return null;
+  return (
+    <section data-testid="home-banner-slider">
+      <Swiper
+        slidesPerView={1}
+        spaceBetween={32}
+        style={{ height: 150, padding: '0 16px' }}
+        onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
+      >
+        {banners.map((banner, index) => (
+          <SwiperSlide key={banner.id ?? index}>
+            <Pressable onTap={() => void openBanner(banner)} testId={`banner-${index}`} ariaLabel={banner.title ?? ''}>
+              <div style={{ height: 150, borderRadius: 16, overflow: 'hidden' }}>
+                {cachedImage(banner.bannerslider_image ?? '', 'cover', { width: '100%', height: 150 })}
+              </div>
+            </Pressable>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div style={{ height: 8 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="banner-dots">
+        {banners.map((banner, index) => (
+          <span
+            key={banner.id ?? index}
+            data-active={index === currentIndex}
+            style={{
+              margin: '0 4px',
+              height: 6,
+              borderRadius: 3,
+              width: index === currentIndex ? 22 : 10,
+              background: index === currentIndex ? accentColor : '#D3D3D3',
+            }}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

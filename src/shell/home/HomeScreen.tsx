@@ -1,0 +1,219 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { EditProfileScreen } from '../../account/EditProfileScreen';
+import { ProfileScreen } from '../../account/ProfileScreen';
+import { Greeting } from '../../design/greeting';
+import { HomeSkeleton } from '../../design/skeleton';
+import { AppTextField, TextFieldType } from '../../extensions/app_text_field';
+import { AssetImage } from '../../extensions/asset_image';
+import { accentColor, greyColor, v } from '../../extensions/colors';
+import { mSuffixTextFieldIconWidget, type SnapState, snapWidgetHelper } from '../../extensions/common';
+import { defaultInputDecoration } from '../../extensions/decorations';
+import { capitalizeFirstLetter, isEmptyOrNull } from '../../extensions/extension_util/string_extensions';
+import { cachedImage } from '../../extensions/images';
+import { hideKeyboard, launch } from '../../extensions/navigation';
+import { displayTextStyle, secondaryTextStyle } from '../../extensions/text_styles';
+import { languages } from '../../languageConfiguration/languages';
+import type { DashboardResponse } from '../../models/dashboard';
+import { getDashboardApi } from '../../network/accountApi';
+import { systemUi } from '../../platform/systemUi';
+import { appStore, userStore } from '../../store/index';
+import { NotificationScreen } from '../../tracking/NotificationScreen';
+import { SearchScreen } from '../search/SearchScreen';
+import { getUSerDetail } from '../sessionServices';
+import { gated } from './gate';
+import { HomeBannerSlider } from './HomeBannerSlider';
+import { HomeDailyTracking } from './HomeDailyTracking';
+import { HomeSections } from './HomeSections';
+import { MarqueeText } from './MarqueeText';
+import { newWaterController, stepController } from './trackingControllers';
+import './home.css';
+
+/**
+ * The landing tab: the greeting, the way into the search, and the content of one "dashboard-detail" request.
+ * Each time the tab is shown it starts afresh; within its life only pull-to-refresh asks again.
+ */
+export const HomeScreen = observer(function HomeScreen() {
+  const [dashboard, setDashboard] = useState<SnapState<DashboardResponse>>({ status: 'waiting' });
+  const [currentBanner, setCurrentBanner] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [waterController] = useState(newWaterController);
+  const latestRequest = useRef(0);
+
+  const loadDashboard = () => {
+    const request = ++latestRequest.current;
+    getDashboardApi().then(
+      (data) => {
+        if (request === latestRequest.current) setDashboard({ status: 'done', data });
+      },
+      (error: unknown) => {
+        if (request === latestRequest.current) setDashboard({ status: 'error', error });
+      },
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once per life of the tab
+  useEffect(() => {
+    let shown = true;
+    // A visitor has no account to refresh: asking for "user-detail" would only fetch a user the app is not.
+    const userDetail = setTimeout(() => {
+      if (shown && userStore.isLoggedIn) void getUSerDetail(userStore.userId);
+    }, 0);
+    void systemUi().setStatusBarIcons(appStore.isDarkMode ? 'light' : 'dark');
+    if (userStore.isLoggedIn) {
+      void stepController.init();
+      void waterController.init();
+    }
+    loadDashboard();
+    return () => {
+      shown = false;
+      clearTimeout(userDetail);
+      latestRequest.current++;
+    };
+  }, []);
+
+  return (
+    <IonPage data-testid="home-screen">
+      <IonHeader className="ion-no-border">
+        <HomeHeader />
+      </IonHeader>
+      <IonContent style={{ '--background': v('background') } as React.CSSProperties}>
+        <IonRefresher
+          slot="fixed"
+          data-testid="home-refresher"
+          onIonRefresh={(event) => {
+            loadDashboard();
+            void event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {dashboard.status === 'waiting' ? (
+          <HomeSkeleton />
+        ) : dashboard.status === 'error' ? (
+          <div style={{ height: '60vh' }} data-testid="home-failure">
+            {snapWidgetHelper(dashboard)}
+          </div>
+        ) : (
+          <HomeBody
+            data={dashboard.data}
+            currentBanner={currentBanner}
+            onBannerChanged={setCurrentBanner}
+            waterController={waterController}
+            rebuild={rebuild}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const HomeHeader = observer(function HomeHeader() {
+  const dark = appStore.isDarkMode;
+  const iconColour = dark ? '#FFFFFF' : greyColor;
+  const firstName = userStore.fName;
+  const greeting = [
+    Greeting.salutation(),
+    ...(isEmptyOrNull(firstName) ? [] : [capitalizeFirstLetter(firstName)]),
+    Greeting.emoji(),
+  ].join(' ');
+  const box = (child: ReactNode, onTap: () => void, testId: string, label: string) => (
+    <button type="button" className="home-header-button" data-testid={testId} aria-label={label} onClick={onTap}>
+      {child}
+    </button>
+  );
+  return (
+    <div
+      className="home-header"
+      style={{ height: appStore.selectedLanguageCode === 'ar' ? 100 : 84, background: v('background') }}
+    >
+      {userStore.isLoggedIn && (
+        <button
+          type="button"
+          className="home-avatar"
+          data-testid="home-avatar"
+          aria-label={languages.lblEditProfile}
+          style={{ borderColor: accentColor }}
+          onClick={() => void launch(<EditProfileScreen />)}
+        >
+          {cachedImage(userStore.profileImage, 'cover', { width: 42, height: 42 })}
+        </button>
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="home-ellipsis" style={displayTextStyle(26)} data-testid="home-greeting">
+          {greeting}
+        </div>
+        <div className="home-ellipsis" style={secondaryTextStyle({ size: 13 })}>
+          {Greeting.quoteOfTheDay()}
+        </div>
+      </div>
+      {box(
+        <AssetImage path="assets/ic_notification.png" size={24} tint={iconColour} />,
+        gated(() => void launch(<NotificationScreen />)),
+        'home-notifications',
+        languages.lblNotifications,
+      )}
+      {box(
+        <IonIcon icon={personOutline} style={{ fontSize: 24, color: iconColour }} />,
+        () => void launch(<ProfileScreen />),
+        'home-profile',
+        languages.lblProfile,
+      )}
+    </div>
+  );
+});
+
+const HomeBody = observer(function HomeBody({
+  data,
+  currentBanner,
+  onBannerChanged,
+  waterController,
+  rebuild,
+}: {
+  data: DashboardResponse;
+  currentBanner: number;
+  onBannerChanged: (index: number) => void;
+  waterController: ReturnType<typeof newWaterController>;
+  rebuild: () => void;
+}) {
+  return (
+    <div className="home-body" data-testid="home-body">
+      {isEmptyOrNull(userStore.weight) && userStore.isLoggedIn && (
+        <button
+          type="button"
+          className="home-weight-reminder"
+          data-testid="home-weight-reminder"
+          onClick={() => void launch(<EditProfileScreen />)}
+        >
+          <MarqueeText style={{ color: '#F44336', fontWeight: 700 }}>{languages.lblHomeScreenTitle}</MarqueeText>
+        </button>
+      )}
+      <button
+        type="button"
+        className="home-search-bar"
+        data-testid="home-search-bar"
+        onClick={() => {
+          hideKeyboard();
+          gated(() => void launch(<SearchScreen />))();
+        }}
+      >
+        <div style={{ pointerEvents: 'none' }}>
+          <AppTextField
+            controller=""
+            textFieldType={TextFieldType.OTHER}
+            decoration={defaultInputDecoration({ label: languages.lblSearch })}
+            readOnly
+            isValidationRequired={false}
+            suffix={mSuffixTextFieldIconWidget('assets/ic_search.png')}
+          />
+        </div>
+      </button>
+      <HomeBannerSlider banners={data.banner_slider} currentIndex={currentBanner} onPageChanged={onBannerChanged} />
+      <HomeDailyTracking stepController={stepController} waterController={waterController} />
+      <HomeSections data={data} rebuild={rebuild} />
+      <div style={{ height: 100 }} />
+    </div>
+  );
+});

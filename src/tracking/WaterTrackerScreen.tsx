@@ -1,0 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { v } from '../extensions/colors';
+import { appBarWidget } from '../extensions/common';
+import { languages } from '../languageConfiguration/languages';
+
+/** Today's glasses of water, the goal and the history. For now a titled, empty page. */
+export function WaterTrackerScreen() {
+  return (
+    <IonPage data-testid="water-tracker-screen">
+      {appBarWidget(languages.lblWtrTrack)}
+      <IonContent style={{ '--background': v('background') } as React.CSSProperties} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,13 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { appBarWidget } from '../extensions/common';
+import { languages } from '../languageConfiguration/languages';
+
+/** Stands in until this screen is built: its title, and nothing yet below it. */
+export function ExerciseHistoryScreen() {
+  return (
+    <IonPage data-testid="exercise-history-screen">
+      {appBarWidget(languages.lblExerHtr)}
+      <IonContent />
+    </IonPage>
+  );
+}
