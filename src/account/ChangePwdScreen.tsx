@@ -6,14 +6,14 @@ import { AppForm, AppTextField, TextFieldType, useFormKey } from '../extensions/
 import { accentColor } from '../extensions/colors';
 import { appBarWidget } from '../extensions/common';
 import { defaultInputDecoration } from '../extensions/decorations';
-import { Loader } from '../extensions/loader_widget';
 import { finish, hideKeyboard } from '../extensions/navigation';
 import { toast } from '../extensions/overlays';
-import { primaryTextStyle, secondaryTextStyle } from '../extensions/text_styles';
+import { primaryTextStyle } from '../extensions/text_styles';
 import { languages } from '../languageConfiguration/languages';
 import { changePwdApi } from '../network/accountApi';
 import { failureText } from '../network/failures';
 import { appStore, userStore } from '../store/index';
+import { BusyOverlay, FieldLabel } from './accountParts';
 import { confirmPasswordRule } from './accountRules';
 import { useShown } from './screenLife';
 import './account.css';
@@ -62,9 +62,7 @@ export const ChangePwdScreen = observer(function ChangePwdScreen() {
         <div className="account-form">
           <p style={{ ...primaryTextStyle({ size: 14 }), margin: '4px 0 24px' }}>{languages.lblPasswordMsg}</p>
           <AppForm formKey={formKey}>
-            <p className="account-label account-label--tight" style={secondaryTextStyle()}>
-              {languages.lblCurrentPassword}
-            </p>
+            <FieldLabel text={languages.lblCurrentPassword} tight />
             <AppTextField
               controller={oldPassword}
               onChanged={setOldPassword}
@@ -75,9 +73,7 @@ export const ChangePwdScreen = observer(function ChangePwdScreen() {
               nextFocus={newFocus}
               testId="current-password"
             />
-            <p className="account-label" style={secondaryTextStyle()}>
-              {languages.lblNewPassword}
-            </p>
+            <FieldLabel text={languages.lblNewPassword} />
             <AppTextField
               controller={newPassword}
               onChanged={setNewPassword}
@@ -88,9 +84,7 @@ export const ChangePwdScreen = observer(function ChangePwdScreen() {
               nextFocus={confirmFocus}
               testId="new-password"
             />
-            <p className="account-label" style={secondaryTextStyle()}>
-              {languages.lblConfirmPassword}
-            </p>
+            <FieldLabel text={languages.lblConfirmPassword} />
             <AppTextField
               controller={confirmation}
               onChanged={setConfirmation}
@@ -113,11 +107,7 @@ export const ChangePwdScreen = observer(function ChangePwdScreen() {
           />
         </div>
       </IonContent>
-      {appStore.isLoading && (
-        <div className="account-busy">
-          <Loader />
-        </div>
-      )}
+      <BusyOverlay shown={appStore.isLoading} />
     </IonPage>
   );
 });

@@ -6,7 +6,6 @@ import { AppForm, AppTextField, TextFieldType, useFormKey } from '../extensions/
 import { accentColor } from '../extensions/colors';
 import { appBarWidget, mSuffixTextFieldIconWidget } from '../extensions/common';
 import { defaultInputDecoration } from '../extensions/decorations';
-import { Loader } from '../extensions/loader_widget';
 import { finish, hideKeyboard } from '../extensions/navigation';
 import { toast } from '../extensions/overlays';
 import { boldTextStyle, secondaryTextStyle } from '../extensions/text_styles';
@@ -14,6 +13,7 @@ import { languages } from '../languageConfiguration/languages';
 import { forgotPwdApi } from '../network/accountApi';
 import { failureText } from '../network/failures';
 import { appStore } from '../store/index';
+import { BusyOverlay, FieldLabel } from './accountParts';
 import { useShown } from './screenLife';
 import './account.css';
 
@@ -52,9 +52,7 @@ export const ForgotPwdScreen = observer(function ForgotPwdScreen() {
           <h1 style={{ ...boldTextStyle({ size: 22 }), margin: 0 }}>{languages.lblForgotPassword}</h1>
           <p style={{ ...secondaryTextStyle(), margin: '12px 0 24px' }}>{languages.lblForgotPwdMsg}</p>
           <AppForm formKey={formKey}>
-            <p className="account-label account-label--tight" style={secondaryTextStyle()}>
-              {languages.lblEmail}
-            </p>
+            <FieldLabel text={languages.lblEmail} tight />
             <AppTextField
               controller={email}
               onChanged={setEmail}
@@ -75,11 +73,7 @@ export const ForgotPwdScreen = observer(function ForgotPwdScreen() {
           />
         </div>
       </IonContent>
-      {appStore.isLoading && (
-        <div className="account-busy">
-          <Loader />
-        </div>
-      )}
+      <BusyOverlay shown={appStore.isLoading} />
     </IonPage>
   );
 });

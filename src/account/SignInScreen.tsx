@@ -8,7 +8,6 @@ import { AssetImage } from '../extensions/asset_image';
 import { accentColor, inkColor } from '../extensions/colors';
 import { mSuffixTextFieldIconWidget } from '../extensions/common';
 import { defaultInputDecoration } from '../extensions/decorations';
-import { Loader } from '../extensions/loader_widget';
 import { appNavigator, hideKeyboard, launch, pop } from '../extensions/navigation';
 import { toast } from '../extensions/overlays';
 import { primaryInk } from '../extensions/primary_ink';
@@ -29,6 +28,7 @@ import { failureText } from '../network/failures';
 import { getUSerDetail, logout } from '../shell/sessionServices';
 import { updatePlayerId } from '../shell/startup';
 import { appStore, userStore } from '../store/index';
+import { BusyOverlay, FieldLabel } from './accountParts';
 import { getCountryCodeFromLocale } from './accountRules';
 import { ForgotPwdScreen } from './ForgotPwdScreen';
 import { useShown, useSystemBack, useTransparentStatusBar } from './screenLife';
@@ -144,9 +144,7 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
             />
           </div>
           <AppForm formKey={formKey}>
-            <p className="account-label" style={secondaryTextStyle()}>
-              {languages.lblEmail}
-            </p>
+            <FieldLabel text={languages.lblEmail} />
             <AppTextField
               controller={email}
               onChanged={setEmail}
@@ -157,9 +155,7 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
               nextFocus={passwordFocus}
               testId="sign-in-email"
             />
-            <p className="account-label" style={secondaryTextStyle()}>
-              {languages.lblPassword}
-            </p>
+            <FieldLabel text={languages.lblPassword} />
             <AppTextField
               controller={password}
               onChanged={setPassword}
@@ -220,11 +216,7 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
           </p>
         </div>
       </IonContent>
-      {appStore.isLoading && (
-        <div className="account-busy">
-          <Loader />
-        </div>
-      )}
+      <BusyOverlay shown={appStore.isLoading} />
     </IonPage>
   );
 });

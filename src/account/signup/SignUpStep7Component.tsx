@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppButton } from '../../extensions/app_button';
 import { accentColor, inkColor, v, withOpacity } from '../../extensions/colors';
-import { Loader } from '../../extensions/loader_widget';
 import { hideKeyboard } from '../../extensions/navigation';
 import { toast } from '../../extensions/overlays';
 import { getStringAsync, PLAYER_ID } from '../../extensions/shared_pref';
@@ -15,6 +14,7 @@ import { type RegisterRequest, registerApi } from '../../network/accountApi';
 import { failureText } from '../../network/failures';
 import { getUSerDetail } from '../../shell/sessionServices';
 import { userStore } from '../../store/index';
+import { BusyOverlay } from '../accountParts';
 import { RegistrationData } from '../RegistrationData';
 import { useShown } from '../screenLife';
 import { ChoiceRow } from './ChoiceRows';
@@ -196,11 +196,7 @@ export const SignUpStep7Component = observer(function SignUpStep7Component({
         onTap={submit}
         testId="signup-done"
       />
-      {isSaving && (
-        <div className="account-busy">
-          <Loader />
-        </div>
-      )}
+      <BusyOverlay shown={isSaving} />
     </div>
   );
 });
