@@ -1,8 +1,9 @@
 /**
  * Start-up benchmark (not a test: nothing is asserted). Builds the production app against an in-process demo
  * backend, serves it, and measures in Chromium with 4x CPU throttling in the phone viewport: first paint, time
- * until the first screen is shown, JavaScript loaded before that screen (gzip and raw) and in all, and the JS heap
- * after start. Prints one JSON line with the median of 5 runs.
+ * until the splash and then the first screen after start-up are shown (the splash waits at least 1.7 s), the
+ * JavaScript loaded before the splash (gzip) and before that screen (gzip and raw) and in all, and the JS heap after
+ * start. Prints one JSON line with the median of 5 runs.
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -16,8 +17,11 @@ import { chromiumLaunchOptions } from '../e2e/chromium';
 
 const RUNS = 5;
 const OUT_DIR = resolve('dist-bench');
-/** The screen the app shows once start-up is done. */
-const FIRST_SCREEN = '[data-testid="splash-screen"]';
+/** The screens the splash routes to once start-up is done (a first run lands on the walk-through). */
+const SPLASH = '[data-testid="splash-screen"]';
+const FIRST_SCREEN = ['walk-through-screen', 'sign-in-screen', 'dashboard']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
 
 const backend = new DemoBackend();
 const backendUrl = await backend.listen(0);
@@ -64,6 +68,9 @@ for (let i = 0; i < RUNS; i++) {
   });
   const start = Date.now();
   await page.goto(appUrl);
+  await page.waitForSelector(SPLASH, { state: 'visible' });
+  const splashMs = Date.now() - start;
+  const beforeSplash = [...scripts].map((p) => join(OUT_DIR, p));
   await page.waitForSelector(FIRST_SCREEN, { state: 'visible' });
   const firstScreenMs = Date.now() - start;
   const firstPaintMs = await page.evaluate(
@@ -73,7 +80,9 @@ for (let i = 0; i < RUNS; i++) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   runs.push({
     firstPaintMs: Math.round(firstPaintMs),
+    splashMs,
     firstScreenMs,
+    splashJsGzipBytes: beforeSplash.reduce((s, f) => s + gz(f), 0),
     initialJsGzipBytes: initial.reduce((s, f) => s + gz(f), 0),
     initialJsBytes: initial.reduce((s, f) => s + statSync(f).size, 0),
     heapBytes: usedSize,
@@ -93,7 +102,9 @@ console.log(
     runs: RUNS,
     cpuThrottling: 4,
     firstPaintMs: median('firstPaintMs'),
+    splashMs: median('splashMs'),
     firstScreenMs: median('firstScreenMs'),
+    splashJsGzipBytes: median('splashJsGzipBytes'),
     initialJsGzipBytes: median('initialJsGzipBytes'),
     initialJsBytes: median('initialJsBytes'),
     totalJsGzipBytes: jsFiles.reduce((s, f) => s + gz(f), 0),
