@@ -36,7 +36,7 @@ test('a visitor sees no card, only the open rows, and is sent to sign in by the 
 test('logging out from the profile leaves a visitor on the screen below', async ({ page, demo }) => {
   await page.goto('/#/dev/profile?screen=profile');
   await page.getByTestId('profile-logout').click();
-  await page.getByRole('button', { name: 'Se déconnecter' }).last().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(page.getByTestId('profile-showcase')).toBeVisible();
   await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   expect(demo.calls()).not.toContain('update-profile');

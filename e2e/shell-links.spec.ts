@@ -38,7 +38,8 @@ test.describe('deep links and push taps', () => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await emitLink(page, 'https://zorva.app/share/post/7/details');
-    await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-from-link', 'true');
+    // The start-up splash may still be playing its closing transition: address the one the link opened.
+    await expect(page.locator('[data-testid="splash-screen"][data-from-link="true"]')).toHaveCount(1);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId('dashboard')).toHaveCount(1);
     expect(await session(page, 'deepLinkPostId')).toBe(7);
