@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const SRC = resolve('src');
-const SHARED = ['platform', 'models', 'network', 'store', 'extensions', 'design', 'languageConfiguration'];
+const SHARED = ['platform', 'models', 'network', 'store', 'kit', 'design', 'languageConfiguration'];
 const APP_ONLY = ['shell', 'account', 'content', 'workouts', 'session', 'nutrition', 'tracking', 'community', 'coach'];
 
 function listFiles(dir: string): string[] {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { appBarWidget, mOption } from '../extensions/common';
-import { launch } from '../extensions/navigation';
+import { appBarWidget, mOption } from '../kit/common';
+import { launch } from '../kit/navigation';
 import { languages } from '../languageConfiguration/languages';
 import { GoalSelectionScreen } from './GoalSelectionScreen';
 

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { appBarWidget } from '../extensions/common';
-import { showConfirmDialogCustom } from '../extensions/confirm_dialog';
-import { finish } from '../extensions/navigation';
-import { toast } from '../extensions/overlays';
+import { appBarWidget } from '../kit/common';
+import { showConfirmDialogCustom } from '../kit/confirmDialog';
+import { finish } from '../kit/navigation';
+import { toast } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';
 import { updateProfileApi } from '../network/accountApi';
 import { failureText } from '../network/failures';

@@ -2,26 +2,18 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { AppButton } from '../extensions/app_button';
-import { AppForm, AppTextField, TextFieldType, useFormKey } from '../extensions/app_text_field';
-import { AssetImage } from '../extensions/asset_image';
-import { accentColor, inkColor } from '../extensions/colors';
-import { mSuffixTextFieldIconWidget } from '../extensions/common';
-import { defaultInputDecoration } from '../extensions/decorations';
-import { appNavigator, hideKeyboard, launch, pop } from '../extensions/navigation';
-import { toast } from '../extensions/overlays';
-import { primaryInk } from '../extensions/primary_ink';
-import {
-  EMAIL,
-  getBoolAsync,
-  getStringAsync,
-  IS_REMEMBER,
-  PASSWORD,
-  PLAYER_ID,
-  setValue,
-} from '../extensions/shared_pref';
-import { shellHooks } from '../extensions/shellHooks';
-import { boldTextStyle, secondaryTextStyle } from '../extensions/text_styles';
+import { AppButton } from '../kit/AppButton';
+import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
+import { AssetImage } from '../kit/AssetImage';
+import { accentColor, inkColor } from '../kit/colors';
+import { mSuffixTextFieldIconWidget } from '../kit/common';
+import { defaultInputDecoration } from '../kit/decorations';
+import { appNavigator, hideKeyboard, launch, pop } from '../kit/navigation';
+import { toast } from '../kit/overlays';
+import { primaryInk } from '../kit/primaryInk';
+import { EMAIL, getBoolAsync, getStringAsync, IS_REMEMBER, PASSWORD, PLAYER_ID, setValue } from '../kit/sharedPref';
+import { shellHooks } from '../kit/shellHooks';
+import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { logInApi } from '../network/accountApi';
 import { failureText } from '../network/failures';

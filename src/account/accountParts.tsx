@@ -1,5 +1,5 @@
-import { Loader } from '../extensions/loader_widget';
-import { secondaryTextStyle } from '../extensions/text_styles';
+import { Loader } from '../kit/Loader';
+import { secondaryTextStyle } from '../kit/textStyles';
 
 /** The small label above each field of the account forms; `tight` for the first one under a heading. */
 export function FieldLabel({ text, tight = false }: { text: string; tight?: boolean }) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getStringAsync, initSharedPreferences, setValue } from '../extensions/shared_pref';
+import { getStringAsync, initSharedPreferences, setValue } from '../kit/sharedPref';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { COUNTRY_CODE, getCountryCodeFromLocale } from './accountRules';

@@ -1,6 +1,6 @@
-import { errorThisFieldRequired } from '../extensions/constants';
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { setValue } from '../extensions/shared_pref';
+import { errorThisFieldRequired } from '../kit/constants';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { setValue } from '../kit/sharedPref';
 import { languages } from '../languageConfiguration/languages';
 import { deviceLocaleName } from './screenLife';
 

@@ -1,4 +1,4 @@
-import { hideKeyboard } from '../extensions/navigation';
+import { hideKeyboard } from '../kit/navigation';
 import type { UpdateProfileRequest } from '../network/accountApi';
 import { userStore } from '../store/index';
 

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { accentColor, inkColor } from '../extensions/colors';
-import { boldTextStyle } from '../extensions/text_styles';
+import { accentColor, inkColor } from '../kit/colors';
+import { boldTextStyle } from '../kit/textStyles';
 import { appStore } from '../store/index';
 import './pickers/pickers.css';
 

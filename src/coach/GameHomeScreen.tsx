@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { v } from '../extensions/colors';
-import { appBarWidget } from '../extensions/common';
+import { v } from '../kit/colors';
+import { appBarWidget } from '../kit/common';
 import { languages } from '../languageConfiguration/languages';
 
 /** The brain game's start screen. For now a titled, empty page. */

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { appBarWidget } from '../extensions/common';
-import { primaryTextStyle, secondaryTextStyle } from '../extensions/text_styles';
+import { appBarWidget } from '../kit/common';
+import { primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { PostData } from '../models/community';
 

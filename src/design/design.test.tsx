@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingSystemUi, setSystemUi } from '../platform/systemUi';
-import { GlassSurface } from './glass';
-import { Pressable } from './pressable';
+import { GlassSurface } from './GlassSurface';
+import { Pressable } from './Pressable';
 
 let ui: RecordingSystemUi;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../extensions/diagnosticLog';
+import { logDiagnostic } from '../kit/diagnosticLog';
 import { BaseLanguage } from './BaseLanguage';
 import { type LanguageLocale, languagePacks } from './languagePacks';
 import { localLanguages } from './localLanguage';

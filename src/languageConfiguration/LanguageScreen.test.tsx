@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../extensions/AppNavigator';
-import { CHANGE_LANGUAGE, LiveStream } from '../extensions/live_stream';
-import { launch, pop } from '../extensions/navigation';
+import { AppNavigator } from '../kit/AppNavigator';
+import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
+import { launch, pop } from '../kit/navigation';
 import {
   flushSharedPreferences,
   getBoolAsync,
@@ -13,7 +13,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import { ServerLanguageResponse } from '../models/language';
 import { appStore } from '../store/index';
 import { LanguageScreen } from './LanguageScreen';

@@ -2,22 +2,22 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, language as globeIcon, radioButtonOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable } from '../design/pressable';
-import { AnimatedListView } from '../extensions/animatedList/animated_list_view';
-import { appBarWidget } from '../extensions/common';
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { CHANGE_LANGUAGE, LiveStream } from '../extensions/live_stream';
-import { finish } from '../extensions/navigation';
-import { toast } from '../extensions/overlays';
+import { Pressable } from '../design/Pressable';
+import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
+import { appBarWidget } from '../kit/common';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
+import { finish } from '../kit/navigation';
+import { toast } from '../kit/overlays';
 import {
   getStringAsync,
   IS_SELECTED_LANGUAGE_CHANGE,
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../extensions/shared_pref';
-import { AppHaptics } from '../extensions/system_utils';
-import { boldTextStyle } from '../extensions/text_styles';
+} from '../kit/sharedPref';
+import { AppHaptics } from '../kit/systemUtils';
+import { boldTextStyle } from '../kit/textStyles';
 import { appStore } from '../store/index';
 import { type LanguageOption, languageOptions } from './languageOptions';
 import { languagePacks } from './languagePacks';

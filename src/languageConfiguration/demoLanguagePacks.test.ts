@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DemoBackend } from '../../demo-backend/server';
-import { getStringAsync, LANGUAGE_DATA, SELECTED_LANGUAGE_CODE } from '../extensions/shared_pref';
+import { getStringAsync, LANGUAGE_DATA, SELECTED_LANGUAGE_CODE } from '../kit/sharedPref';
 import { ServerLanguageResponse } from '../models/language';
 import { setAssetReader } from './assetBundle';
 import { languageKeys } from './BaseLanguage';

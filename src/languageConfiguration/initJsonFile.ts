@@ -1,5 +1,5 @@
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { getStringAsync, SELECTED_LANGUAGE_CODE } from '../extensions/shared_pref';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { getStringAsync, SELECTED_LANGUAGE_CODE } from '../kit/sharedPref';
 import type { ContentData } from '../models/language';
 import { LocalLanguageResponse } from '../models/language';
 import { loadAssetText } from './assetBundle';

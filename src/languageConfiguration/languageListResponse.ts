@@ -1,5 +1,5 @@
 import { action } from 'mobx';
-import { logDiagnostic } from '../extensions/diagnosticLog';
+import { logDiagnostic } from '../kit/diagnosticLog';
 import {
   getBoolAsync,
   IS_SELECTED_LANGUAGE_CHANGE,
@@ -8,7 +8,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import { ServerLanguageResponse } from '../models/language';
 import { appStore } from '../store/index';
 import { languagePacks } from './languagePacks';

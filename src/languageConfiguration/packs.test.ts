@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SELECTED_LANGUAGE_CODE, setValue } from '../extensions/shared_pref';
+import { SELECTED_LANGUAGE_CODE, setValue } from '../kit/sharedPref';
 import { LocalLanguageResponse } from '../models/language';
 import { setAssetReader } from './assetBundle';
 import { BaseLanguage, languageKeys } from './BaseLanguage';

@@ -8,7 +8,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import { type LanguageJsonData, ServerLanguageResponse } from '../models/language';
 import { appStore } from '../store/index';
 import { getContentValueFromKey } from './getContentValueFromKey';

@@ -1,12 +1,12 @@
 import { action } from 'mobx';
-import { logDiagnostic } from '../extensions/diagnosticLog';
+import { logDiagnostic } from '../kit/diagnosticLog';
 import {
   getStringAsync,
   LANGUAGE_DATA,
   LANGUAGE_JSON_DATA_RES,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import type { LanguageJsonData } from '../models/language';
 import { ServerLanguageResponse } from '../models/language';
 import { type LanguageLocale, languagePacks } from './languagePacks';

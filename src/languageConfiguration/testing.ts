@@ -1,4 +1,4 @@
-import { initSharedPreferences } from '../extensions/shared_pref';
+import { initSharedPreferences } from '../kit/sharedPref';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { setAssetReader } from './assetBundle';

@@ -1,5 +1,5 @@
-import { isJson, validate } from '../extensions/extension_util/string_extensions';
-import { setValue } from '../extensions/shared_pref';
+import { isJson, validate } from '../kit/helpers/text';
+import { setValue } from '../kit/sharedPref';
 import { FitnessBaseResponse } from '../models/common';
 import { DashboardResponse } from '../models/dashboard';
 import { isJsonObject, RecordError, textForm } from '../models/kit';
@@ -18,7 +18,7 @@ import {
   isSuccessStatus,
   type MultipartCallbacks,
   sendMultiPartRequest,
-} from './network_utils';
+} from './networkUtils';
 import { addUploadFile, getRecord, postRecord, sent, type UploadFile } from './operations';
 
 /** Written false by every sign-in: the settings screen offers the password change only to e-mail accounts. */

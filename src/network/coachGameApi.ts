@@ -2,7 +2,7 @@ import { FitBotListResponse, FitBotSaveDataResponse, GameResponse } from '../mod
 import { isJsonObject, textForm } from '../models/kit';
 import { SocialLoginResponse } from '../models/user';
 import { CoachZorvaException } from './failures';
-import { buildEndpoint, buildHttpResponse, HttpMethod, handleResponse } from './network_utils';
+import { buildEndpoint, buildHttpResponse, HttpMethod, handleResponse } from './networkUtils';
 import { getRecord, postRecord } from './operations';
 
 // ---- Brain game -----------------------------------------------------------------------------------------------

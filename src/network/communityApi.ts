@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../extensions/diagnosticLog';
+import { logDiagnostic } from '../kit/diagnosticLog';
 import { FitnessBaseResponse } from '../models/common';
 import { BookmarkPostModel, CommentListResponse, PostDetailModel, PostList } from '../models/community';
 import {
@@ -8,7 +8,7 @@ import {
   type MultipartCallbacks,
   type MultipartRequest,
   sendMultiPartRequest,
-} from './network_utils';
+} from './networkUtils';
 import { addUploadFile, getRecord, postRecord, segment, sent, type UploadFile } from './operations';
 
 type Id = number | undefined;

@@ -1,4 +1,4 @@
-import { isEmptyOrNull } from '../extensions/extension_util/string_extensions';
+import { isEmptyOrNull } from '../kit/helpers/text';
 import {
   BlogDetailResponse,
   BlogResponse,
@@ -6,7 +6,7 @@ import {
   ProductDashboardResponse,
   ProductResponse,
 } from '../models/content';
-import { buildEndpoint } from './network_utils';
+import { buildEndpoint } from './networkUtils';
 import { getRecord, postRecord, sent } from './operations';
 
 // ---- Blog -----------------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../extensions/diagnosticLog';
+import { logDiagnostic } from '../kit/diagnosticLog';
 
 /**
  * Every line the request layer writes passes through `maskForLog`, so the bearer token, passwords, the api_token

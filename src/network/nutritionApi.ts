@@ -1,4 +1,4 @@
-import { isEmptyOrNull } from '../extensions/extension_util/string_extensions';
+import { isEmptyOrNull } from '../kit/helpers/text';
 import { FitnessBaseResponse } from '../models/common';
 import { CategoryDietResponse, DietDashboardResponse, DietResponse } from '../models/diet';
 import { DailyPlanResponse } from '../models/mealPlan';
@@ -10,7 +10,7 @@ import {
 } from '../models/recipe';
 import { MeasurementUnitResponse } from '../models/settings';
 import { ShoppingListDetailResponse, ShoppingListGenerateResponse, ShoppingListResponse } from '../models/shopping';
-import { buildEndpoint, type QueryParams } from './network_utils';
+import { buildEndpoint, type QueryParams } from './networkUtils';
 import { getRecord, postRecord, segment, sent } from './operations';
 
 type Id = number | undefined;

@@ -1,5 +1,5 @@
 import type { RecordReader } from '../models/kit';
-import { buildHttpResponse, HttpMethod, handleResponse, type MultipartRequest, type QueryValue } from './network_utils';
+import { buildHttpResponse, HttpMethod, handleResponse, type MultipartRequest, type QueryValue } from './networkUtils';
 
 /**
  * The one shape every server operation shares: send, judge the answer in the request layer, read the record. A

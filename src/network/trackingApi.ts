@@ -1,8 +1,8 @@
-import { isEmptyOrNull } from '../extensions/extension_util/string_extensions';
+import { isEmptyOrNull } from '../kit/helpers/text';
 import { FitnessBaseResponse } from '../models/common';
 import { GraphResponse, NotificationResponse, UserGraphDetailResponse, WaterGraph } from '../models/tracking';
 import { UserResponse } from '../models/user';
-import { buildEndpoint } from './network_utils';
+import { buildEndpoint } from './networkUtils';
 import { getRecord, postRecord, sent } from './operations';
 
 /** Always the first page; the report detail narrows it with a duration. */

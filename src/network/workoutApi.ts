@@ -1,4 +1,4 @@
-import { isEmptyOrNull } from '../extensions/extension_util/string_extensions';
+import { isEmptyOrNull } from '../kit/helpers/text';
 import { FitnessBaseResponse } from '../models/common';
 import {
   BodyPartResponse,
@@ -15,7 +15,7 @@ import {
   UpNextExerciseDataModel,
   WorkoutDetailResponse,
 } from '../models/workout';
-import { buildEndpoint, type QueryParams } from './network_utils';
+import { buildEndpoint, type QueryParams } from './networkUtils';
 import { getRecord, postRecord, sent } from './operations';
 
 type Id = number | undefined;

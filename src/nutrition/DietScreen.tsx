@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { v } from '../extensions/colors';
-import { appBarWidget } from '../extensions/common';
+import { v } from '../kit/colors';
+import { appBarWidget } from '../kit/common';
 import { languages } from '../languageConfiguration/languages';
 
 /** The diet catalogue, shown as the dashboard's Diet tab. For now a titled, empty page. */

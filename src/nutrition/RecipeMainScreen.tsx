@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { appBarWidget } from '../extensions/common';
+import { appBarWidget } from '../kit/common';
 import { languages } from '../languageConfiguration/languages';
 
 /** Stands in until this screen is built: its title, and nothing yet below it. */

@@ -1,4 +1,4 @@
-import { validateEmail } from '../extensions/extension_util/string_extensions';
+import { validateEmail } from '../kit/helpers/text';
 import { forPlatform } from './native';
 import { exposeToTests } from './testHooks';
 

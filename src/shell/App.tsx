@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
-import { AppNavigator } from '../extensions/AppNavigator';
-import { AppButton } from '../extensions/app_button';
-import { push } from '../extensions/navigation';
-import { primaryTextStyle } from '../extensions/text_styles';
+import { AppButton } from '../kit/AppButton';
+import { AppNavigator } from '../kit/AppNavigator';
+import { push } from '../kit/navigation';
+import { primaryTextStyle } from '../kit/textStyles';
 import { LocalizationScope } from '../languageConfiguration/LocalizationScope';
 import { languages } from '../languageConfiguration/languages';
 import { CrashReportingBoundary } from '../platform/CrashReportingBoundary';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../extensions/asset_image';
-import { v } from '../extensions/colors';
-import { boldTextStyle } from '../extensions/text_styles';
+import { assetUrl } from '../kit/AssetImage';
+import { v } from '../kit/colors';
+import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 
 export const NO_INTERNET_PICTURE = 'assets/no_internet.png';

@@ -2,11 +2,11 @@ import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { accentColor, inkColor, v } from '../extensions/colors';
-import { afterBuildCreated } from '../extensions/navigation';
-import { type DialogClose, showInDialog } from '../extensions/overlays';
-import { getIntAsync, setValue, THEME_MODE_INDEX } from '../extensions/shared_pref';
-import { boldTextStyle, primaryTextStyle } from '../extensions/text_styles';
+import { accentColor, inkColor, v } from '../kit/colors';
+import { afterBuildCreated } from '../kit/navigation';
+import { type DialogClose, showInDialog } from '../kit/overlays';
+import { getIntAsync, setValue, THEME_MODE_INDEX } from '../kit/sharedPref';
+import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { exposeToTests } from '../platform/testHooks';
 import { applyThemeMode, ThemeModeIndex } from './appTheme';

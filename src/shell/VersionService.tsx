@@ -1,12 +1,12 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppButtonWidget } from '../extensions/app_button_widget';
-import { assetUrl } from '../extensions/asset_image';
-import { accentColor, inkColor, lightAccentInkColor } from '../extensions/colors';
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { toInt } from '../extensions/extension_util/string_extensions';
-import { boldTextStyle, secondaryTextStyle } from '../extensions/text_styles';
+import { AppButtonWidget } from '../kit/AppButtonWidget';
+import { assetUrl } from '../kit/AssetImage';
+import { accentColor, inkColor, lightAccentInkColor } from '../kit/colors';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { toInt } from '../kit/helpers/text';
+import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { AppVersion } from '../models/settings';
 import { appInfo } from '../platform/appInfo';

@@ -1,4 +1,4 @@
-import { getIntAsync, THEME_MODE_INDEX } from '../extensions/shared_pref';
+import { getIntAsync, THEME_MODE_INDEX } from '../kit/sharedPref';
 import { appStore } from '../store/index';
 import './theme.css';
 

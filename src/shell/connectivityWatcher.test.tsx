@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from '../extensions/navigation';
+import { StackNavigator } from '../kit/navigation';
 import { FakeConnectivity } from '../platform/connectivity';
 import { watchConnectivity } from './connectivityWatcher';
 

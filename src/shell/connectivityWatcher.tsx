@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../extensions/asset_image';
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { appNavigator, buildPageRoute, type StackNavigator } from '../extensions/navigation';
-import { toast } from '../extensions/overlays';
+import { assetUrl } from '../kit/AssetImage';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { appNavigator, buildPageRoute, type StackNavigator } from '../kit/navigation';
+import { toast } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';
 import { type Connectivity, connectivity } from '../platform/connectivity';
 import { NO_INTERNET_PICTURE, NoInternetScreen } from './NoInternetScreen';

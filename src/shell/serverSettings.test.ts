@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getBoolAsync, getStringAsync, initSharedPreferences, setValue } from '../extensions/shared_pref';
+import { getBoolAsync, getStringAsync, initSharedPreferences, setValue } from '../kit/sharedPref';
 import { AppSettingResponse, GetSettingResponse } from '../models/settings';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';

@@ -1,5 +1,5 @@
-import { isDigit, validate } from '../extensions/extension_util/string_extensions';
-import { getStringAsync, setValue } from '../extensions/shared_pref';
+import { isDigit, validate } from '../kit/helpers/text';
+import { getStringAsync, setValue } from '../kit/sharedPref';
 import type { AppSettingResponse, AppVersion, GetSettingResponse } from '../models/settings';
 import { getAppSettingApi, getSettingApi } from '../network/accountApi';
 import { type CrispConfig, supportChat } from '../platform/supportChat';

@@ -8,7 +8,7 @@ import {
   getStringAsync,
   initSharedPreferences,
   sharedPreferences,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';

@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { myMessages, questionAnswers } from '../coach/coachHistory';
 import { PostDetailsScreen } from '../community/PostDetailsScreen';
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { validate } from '../extensions/extension_util/string_extensions';
-import { launch } from '../extensions/navigation';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { validate } from '../kit/helpers/text';
+import { launch } from '../kit/navigation';
 import {
   EMAIL,
   getBoolAsync,
@@ -18,7 +18,7 @@ import {
   setValue,
   sharedPreferences,
   THEME_MODE_INDEX,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import type { UserProfile } from '../models/user';
 import { getUserDataApi } from '../network/accountApi';
 import { getFitBotList } from '../network/coachGameApi';

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../extensions/diagnosticLog';
+import { logDiagnostic } from '../kit/diagnosticLog';
 import { localNotifier } from '../platform/localNotifications';
 import { createTts as createSpeechEngine, type SpeechEngine } from '../platform/speech';
 

@@ -45,7 +45,7 @@ async function start({ plain = {}, secret = {} }: Seed = {}) {
   const stores = await import('../store/index');
   const splash = await import('./splashDestination');
   const session = await import('./sessionServices');
-  const prefs = await import('../extensions/shared_pref');
+  const prefs = await import('../kit/sharedPref');
   return { ...stores, startup, splash, session, prefs, pushService, notifier, plainBackend, secretBackend };
 }
 

@@ -1,6 +1,6 @@
 import { RegistrationData } from '../account/RegistrationData';
-import { setAppButtonShapeGlobal } from '../extensions/app_button';
-import { logDiagnostic } from '../extensions/diagnosticLog';
+import { setAppButtonShapeGlobal } from '../kit/AppButton';
+import { logDiagnostic } from '../kit/diagnosticLog';
 import {
   AGE,
   DISPLAY_NAME,
@@ -28,7 +28,7 @@ import {
   USER_PROFILE_IMG,
   WEIGHT,
   WEIGHT_UNIT,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { progressSettingsFromText, reminderListFromText } from '../models/local';
 import { updateProfileApi } from '../network/accountApi';

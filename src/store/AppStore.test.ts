@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cssVar, textSecondaryColorGlobal } from '../extensions/colors';
-import { LANGUAGE_JSON_DATA_RES, SELECTED_LANGUAGE_CODE, setValue } from '../extensions/shared_pref';
-import { appliedStatusBar } from '../extensions/system_utils';
+import { cssVar, textSecondaryColorGlobal } from '../kit/colors';
+import { LANGUAGE_JSON_DATA_RES, SELECTED_LANGUAGE_CODE, setValue } from '../kit/sharedPref';
+import { appliedStatusBar } from '../kit/systemUtils';
 import { languages } from '../languageConfiguration/languages';
 import { freshLanguageState, packAsset } from '../languageConfiguration/testing';
 import { AppStore } from './AppStore';

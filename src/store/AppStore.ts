@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { applyLookValues, darkBackgroundColor } from '../extensions/colors';
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { setStatusBarColor } from '../extensions/system_utils';
+import { applyLookValues, darkBackgroundColor } from '../kit/colors';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { setStatusBarColor } from '../kit/systemUtils';
 import { AppLocalizations } from '../languageConfiguration/AppLocalizations';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { setLanguages } from '../languageConfiguration/languages';

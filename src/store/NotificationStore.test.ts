@@ -5,7 +5,7 @@ import {
   initSharedPreferences,
   NOTIFICATION_DETAIL,
   sharedPreferences,
-} from '../extensions/shared_pref';
+} from '../kit/sharedPref';
 import { reminderListFromText } from '../models/local';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';

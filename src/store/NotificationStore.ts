@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { logDiagnostic } from '../extensions/diagnosticLog';
-import { NOTIFICATION_DETAIL, setValue } from '../extensions/shared_pref';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { NOTIFICATION_DETAIL, setValue } from '../kit/sharedPref';
 import { ReminderModel, reminderListToText } from '../models/local';
 
 /** The user-made weekly reminders, mirrored under "NOTIFICATION_DETAIL" (an empty list as ""). */

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
-import { validate } from '../extensions/extension_util/string_extensions';
-import * as Keys from '../extensions/shared_pref';
-import { setValue } from '../extensions/shared_pref';
+import { validate } from '../kit/helpers/text';
+import * as Keys from '../kit/sharedPref';
+import { setValue } from '../kit/sharedPref';
 import { type ProgressSettingModel, progressSettingsToText } from '../models/local';
 import type { UserProfile } from '../models/user';
 
@@ -14,7 +14,7 @@ let fieldOrder: readonly string[] | undefined;
 /**
  * The signed-in user and the settings the server hands out. Each persisting setter changes its field first, so
  * readers see the new value at once, and then writes the same value under its preference key; its promise resolves
- * when the write is durable (a failed write is retried by the preference store, see shared_pref).
+ * when the write is durable (a failed write is retried by the preference store, see sharedPref).
  */
 export class UserStore {
   isLoggedIn = false;

@@ -1,8 +1,8 @@
 import { SignInScreen } from '../account/SignInScreen';
-import { Pressable } from '../design/pressable';
-import { cachedImage } from '../extensions/images';
-import { launch } from '../extensions/navigation';
-import { secondaryTextStyle } from '../extensions/text_styles';
+import { Pressable } from '../design/Pressable';
+import { cachedImage } from '../kit/images';
+import { launch } from '../kit/navigation';
+import { secondaryTextStyle } from '../kit/textStyles';
 import type { BodyPartModel } from '../models/dashboard';
 import { userStore } from '../store/index';
 import { ViewBodyPartScreen } from './ViewBodyPartScreen';

@@ -1,5 +1,5 @@
 import { SignInScreen } from '../account/SignInScreen';
-import { launch } from '../extensions/navigation';
+import { launch } from '../kit/navigation';
 import type { EquipmentModel } from '../models/dashboard';
 import { userStore } from '../store/index';
 import { CatalogueCard } from './catalogueCard';

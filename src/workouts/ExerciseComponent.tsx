@@ -1,8 +1,8 @@
-import { Pressable } from '../design/pressable';
-import { v } from '../extensions/colors';
-import { cachedImage } from '../extensions/images';
-import { launch } from '../extensions/navigation';
-import { boldTextStyle, secondaryTextStyle } from '../extensions/text_styles';
+import { Pressable } from '../design/Pressable';
+import { v } from '../kit/colors';
+import { cachedImage } from '../kit/images';
+import { launch } from '../kit/navigation';
+import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import type { ExerciseModel } from '../models/workout';
 import { ExerciseDetailScreen } from './ExerciseDetailScreen';
 

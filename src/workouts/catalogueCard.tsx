@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Pressable } from '../design/pressable';
-import { mBlackEffect } from '../extensions/common';
-import { cachedImage } from '../extensions/images';
-import { displayTextStyle, secondaryTextStyle } from '../extensions/text_styles';
+import { Pressable } from '../design/Pressable';
+import { mBlackEffect } from '../kit/common';
+import { cachedImage } from '../kit/images';
+import { displayTextStyle, secondaryTextStyle } from '../kit/textStyles';
 
 /** The shared look of the catalogue's picture cards: the image, a dark fade at the foot and the title over it. */
 export function CatalogueCard({

@@ -2,11 +2,11 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { checkmark, chevronExpand, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AssetImage } from '../../extensions/asset_image';
-import { accentColor, darkBackgroundColor, inkColor, v } from '../../extensions/colors';
-import { logDiagnostic } from '../../extensions/diagnosticLog';
-import { finish } from '../../extensions/navigation';
-import { primaryInk } from '../../extensions/primary_ink';
+import { AssetImage } from '../../kit/AssetImage';
+import { accentColor, darkBackgroundColor, inkColor, v } from '../../kit/colors';
+import { logDiagnostic } from '../../kit/diagnosticLog';
+import { finish } from '../../kit/navigation';
+import { primaryInk } from '../../kit/primaryInk';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore, userStore } from '../../store/index';
 import {

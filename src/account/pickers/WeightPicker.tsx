@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
-import { accentColor, darkBackgroundColor } from '../../extensions/colors';
-import { primaryInk } from '../../extensions/primary_ink';
+import { accentColor, darkBackgroundColor } from '../../kit/colors';
+import { primaryInk } from '../../kit/primaryInk';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
 import {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppButton } from '../../extensions/app_button';
-import { accentColor } from '../../extensions/colors';
-import { toast } from '../../extensions/overlays';
-import { boldTextStyle, secondaryTextStyle } from '../../extensions/text_styles';
+import { AppButton } from '../../kit/AppButton';
+import { accentColor } from '../../kit/colors';
+import { toast } from '../../kit/overlays';
+import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
 import { splitLabel } from '../RegistrationData';

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { accentColor, inkColor, v, withOpacity } from '../../extensions/colors';
-import { boldTextStyle, primaryTextStyle } from '../../extensions/text_styles';
+import { accentColor, inkColor, v, withOpacity } from '../../kit/colors';
+import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
 
 export interface Choice {
   key: string;

@@ -2,9 +2,9 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { accentColor } from '../../extensions/colors';
-import { pop } from '../../extensions/navigation';
-import { primaryInk } from '../../extensions/primary_ink';
+import { accentColor } from '../../kit/colors';
+import { pop } from '../../kit/navigation';
+import { primaryInk } from '../../kit/primaryInk';
 import { appStore } from '../../store/index';
 import { useSystemBack } from '../screenLife';
 import { type PhoneEntry, SignUpStep1Component } from './SignUpStep1Component';

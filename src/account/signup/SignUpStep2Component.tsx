@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppButton } from '../../extensions/app_button';
-import { accentColor, v } from '../../extensions/colors';
-import { boldTextStyle } from '../../extensions/text_styles';
+import { AppButton } from '../../kit/AppButton';
+import { accentColor, v } from '../../kit/colors';
+import { boldTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore, userStore } from '../../store/index';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appNavigator, navigatorKey } from '../../extensions/navigation';
+import { appNavigator, navigatorKey } from '../../kit/navigation';
 import { appInfo } from '../../platform/appInfo';
 
 /** The installed application's name, for the coach's title; "Unknown" until a dashboard has read it. */

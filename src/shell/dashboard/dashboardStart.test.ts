@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { myMessages, questionAnswers } from '../../coach/coachHistory';
-import { initSharedPreferences } from '../../extensions/shared_pref';
+import { initSharedPreferences } from '../../kit/sharedPref';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';

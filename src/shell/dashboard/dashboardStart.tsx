@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { myMessages, questionAnswers } from '../../coach/coachHistory';
 import { PostDetailsScreen } from '../../community/PostDetailsScreen';
-import { logDiagnostic } from '../../extensions/diagnosticLog';
-import { CHANGE_LANGUAGE, LiveStream } from '../../extensions/live_stream';
-import { launch } from '../../extensions/navigation';
+import { logDiagnostic } from '../../kit/diagnosticLog';
+import { CHANGE_LANGUAGE, LiveStream } from '../../kit/liveStream';
+import { launch } from '../../kit/navigation';
 import { getPostDetailApi } from '../../network/communityApi';
 import { appInfo } from '../../platform/appInfo';
 import type { CrispConfig } from '../../platform/supportChat';

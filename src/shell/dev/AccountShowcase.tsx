@@ -7,16 +7,16 @@ import { SettingScreen } from '../../account/SettingScreen';
 import { SignInScreen } from '../../account/SignInScreen';
 import { SignUpScreen } from '../../account/signup/SignUpScreen';
 import { WalkThroughScreen } from '../../account/WalkThroughScreen';
-import { AppNavigator } from '../../extensions/AppNavigator';
-import { appBarWidget } from '../../extensions/common';
-import { logDiagnostic } from '../../extensions/diagnosticLog';
-import { launch } from '../../extensions/navigation';
+import { AppNavigator } from '../../kit/AppNavigator';
+import { appBarWidget } from '../../kit/common';
+import { logDiagnostic } from '../../kit/diagnosticLog';
+import { launch } from '../../kit/navigation';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../extensions/shared_pref';
+} from '../../kit/sharedPref';
 import { logInApi } from '../../network/accountApi';
 import { appStore, userStore } from '../../store/index';
 import { getUSerDetail, logout } from '../sessionServices';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AppNavigator } from '../../extensions/AppNavigator';
+import { AppNavigator } from '../../kit/AppNavigator';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../extensions/shared_pref';
+} from '../../kit/sharedPref';
 import { logInApi } from '../../network/accountApi';
 import { appStore } from '../../store/index';
 import { DashboardScreen } from '../DashboardScreen';

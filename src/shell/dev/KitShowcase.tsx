@@ -2,38 +2,31 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, heart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { CircularButton } from '../../design/circular_button';
-import { GlassChip, GlassSurface } from '../../design/glass';
+import { CircularButton } from '../../design/CircularButton';
+import { GlassChip, GlassSurface } from '../../design/GlassSurface';
 import { Greeting } from '../../design/greeting';
-import { Pressable } from '../../design/pressable';
-import { HomeSkeleton, Shimmer, SkeletonBox } from '../../design/skeleton';
-import { ZorvaLogo } from '../../design/zorva_logo';
-import { AppNavigator } from '../../extensions/AppNavigator';
-import { AnimatedListView } from '../../extensions/animatedList/animated_list_view';
-import { AnimatedWrap } from '../../extensions/animatedList/animated_wrap';
-import { AppButton } from '../../extensions/app_button';
-import { AppButtonWidget } from '../../extensions/app_button_widget';
-import { AppForm, AppTextField, TextFieldType, useFormKey } from '../../extensions/app_text_field';
-import { accentColor, inkColor, v } from '../../extensions/colors';
-import {
-  appBarWidget,
-  DotIndicator,
-  formatTime1,
-  mBlackEffect,
-  mOption,
-  parseDocumentDate,
-} from '../../extensions/common';
-import { DialogType, showConfirmDialogCustom } from '../../extensions/confirm_dialog';
-import { boxDecorationRoundedWithShadow, defaultInputDecoration } from '../../extensions/decorations';
-import { HorizontalList } from '../../extensions/horizontal_list';
-import { cachedImage, openPhotoViewer, placeHolderWidget } from '../../extensions/images';
-import { Loader } from '../../extensions/loader_widget';
-import { finish, launch, PageRouteAnimation } from '../../extensions/navigation';
-import { NoDataScreen } from '../../extensions/no_data_screen';
-import { showInDialog, toast } from '../../extensions/overlays';
-import { SettingItemWidget } from '../../extensions/setting_item_widget';
-import { getStringAsync, initSharedPreferences, SELECTED_LANGUAGE_CODE } from '../../extensions/shared_pref';
-import { boldTextStyle, displayTextStyle, primaryTextStyle, secondaryTextStyle } from '../../extensions/text_styles';
+import { Pressable } from '../../design/Pressable';
+import { HomeSkeleton, Shimmer, SkeletonBox } from '../../design/Skeleton';
+import { ZorvaLogo } from '../../design/ZorvaLogo';
+import { AppButton } from '../../kit/AppButton';
+import { AppButtonWidget } from '../../kit/AppButtonWidget';
+import { AppNavigator } from '../../kit/AppNavigator';
+import { AppForm, AppTextField, TextFieldType, useFormKey } from '../../kit/AppTextField';
+import { AnimatedListView } from '../../kit/animatedList/AnimatedListView';
+import { AnimatedWrap } from '../../kit/animatedList/AnimatedWrap';
+import { accentColor, inkColor, v } from '../../kit/colors';
+import { appBarWidget, DotIndicator, formatTime1, mBlackEffect, mOption, parseDocumentDate } from '../../kit/common';
+import { DialogType, showConfirmDialogCustom } from '../../kit/confirmDialog';
+import { boxDecorationRoundedWithShadow, defaultInputDecoration } from '../../kit/decorations';
+import { HorizontalList } from '../../kit/HorizontalList';
+import { cachedImage, openPhotoViewer, placeHolderWidget } from '../../kit/images';
+import { Loader } from '../../kit/Loader';
+import { NoDataScreen } from '../../kit/NoDataScreen';
+import { finish, launch, PageRouteAnimation } from '../../kit/navigation';
+import { showInDialog, toast } from '../../kit/overlays';
+import { SettingItemWidget } from '../../kit/SettingItemWidget';
+import { getStringAsync, initSharedPreferences, SELECTED_LANGUAGE_CODE } from '../../kit/sharedPref';
+import { boldTextStyle, displayTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { appStore } from '../../store/index';
 
 /**

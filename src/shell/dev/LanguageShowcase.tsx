@@ -1,23 +1,23 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AppNavigator } from '../../extensions/AppNavigator';
-import { appBarWidget } from '../../extensions/common';
-import { logDiagnostic } from '../../extensions/diagnosticLog';
-import { launch } from '../../extensions/navigation';
+import { AppNavigator } from '../../kit/AppNavigator';
+import { appBarWidget } from '../../kit/common';
+import { logDiagnostic } from '../../kit/diagnosticLog';
+import { launch } from '../../kit/navigation';
 import {
   getStringAsync,
   initSharedPreferences,
   isSharedPreferencesLoaded,
   LANGUAGE_DATA,
   SELECTED_LANGUAGE_CODE,
-} from '../../extensions/shared_pref';
+} from '../../kit/sharedPref';
 import { toolkitLocale } from '../../languageConfiguration/AppLocalizations';
 import { LanguageScreen } from '../../languageConfiguration/LanguageScreen';
 import { handleLanguageListResponse } from '../../languageConfiguration/languageListResponse';
 import { languages } from '../../languageConfiguration/languages';
 import { ServerLanguageResponse } from '../../models/language';
-import { buildEndpoint } from '../../network/network_utils';
+import { buildEndpoint } from '../../network/networkUtils';
 import { getRecord } from '../../network/operations';
 import { appStore } from '../../store/index';
 

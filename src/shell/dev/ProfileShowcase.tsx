@@ -9,17 +9,17 @@ import { SignInScreen } from '../../account/SignInScreen';
 import { SignUpScreen } from '../../account/signup/SignUpScreen';
 import { SignUpStep4Component } from '../../account/signup/SignUpStep4Component';
 import { SignUpStep5Component } from '../../account/signup/SignUpStep5Component';
-import { AppNavigator } from '../../extensions/AppNavigator';
-import { appBarWidget } from '../../extensions/common';
-import { logDiagnostic } from '../../extensions/diagnosticLog';
-import { launch } from '../../extensions/navigation';
+import { AppNavigator } from '../../kit/AppNavigator';
+import { appBarWidget } from '../../kit/common';
+import { logDiagnostic } from '../../kit/diagnosticLog';
+import { launch } from '../../kit/navigation';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../extensions/shared_pref';
-import { setShellHooks } from '../../extensions/shellHooks';
+} from '../../kit/sharedPref';
+import { setShellHooks } from '../../kit/shellHooks';
 import { languages } from '../../languageConfiguration/languages';
 import { logInApi } from '../../network/accountApi';
 import { appStore, userStore } from '../../store/index';

@@ -1,9 +1,9 @@
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Pressable } from '../../design/pressable';
-import { accentColor } from '../../extensions/colors';
-import { cachedImage } from '../../extensions/images';
-import { launch } from '../../extensions/navigation';
+import { Pressable } from '../../design/Pressable';
+import { accentColor } from '../../kit/colors';
+import { cachedImage } from '../../kit/images';
+import { launch } from '../../kit/navigation';
 import type { BannerSliderModel } from '../../models/dashboard';
 import { externalLinks } from '../../platform/externalLinks';
 import { WorkoutDetailScreen } from '../../workouts/WorkoutDetailScreen';

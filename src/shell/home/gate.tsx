@@ -1,5 +1,5 @@
 import { SignInScreen } from '../../account/SignInScreen';
-import { launch } from '../../extensions/navigation';
+import { launch } from '../../kit/navigation';
 import { userStore } from '../../store/index';
 
 /** Opens the sign-in screen, with its back arrow, in place of a destination that needs an account. */

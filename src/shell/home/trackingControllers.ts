@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { toInt } from '../../extensions/extension_util/string_extensions';
+import { toInt } from '../../kit/helpers/text';
 import type { WaterGraph } from '../../models/tracking';
 import {
   getUserDailyStepGraph,

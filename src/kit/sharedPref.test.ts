@@ -19,7 +19,7 @@ import {
   setValue,
   sharedPreferences,
   TOKEN,
-} from './shared_pref';
+} from './sharedPref';
 
 let plain: FakePreferences;
 let secret: FakeProtectedStorage;
@@ -83,7 +83,7 @@ describe('reading', () => {
 
   it('fails before start-up has loaded the store', async () => {
     vi.resetModules();
-    const fresh = await import('./shared_pref');
+    const fresh = await import('./sharedPref');
     expect(() => fresh.getStringAsync('x')).toThrow(/before start-up/);
     await expect(fresh.setValue('x', 'y')).rejects.toThrow(/before start-up/);
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AssetImage } from '../extensions/asset_image';
+import { AssetImage } from '../kit/AssetImage';
 
 /** A filled circle holding an icon or a white image, as the floating menu's buttons. */
 export function CircularButton({

@@ -11,11 +11,11 @@ import {
 } from 'react';
 import '../design/kit.css';
 import { languages } from '../languageConfiguration/languages';
-import { AssetImage } from './asset_image';
+import { AssetImage } from './AssetImage';
 import { errorThisFieldRequired } from './constants';
 import type { InputDecoration } from './decorations';
-import { validateEmail, validateURL } from './extension_util/string_extensions';
-import { primaryTextStyle } from './text_styles';
+import { validateEmail, validateURL } from './helpers/text';
+import { primaryTextStyle } from './textStyles';
 
 export enum TextFieldType {
   EMAIL = 'EMAIL',

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { v } from './colors';
-import { TapTarget } from './extension_util/widget_extensions';
-import { primaryTextStyle } from './text_styles';
+import { TapTarget } from './helpers/layout';
+import { primaryTextStyle } from './textStyles';
 
 /** One row of a settings-style menu: leading view, a one-line title, and a trailing view. */
 export function SettingItemWidget({

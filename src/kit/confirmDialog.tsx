@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { languages } from '../languageConfiguration/languages';
-import { AppButton } from './app_button';
-import { AssetImage } from './asset_image';
+import { AppButton } from './AppButton';
+import { AssetImage } from './AssetImage';
 import { accentColor, defaultAppButtonTextColorGlobal, dialogEmblemBackgroundColor, v } from './colors';
 import { openDialog } from './overlays';
-import { primaryInk } from './primary_ink';
-import { boldTextStyle, secondaryTextStyle } from './text_styles';
+import { primaryInk } from './primaryInk';
+import { boldTextStyle, secondaryTextStyle } from './textStyles';
 
 export enum DialogType {
   CONFIRMATION = 'CONFIRMATION',

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationNotConfiguredError, SlideAnimationWidget } from './animated_configurations';
-import { AnimatedListView } from './animated_list_view';
-import { AnimatedWrap } from './animated_wrap';
+import { AnimatedListView } from './AnimatedListView';
+import { AnimatedWrap } from './AnimatedWrap';
+import { AnimationNotConfiguredError, SlideAnimationWidget } from './animatedConfigurations';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import '../../design/kit.css';
-import { AnimatedItem, AnimationLimiterWidget } from './animated_configurations';
+import { AnimatedItem, AnimationLimiterWidget } from './animatedConfigurations';
 
 /** Items that flow in rows (or columns), each entering like a list item. */
 export function AnimatedWrap({

@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import '../design/kit.css';
 import { accentColor, defaultAppButtonTextColorGlobal } from './colors';
 import { dynamicAppButtonPadding } from './decorations';
-import { useScreenSize } from './extension_util/context_extensions';
-import { validate } from './extension_util/string_extensions';
-import { usePressScale } from './press_scale';
-import { boldTextStyle } from './text_styles';
+import { useScreenSize } from './helpers/screenContext';
+import { validate } from './helpers/text';
+import { usePressScale } from './pressScale';
+import { boldTextStyle } from './textStyles';
 
 /** The outline of every standard button; start-up sets it to a corner radius of 10. Until then the toolkit's 4. */
 export let appButtonShapeGlobal: number | undefined;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ConcurrentModificationError } from '../live_stream';
-import { isDesktop, isTablet } from './context_extensions';
-import { getDateTimeString, isToday } from './date_time_extensions';
-import { hasMatch } from './has_match';
-import { forEachIndexed, validateList } from './list_extensions';
+import { ConcurrentModificationError } from '../liveStream';
+import { getDateTimeString, isToday } from './dateTime';
+import { hasMatch } from './hasMatch';
+import { forEachIndexed, validateList } from './list';
+import { isDesktop, isTablet } from './screenContext';
 import {
   calculateReadTime,
   capitalizeFirstLetter,
@@ -21,7 +21,7 @@ import {
   validate,
   validateEmail,
   validateURL,
-} from './string_extensions';
+} from './text';
 
 describe('text helpers', () => {
   it.each<[string | null | undefined, boolean]>([

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { appButtonShapeGlobal, elevationShadow } from './app_button';
+import { appButtonShapeGlobal, elevationShadow } from './AppButton';
 import { accentColor } from './colors';
 import { dynamicAppButtonPadding } from './decorations';
-import { useScreenSize } from './extension_util/context_extensions';
-import { validate } from './extension_util/string_extensions';
-import { usePressScale } from './press_scale';
+import { useScreenSize } from './helpers/screenContext';
+import { validate } from './helpers/text';
+import { usePressScale } from './pressScale';
 
 /** A reduced standard button: elevation 4, clipped to radius 12 whatever its outline, no margin. */
 export function AppButtonWidget({

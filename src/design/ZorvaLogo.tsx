@@ -1,5 +1,5 @@
-import '../design/kit.css';
-import { assetUrl } from '../extensions/asset_image';
+import './kit.css';
+import { assetUrl } from '../kit/AssetImage';
 
 /**
  * The product logo of the splash screen: over 1.3 s it fades in while rising 16 px, and its width is revealed from

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorInternetNotAvailable, errorSomethingWentWrong } from '../extensions/constants';
-import { onDiagnosticLog } from '../extensions/diagnosticLog';
-import { initSharedPreferences } from '../extensions/shared_pref';
-import { setShellHooks } from '../extensions/shellHooks';
+import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
+import { onDiagnosticLog } from '../kit/diagnosticLog';
+import { initSharedPreferences } from '../kit/sharedPref';
+import { setShellHooks } from '../kit/shellHooks';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
@@ -18,7 +18,7 @@ import {
   handleResponse,
   type RawResponse,
   sendMultiPartRequest,
-} from './network_utils';
+} from './networkUtils';
 import { runDemoBackend } from './testing/demoBackend';
 
 const demo = runDemoBackend();

@@ -1,7 +1,7 @@
 import { languages } from '../languageConfiguration/languages';
-import { AssetImage } from './asset_image';
-import { useScreenSize } from './extension_util/context_extensions';
-import { boldTextStyle } from './text_styles';
+import { AssetImage } from './AssetImage';
+import { useScreenSize } from './helpers/screenContext';
+import { boldTextStyle } from './textStyles';
 
 /** The empty state of lists and searches: a picture and a title, no action. */
 export function NoDataScreen({ title }: { title?: string }) {

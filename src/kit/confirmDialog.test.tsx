@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshLanguageState } from '../languageConfiguration/testing';
-import { DialogType, showConfirmDialogCustom } from './confirm_dialog';
+import { DialogType, showConfirmDialogCustom } from './confirmDialog';
 import { dismissAllOverlays, KitOverlays } from './overlays';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { type CSSProperties, type ReactNode, type RefObject, useRef } from 'react';
 import '../../design/kit.css';
-import { AnimatedItem, AnimationLimiterWidget } from './animated_configurations';
+import { AnimatedItem, AnimationLimiterWidget } from './animatedConfigurations';
 
 export interface AnimatedListViewProps {
   itemCount: number;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import '../design/kit.css';
+import './kit.css';
 import { appStore } from '../store/index';
 
 /**

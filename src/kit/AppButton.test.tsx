@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppButton } from './app_button';
+import { AppButton } from './AppButton';
 
 const setWidth = (w: number) => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });

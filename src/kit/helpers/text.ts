@@ -1,4 +1,4 @@
-import { hasMatch } from './has_match';
+import { hasMatch } from './hasMatch';
 
 /**
  * Helpers on a text that may be absent. A server text is often missing, empty or the word "null": `validate` is

@@ -5,17 +5,17 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore, userStore } from '../store/index';
-import { AssetImage } from './asset_image';
+import { AssetImage } from './AssetImage';
 import { accentColor, chevronColor, darkBackgroundColor, greyColor, v } from './colors';
 import { logDiagnostic } from './diagnosticLog';
-import { Loader } from './loader_widget';
+import { Loader } from './Loader';
 import { pop } from './navigation';
 import { toast } from './overlays';
-import { primaryInk } from './primary_ink';
-import { SettingItemWidget } from './setting_item_widget';
+import { primaryInk } from './primaryInk';
+import { SettingItemWidget } from './SettingItemWidget';
 import { shellHooks } from './shellHooks';
-import { setStatusBarColor } from './system_utils';
-import { boldTextStyle, primaryTextStyle } from './text_styles';
+import { setStatusBarColor } from './systemUtils';
+import { boldTextStyle, primaryTextStyle } from './textStyles';
 
 // ---- App bar ------------------------------------------------------------------------------------------------------
 

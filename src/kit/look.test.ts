@@ -8,8 +8,8 @@ import {
   radius,
   radiusOnly,
 } from './decorations';
-import { appliedStatusBar, setStatusBarColor } from './system_utils';
-import { boldTextStyle, secondaryTextStyle } from './text_styles';
+import { appliedStatusBar, setStatusBarColor } from './systemUtils';
+import { boldTextStyle, secondaryTextStyle } from './textStyles';
 
 const cssValue = (name: string) => document.documentElement.style.getPropertyValue(name);
 

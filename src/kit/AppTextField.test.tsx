@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { freshLanguageState, packAsset } from '../languageConfiguration/testing';
-import { AppButton } from './app_button';
+import { AppButton } from './AppButton';
 import {
   AppForm,
   AppTextField,
@@ -12,7 +12,7 @@ import {
   TextFieldType,
   textFieldValidator,
   useFormKey,
-} from './app_text_field';
+} from './AppTextField';
 import { defaultInputDecoration } from './decorations';
 
 const REQUIRED = 'Champ obligatoire';

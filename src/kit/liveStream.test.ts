@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConcurrentModificationError, LiveStream } from './live_stream';
+import { ConcurrentModificationError, LiveStream } from './liveStream';
 
 // The bus is process-wide and events never reset, so every case uses names of its own.
 describe('LiveStream', () => {

@@ -1,4 +1,4 @@
-import { ConcurrentModificationError } from '../live_stream';
+import { ConcurrentModificationError } from '../liveStream';
 
 /** A new list with the same elements, or a new empty one when the list is absent. */
 export const validateList = <T>(list: readonly T[] | null | undefined): T[] => (list ? [...list] : []);

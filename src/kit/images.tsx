@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { assetUrl } from './asset_image';
+import { assetUrl } from './AssetImage';
 import { finish, launch } from './navigation';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
