@@ -1,5 +1,5 @@
+import { pageOf } from './request';
 import type { DemoRequest } from './types';
-import { pageOf } from './util';
 
 /** The paging block of every paged list answer, under the answer's key "pagination". */
 export interface Pagination {

@@ -1,5 +1,3 @@
-import type { DemoContext, DemoRequest } from './types';
-
 /** Local calendar day as "yyyy-MM-dd", the form every date takes on the wire. */
 export function dayKey(date: Date): string {
   const y = date.getFullYear();
@@ -54,21 +52,6 @@ export function frenchAgo(iso: string, now: Date): string {
   return plural(Math.floor(days / 365), 'an');
 }
 
-/** A media path of the fixtures ("/media/…") made absolute on this backend; other values pass unchanged. */
-export function media(ctx: DemoContext, path: string | undefined): string | undefined {
-  return path?.startsWith('/media/') ? `${ctx.origin}${path}` : path;
-}
-
-/** The request's fields: the JSON object it carries, or the text fields of a multipart form. */
-export function bodyOf(req: DemoRequest): Record<string, unknown> {
-  if (req.json && typeof req.json === 'object' && !Array.isArray(req.json)) return req.json as Record<string, unknown>;
-  const fields: Record<string, unknown> = {};
-  req.form?.forEach((value, key) => {
-    if (typeof value === 'string') fields[key] = value;
-  });
-  return fields;
-}
-
 /** An id or count that may arrive as a JSON integer or as a text of digits (the app sends both). */
 export function asInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
@@ -90,12 +73,6 @@ export function asBool(value: unknown): boolean | undefined {
   return undefined;
 }
 
-/** The page a list asks for; anything that is not a page number reads as the first page. */
-export function pageOf(req: DemoRequest): number {
-  const page = asInt(req.query.get('page'));
-  return page !== undefined && page >= 1 ? page : 1;
-}
-
 /** A comma-separated id list of a query ("1,4,7"); "0" and blanks select nothing. */
 export function idList(text: string | null): number[] {
   if (!text) return [];
@@ -103,11 +80,6 @@ export function idList(text: string | null): number[] {
     .split(',')
     .map((part) => asInt(part))
     .filter((id): id is number => id !== undefined && id > 0);
-}
-
-/** The values of a list query sent as one pair per element ("meal_type[]=a&meal_type[]=b"). */
-export function listParam(req: DemoRequest, key: string): string[] {
-  return req.query.getAll(`${key}[]`).filter((v) => v !== '');
 }
 
 function fold(text: string): string {

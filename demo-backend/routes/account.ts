@@ -1,6 +1,7 @@
 import type { DemoUser, UserProfileRow } from '../records';
+import { bodyOf, media } from '../request';
 import { type DemoContext, type DemoResponse, ok, type RouteDef } from '../types';
-import { asInt, asText, bodyOf, media, nextId, stamp } from '../util';
+import { asInt, asText, nextId, stamp } from '../util';
 import { idsOf, invalid, openRoute, storeUpload, userRoute } from './common';
 import { dietWire } from './nutrition';
 import { bodyPartWire, equipmentWire, exerciseWire, levelWire, workoutWire } from './workouts';

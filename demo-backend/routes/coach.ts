@@ -3,8 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { paginate } from '../pagination';
 import type { CoachReply, DemoUser } from '../records';
+import { bodyOf, pageOf } from '../request';
 import { type DemoContext, type DemoResponse, ok, type RouteDef } from '../types';
-import { asInt, asText, bodyOf, foldWords, nextId, pageOf, stamp } from '../util';
+import { asInt, asText, foldWords, nextId, stamp } from '../util';
 import { invalid, openRoute, userRoute } from './common';
 
 const flagsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'flags');

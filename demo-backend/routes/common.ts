@@ -1,4 +1,5 @@
 import type { DemoUser } from '../records';
+import { media } from '../request';
 import {
   type DemoContext,
   type DemoRequest,
@@ -8,7 +9,6 @@ import {
   type Method,
   type RouteDef,
 } from '../types';
-import { media } from '../util';
 
 type UserHandler = (req: DemoRequest, ctx: DemoContext, user: DemoUser) => DemoResponse | Promise<DemoResponse>;
 

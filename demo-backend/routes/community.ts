@@ -1,7 +1,8 @@
 import { paginate } from '../pagination';
 import type { CommentRow, DemoUser, PostRow, ReplyRow } from '../records';
+import { bodyOf, media, pageOf } from '../request';
 import { type DemoContext, type DemoResponse, fail, ok, type RouteDef } from '../types';
-import { asInt, asText, bodyOf, frenchAgo, media, nextId, pageOf, stamp } from '../util';
+import { asInt, asText, frenchAgo, nextId, stamp } from '../util';
 import { invalid, notFound, publicUser, storeUpload, userRoute } from './common';
 
 const MAX_MEDIA = 10;

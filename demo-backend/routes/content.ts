@@ -1,7 +1,8 @@
 import { pageOrWhole, paginate } from '../pagination';
 import type { BlogPostRow, ProductRow } from '../records';
+import { bodyOf, media, pageOf } from '../request';
 import { type DemoContext, ok, type RouteDef } from '../types';
-import { asInt, bodyOf, matchesSearch, media, pageOf } from '../util';
+import { asInt, matchesSearch } from '../util';
 import { notFound, openRoute } from './common';
 
 function blogWire(ctx: DemoContext, post: BlogPostRow) {

@@ -1,8 +1,9 @@
 import { paginate } from '../pagination';
 import type { DemoUser, PlanEntryRow, RecipeRow, ShoppingItemRow, ShoppingListRow } from '../records';
+import { bodyOf, media, pageOf } from '../request';
 import { itemsFromRecipes } from '../shoppingLists';
 import { type DemoContext, type DemoResponse, ok, type RouteDef } from '../types';
-import { asBool, asInt, asText, bodyOf, media, nextId, pageOf, parseDay, stamp } from '../util';
+import { asBool, asInt, asText, nextId, parseDay, stamp } from '../util';
 import { invalid, notFound, userRoute } from './common';
 
 /** The meals of a day, in the order the plan shows them, with the names the server gives them. */

@@ -1,7 +1,8 @@
 import { pageOrWhole, paginate } from '../pagination';
 import type { DietRow, RecipeRow } from '../records';
+import { bodyOf, listParam, media, pageOf } from '../request';
 import { type DemoContext, ok, type RouteDef } from '../types';
-import { asInt, bodyOf, listParam, matchesSearch, media, pageOf } from '../util';
+import { asInt, matchesSearch } from '../util';
 import { idsOf, notFound, openRoute, toggleIn, userRoute } from './common';
 
 const NO_DIET = "Ce régime n'existe pas.";

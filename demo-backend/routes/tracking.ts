@@ -1,21 +1,8 @@
 import { paginate } from '../pagination';
 import type { DailyValueRow, DemoUser, GraphRow, MealReminderSettings, WaterReminderSettings } from '../records';
+import { bodyOf, media, pageOf } from '../request';
 import { type DemoContext, type DemoResponse, ok, type RouteDef } from '../types';
-import {
-  addDays,
-  asBool,
-  asInt,
-  asText,
-  bodyOf,
-  dayKey,
-  frenchAgo,
-  isTime,
-  media,
-  nextId,
-  pageOf,
-  parseDay,
-  stamp,
-} from '../util';
+import { addDays, asBool, asInt, asText, dayKey, frenchAgo, isTime, nextId, parseDay, stamp } from '../util';
 import { applyProfile, userData } from './account';
 import { invalid, notFound, userRoute } from './common';
 

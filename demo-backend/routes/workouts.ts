@@ -1,8 +1,9 @@
 import { pageOrWhole, paginate, wholeList } from '../pagination';
 import type { ExerciseRow, WorkoutRow } from '../records';
+import { bodyOf, media, pageOf } from '../request';
 import { workoutDayId } from '../state';
 import { type DemoContext, ok, type RouteDef } from '../types';
-import { asInt, bodyOf, idList, matchesSearch, media, nextId, pageOf, stamp } from '../util';
+import { asInt, idList, matchesSearch, nextId, stamp } from '../util';
 import { idsOf, invalid, notFound, openRoute, toggleIn, userRoute } from './common';
 
 const NO_WORKOUT = "Cet entraînement n'existe pas.";
