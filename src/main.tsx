@@ -11,12 +11,12 @@ import '@fontsource/barlow-condensed/700.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SignInScreen } from './account/SignInScreen';
+import { SignInScreen } from './account/screens';
 import { launch } from './kit/navigation';
 import { setShellHooks } from './kit/shellHooks';
+import { logout } from './services/userSession';
 import { MyApp } from './shell/App';
 import { DashboardScreen } from './shell/DashboardScreen';
-import { logout } from './shell/sessionServices';
 import { runStartup } from './shell/startup';
 
 /** The process entry point: the start-up sequence, then the root application. */

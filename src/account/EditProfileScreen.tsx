@@ -22,7 +22,7 @@ import { UserResponse } from '../models/user';
 import { updateProfileWithPictureApi } from '../network/accountApi';
 import { failureText } from '../network/failures';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { getUSerDetail } from '../shell/sessionServices';
+import { getUSerDetail } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import { AgePickerBottomSheet } from './pickers/AgePicker';
 import { CustomHeightPicker } from './pickers/HeightPicker';

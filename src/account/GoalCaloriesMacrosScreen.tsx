@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { appBarWidget, mOption } from '../kit/common';
 import { launch } from '../kit/navigation';
 import { languages } from '../languageConfiguration/languages';
-import { GoalSelectionScreen } from './GoalSelectionScreen';
+import { GoalSelectionScreen } from './screens';
 
 const Divider = () => <div style={{ height: 0.5, background: '#C5C6C7', margin: '0 16px' }} />;
 

@@ -8,7 +8,7 @@ import { toast } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';
 import { updateProfileApi } from '../network/accountApi';
 import { failureText } from '../network/failures';
-import { getUSerDetail } from '../shell/sessionServices';
+import { getUSerDetail } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import { type GoalChange, goalUpdateBody, macroChange } from './goalUpdate';
 import { SignUpStep5Component } from './signup/SignUpStep5Component';

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect } from 'react';
-import { BookmarkScreen } from '../community/BookmarkScreen';
-import { AboutAppScreen } from '../content/AboutAppScreen';
-import { BlogScreen } from '../content/BlogScreen';
+import { BookmarkScreen } from '../community/screens';
+import { AboutAppScreen, BlogScreen } from '../content/screens';
 import { AssetImage } from '../kit/AssetImage';
 import { accentColor, darkBackgroundColor, v } from '../kit/colors';
 import { mOption } from '../kit/common';
@@ -16,20 +15,13 @@ import { shellHooks } from '../kit/shellHooks';
 import { setStatusBarColor } from '../kit/systemUtils';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
-import { FavouriteRecipeScreen } from '../nutrition/FavouriteRecipeScreen';
-import { RecipeMainScreen } from '../nutrition/RecipeMainScreen';
-import { logout } from '../shell/sessionServices';
+import { FavouriteRecipeScreen, RecipeMainScreen } from '../nutrition/screens';
+import { logout } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
-import { ProgressScreen } from '../tracking/ProgressScreen';
-import { ReminderScreen } from '../tracking/ReminderScreen';
-import { AssignScreen } from '../workouts/AssignScreen';
-import { ExerciseHistoryScreen } from '../workouts/ExerciseHistoryScreen';
-import { FavouriteScreen } from '../workouts/FavouriteScreen';
-import { WorkoutHistoryScreen } from '../workouts/WorkoutHistoryScreen';
-import { EditProfileScreen } from './EditProfileScreen';
+import { ProgressScreen, ReminderScreen } from '../tracking/screens';
+import { AssignScreen, ExerciseHistoryScreen, FavouriteScreen, WorkoutHistoryScreen } from '../workouts/screens';
 import { AccentSheetLayout } from './profileLayout';
-import { SettingScreen } from './SettingScreen';
-import { SignInScreen } from './SignInScreen';
+import { EditProfileScreen, SettingScreen, SignInScreen } from './screens';
 
 /** One body tile: the value in bold with its unit after it, the label below; "-" and no unit when empty. */
 export function mOtherInfo(label: string, value: string, unit: string) {

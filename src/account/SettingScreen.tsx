@@ -10,16 +10,15 @@ import { finish, launch, PageRouteAnimation } from '../kit/navigation';
 import { showInDialog, toast } from '../kit/overlays';
 import { EMAIL, getBoolAsync, IS_REMEMBER, PASSWORD, removeKey } from '../kit/sharedPref';
 import { shellHooks } from '../kit/shellHooks';
-import { LanguageScreen } from '../languageConfiguration/LanguageScreen';
 import { languages } from '../languageConfiguration/languages';
+import { LanguageScreen } from '../languageConfiguration/screens';
 import { deleteUserAccountApi, IS_SOCIAL } from '../network/accountApi';
 import { failureText } from '../network/failures';
-import { deleteUserFirebase, logout } from '../shell/sessionServices';
-import { ThemeSelectionDialog } from '../shell/ThemeSelectionDialog';
+import { ThemeSelectionDialog } from '../services/ThemeSelectionDialog';
+import { deleteUserFirebase, logout } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
-import { ChangePwdScreen } from './ChangePwdScreen';
-import { GoalCaloriesMacrosScreen } from './GoalCaloriesMacrosScreen';
 import { useShown } from './screenLife';
+import { ChangePwdScreen, GoalCaloriesMacrosScreen } from './screens';
 
 // The report settings belong to the tracking feature; the row opens them once that screen has landed.
 const progressSettingScreens = import.meta.glob<{ ProgressSettingScreen: ComponentType }>(

@@ -17,15 +17,13 @@ import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { logInApi } from '../network/accountApi';
 import { failureText } from '../network/failures';
-import { getUSerDetail, logout } from '../shell/sessionServices';
-import { updatePlayerId } from '../shell/startup';
+import { getUSerDetail, logout, updatePlayerId } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import { BusyOverlay, FieldLabel } from './accountParts';
 import { getCountryCodeFromLocale } from './accountRules';
-import { ForgotPwdScreen } from './ForgotPwdScreen';
 import { useShown, useSystemBack, useTransparentStatusBar } from './screenLife';
-import { SignUpScreen } from './signup/SignUpScreen';
 import './account.css';
+import { ForgotPwdScreen, SignUpScreen } from './onDemandScreens';
 
 export interface SignInScreenProps {
   /** A back arrow, and the system back may close the screen; without it the system back is refused. */

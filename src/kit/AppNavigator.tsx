@@ -4,6 +4,7 @@ import { appInfo } from '../platform/appInfo';
 import { isNative } from '../platform/native';
 import { appNavigator, navigatorKey, type RouteEntry } from './navigation';
 import { KitOverlays } from './overlays';
+import { ScreenBoundary } from './ScreenBoundary';
 
 /**
  * Draws the app's navigator: the stack of screens, each in its own layer, and the kit's toasts and dialogs. The
@@ -52,7 +53,7 @@ function RouteLayer({ layer, isTop, covered }: { layer: RouteEntry; isTop: boole
       aria-hidden={!isTop}
       inert={!isTop}
     >
-      {layer.route.screen}
+      <ScreenBoundary>{layer.route.screen}</ScreenBoundary>
     </div>
   );
 }

@@ -1,9 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { assetUrl } from './AssetImage';
-import { finish, launch } from './navigation';
+import { lazyScreen } from './lazyScreen';
+import { launch } from './navigation';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -70,32 +68,10 @@ function NetworkImage({ url, fit, height, width }: { url: string; fit: ImageFit 
   );
 }
 
+// The zoom library travels with the viewer, not with every screen that shows a picture.
+const PhotoViewScreen = lazyScreen('PhotoViewScreen', () => import('./PhotoViewScreen').then((m) => m.PhotoViewScreen));
+
 /** Opens the full-screen viewer (with the 400 ms fade): the picture on black, fitted whole, zoomable and movable. */
 export function openPhotoViewer(source: string): Promise<unknown> {
   return launch(<PhotoViewScreen source={source} />);
-}
-
-export function PhotoViewScreen({ source }: { source: string }) {
-  return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
-        <TransformWrapper minScale={1} maxScale={6} centerOnInit>
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: '100%', height: '100%' }}
-          >
-            <img
-              src={source.startsWith('http') || source.startsWith('/') ? source : assetUrl(source)}
-              alt=""
-              data-testid="photo-viewer-image"
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </TransformComponent>
-        </TransformWrapper>
-        <button type="button" className="zorva-photo-back" data-testid="photo-viewer-back" onClick={() => finish()}>
-          <IonIcon icon={arrowBack} />
-        </button>
-      </IonContent>
-    </IonPage>
-  );
 }

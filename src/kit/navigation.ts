@@ -182,6 +182,9 @@ export function push<T = unknown>(
   return navigator().push<T>(buildPageRoute(screen), { isNewTask });
 }
 
+/** Whether a screen lies under the top one, so that closing the top one leaves something to show. */
+export const canPop = (): boolean => navigator().canPop();
+
 /** Closes the top screen with `result`; does nothing on the last screen. */
 export function pop(result?: unknown): void {
   navigator().pop(result);

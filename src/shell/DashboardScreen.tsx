@@ -1,27 +1,26 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { SignInScreen } from '../account/SignInScreen';
-import { CommunityScreen } from '../community/CommunityScreen';
-import { ProductScreen } from '../content/ProductScreen';
 import { v } from '../kit/colors';
 import { getStringAsync } from '../kit/sharedPref';
 import { primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
-import { DietScreen } from '../nutrition/DietScreen';
-import { PlanScreen } from '../nutrition/PlanScreen';
 import type { CrispConfig } from '../platform/supportChat';
+import { followDeviceBrightness } from '../services/appTheme';
 import { appStore, userStore } from '../store/index';
-import { ScheduleScreen } from '../workouts/ScheduleScreen';
-import { followDeviceBrightness } from './appTheme';
 import { DashboardBottomNavBar } from './dashboard/DashboardBottomNavBar';
 import { DashboardFloatingMenu } from './dashboard/DashboardFloatingMenu';
 import { useAnimationController, useDoubleBackToClose } from './dashboard/dashboardControls';
 import { startDashboard } from './dashboard/dashboardStart';
 import './dashboard/dashboard.css';
+import { SignInScreen } from '../account/screens';
+import { CommunityScreen } from '../community/screens';
+import { ProductScreen } from '../content/screens';
+import { DietScreen, PlanScreen } from '../nutrition/screens';
+import { ScheduleScreen } from '../workouts/screens';
 import { HomeScreen } from './home/HomeScreen';
+import { handleColdStartNotification, markDashboardReady } from './postLinks';
 import { CRISP_CHAT_WEB_SITE_ID } from './serverSettings';
-import { handleColdStartNotification, markDashboardReady } from './sessionServices';
 
 export interface DashboardScreenProps {
   /** Opened for a deep link to a community post: the Community tab is shown and the post is opened over it. */

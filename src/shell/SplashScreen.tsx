@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { SignInScreen } from '../account/SignInScreen';
-import { WalkThroughScreen } from '../account/WalkThroughScreen';
+import { SignInScreen, WalkThroughScreen } from '../account/screens';
 import { ZorvaLogo } from '../design/ZorvaLogo';
 import { darkBackgroundColor } from '../kit/colors';
 import { logDiagnostic } from '../kit/diagnosticLog';

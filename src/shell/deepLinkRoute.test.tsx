@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deepLinkRoute } from './deepLinkRoute';
-import { deepLinkPostId, setDeepLinkPostId } from './sessionServices';
+import { deepLinkPostId, setDeepLinkPostId } from './postLinks';
 
 describe('deep-link route generator', () => {
   it.each([

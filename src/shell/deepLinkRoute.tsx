@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { setDeepLinkPostId } from './postLinks';
 import { SplashScreen } from './SplashScreen';
-import { setDeepLinkPostId } from './sessionServices';
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 

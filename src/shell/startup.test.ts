@@ -44,7 +44,7 @@ async function start({ plain = {}, secret = {} }: Seed = {}) {
   await startup.runStartup();
   const stores = await import('../store/index');
   const splash = await import('./splashDestination');
-  const session = await import('./sessionServices');
+  const session = await import('./postLinks');
   const prefs = await import('../kit/sharedPref');
   return { ...stores, startup, splash, session, prefs, pushService, notifier, plainBackend, secretBackend };
 }

@@ -31,13 +31,13 @@ import {
 } from '../kit/sharedPref';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { progressSettingsFromText, reminderListFromText } from '../models/local';
-import { updateProfileApi } from '../network/accountApi';
 import { crashReporter, reportUncaughtErrors } from '../platform/crashReporter';
 import { localNotifier } from '../platform/localNotifications';
 import { type PushTap, pushService } from '../platform/pushService';
+import { updatePlayerId } from '../services/userSession';
 import { appStore, notificationStore, userStore } from '../store/index';
 import { progressSettingList } from '../tracking/progressSettingList';
-import { isDashboardReady, openPostDetails, setPendingNotificationPostId } from './sessionServices';
+import { isDashboardReady, openPostDetails, setPendingNotificationPostId } from './postLinks';
 
 /** Corner radius of every standard button. */
 export const APP_BUTTON_RADIUS = 10;
@@ -100,15 +100,6 @@ export function loadProgressSettings(): void {
 }
 
 // ---- Push notifications -------------------------------------------------------------------------------------------
-
-/** Tells the server which push subscription reaches this user. Never fails: the answer is not needed. */
-export async function updatePlayerId(email: string): Promise<void> {
-  try {
-    await updateProfileApi({ player_id: getStringAsync(PLAYER_ID), username: email, email });
-  } catch (error) {
-    logDiagnostic(`Push id not reported - ${describeError(error)}`);
-  }
-}
 
 /** A post opens only when the data carry a "type" text and an integer "posting_id". */
 export function notificationPostId(additionalData: Record<string, unknown> | undefined): number | undefined {

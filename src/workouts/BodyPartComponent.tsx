@@ -1,11 +1,11 @@
-import { SignInScreen } from '../account/SignInScreen';
+import { SignInScreen } from '../account/screens';
 import { Pressable } from '../design/Pressable';
 import { cachedImage } from '../kit/images';
 import { launch } from '../kit/navigation';
 import { secondaryTextStyle } from '../kit/textStyles';
 import type { BodyPartModel } from '../models/dashboard';
 import { userStore } from '../store/index';
-import { ViewBodyPartScreen } from './ViewBodyPartScreen';
+import { ViewBodyPartScreen } from './screens';
 
 /** A compact body-part card, 23 % of the screen wide: the round picture and the name under it. */
 export function BodyPartComponent({ bodyPart }: { bodyPart: BodyPartModel }) {

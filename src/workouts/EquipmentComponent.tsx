@@ -1,9 +1,9 @@
-import { SignInScreen } from '../account/SignInScreen';
+import { SignInScreen } from '../account/screens';
 import { launch } from '../kit/navigation';
 import type { EquipmentModel } from '../models/dashboard';
 import { userStore } from '../store/index';
 import { CatalogueCard } from './catalogueCard';
-import { ViewEquipmentScreen } from './ViewEquipmentScreen';
+import { ViewEquipmentScreen } from './screens';
 
 /** A compact equipment card, 40 % of the screen wide. */
 export function EquipmentComponent({ equipment }: { equipment: EquipmentModel }) {

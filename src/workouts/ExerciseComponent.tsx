@@ -4,7 +4,7 @@ import { cachedImage } from '../kit/images';
 import { launch } from '../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import type { ExerciseModel } from '../models/workout';
-import { ExerciseDetailScreen } from './ExerciseDetailScreen';
+import { ExerciseDetailScreen } from './screens';
 
 /** An exercise card: the picture, the title and the duration or the number of sets. */
 export function ExerciseComponent({

@@ -1,9 +1,9 @@
-import { SignInScreen } from '../account/SignInScreen';
+import { SignInScreen } from '../account/screens';
 import { launch } from '../kit/navigation';
 import type { LevelModel } from '../models/dashboard';
 import { userStore } from '../store/index';
 import { CatalogueCard } from './catalogueCard';
-import { ViewLevelScreen } from './ViewLevelScreen';
+import { ViewLevelScreen } from './screens';
 
 /** A full-width level card, 160 high. */
 export function LevelComponent({ level }: { level: LevelModel }) {

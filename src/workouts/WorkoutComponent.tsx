@@ -1,9 +1,9 @@
-import { SignInScreen } from '../account/SignInScreen';
+import { SignInScreen } from '../account/screens';
 import { launch } from '../kit/navigation';
 import type { WorkoutDetailModel } from '../models/workout';
 import { userStore } from '../store/index';
 import { CatalogueCard } from './catalogueCard';
-import { WorkoutDetailScreen } from './WorkoutDetailScreen';
+import { WorkoutDetailScreen } from './screens';
 
 /** A workout card; compact cards are 72 % of the screen wide. `onCall` runs when the opened workout closes. */
 export function WorkoutComponent({

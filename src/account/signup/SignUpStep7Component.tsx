@@ -12,7 +12,7 @@ import { languages } from '../../languageConfiguration/languages';
 import { registrationProfile, UserProfile } from '../../models/user';
 import { type RegisterRequest, registerApi } from '../../network/accountApi';
 import { failureText } from '../../network/failures';
-import { getUSerDetail } from '../../shell/sessionServices';
+import { getUSerDetail } from '../../services/userSession';
 import { userStore } from '../../store/index';
 import { BusyOverlay } from '../accountParts';
 import { RegistrationData } from '../RegistrationData';

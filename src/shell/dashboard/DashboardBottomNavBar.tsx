@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { clipboard, clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { SignInScreen } from '../../account/SignInScreen';
 import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, inkColor, withOpacity } from '../../kit/colors';
 import { isEmptyOrNull } from '../../kit/helpers/text';
@@ -11,6 +10,7 @@ import { AppHaptics } from '../../kit/systemUtils';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore, userStore } from '../../store/index';
 import './dashboard.css';
+import { SignInScreen } from '../../account/screens';
 
 /** The tabs a visitor may not open: Community, Schedule and Plan. */
 export const ACCOUNT_TABS: readonly number[] = [3, 4, 5];

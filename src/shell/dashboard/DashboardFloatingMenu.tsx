@@ -1,19 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { close, menu } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { SignInScreen } from '../../account/SignInScreen';
-import { ChattingImageScreen } from '../../coach/ChattingImageScreen';
-import { GameHomeScreen } from '../../coach/GameHomeScreen';
-import { MainGoalScreen } from '../../coach/MainGoalScreen';
 import { CircularButton } from '../../design/CircularButton';
 import { accentColor } from '../../kit/colors';
 import { launch } from '../../kit/navigation';
 import { getBoolAsync } from '../../kit/sharedPref';
 import { type CrispConfig, supportChat } from '../../platform/supportChat';
+import { getFirstTimeOpen } from '../../services/userSession';
 import { userStore } from '../../store/index';
 import { CRISP_CHAT_ENABLED, MOBILE_GAME_ENABLED } from '../serverSettings';
-import { getFirstTimeOpen } from '../sessionServices';
 import './dashboard.css';
+import { SignInScreen } from '../../account/screens';
+import { ChattingImageScreen, GameHomeScreen, MainGoalScreen } from '../../coach/screens';
 
 /**
  * The round-button menu over the Home tab: the brain game and the support chat when the server enables them, and

@@ -1,12 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ChangePwdScreen } from '../../account/ChangePwdScreen';
-import { ForgotPwdScreen } from '../../account/ForgotPwdScreen';
-import { SettingScreen } from '../../account/SettingScreen';
-import { SignInScreen } from '../../account/SignInScreen';
-import { SignUpScreen } from '../../account/signup/SignUpScreen';
-import { WalkThroughScreen } from '../../account/WalkThroughScreen';
+import {
+  ChangePwdScreen,
+  ForgotPwdScreen,
+  SettingScreen,
+  SignInScreen,
+  SignUpScreen,
+  WalkThroughScreen,
+} from '../../account/screens';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { logDiagnostic } from '../../kit/diagnosticLog';
@@ -18,8 +20,8 @@ import {
   setValue,
 } from '../../kit/sharedPref';
 import { logInApi } from '../../network/accountApi';
+import { getUSerDetail, logout } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
-import { getUSerDetail, logout } from '../sessionServices';
 
 /**
  * Development only ("#/dev/account?screen=signin|walk|forgot|change|signup|settings", plus "&logout" to sign out

@@ -9,7 +9,7 @@ import {
 import { logInApi } from '../../network/accountApi';
 import { appStore } from '../../store/index';
 import { DashboardScreen } from '../DashboardScreen';
-import { setDeepLinkPostId } from '../sessionServices';
+import { setDeepLinkPostId } from '../postLinks';
 
 /** The demo backend's password of every fixture account. */
 const DEMO_PASSWORD = 'Zorva2026!';

@@ -13,9 +13,9 @@ import {
   SELECTED_LANGUAGE_CODE,
 } from '../../kit/sharedPref';
 import { toolkitLocale } from '../../languageConfiguration/AppLocalizations';
-import { LanguageScreen } from '../../languageConfiguration/LanguageScreen';
 import { handleLanguageListResponse } from '../../languageConfiguration/languageListResponse';
 import { languages } from '../../languageConfiguration/languages';
+import { LanguageScreen } from '../../languageConfiguration/screens';
 import { ServerLanguageResponse } from '../../models/language';
 import { buildEndpoint } from '../../network/networkUtils';
 import { getRecord } from '../../network/operations';

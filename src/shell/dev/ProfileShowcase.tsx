@@ -1,12 +1,14 @@
 import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { EditProfileScreen } from '../../account/EditProfileScreen';
-import { GoalCaloriesMacrosScreen } from '../../account/GoalCaloriesMacrosScreen';
 import { MissingDetailsBottomSheet } from '../../account/MissingDetailsBottomSheet';
-import { ProfileScreen } from '../../account/ProfileScreen';
-import { SignInScreen } from '../../account/SignInScreen';
-import { SignUpScreen } from '../../account/signup/SignUpScreen';
+import {
+  EditProfileScreen,
+  GoalCaloriesMacrosScreen,
+  ProfileScreen,
+  SignInScreen,
+  SignUpScreen,
+} from '../../account/screens';
 import { SignUpStep4Component } from '../../account/signup/SignUpStep4Component';
 import { SignUpStep5Component } from '../../account/signup/SignUpStep5Component';
 import { AppNavigator } from '../../kit/AppNavigator';
@@ -22,8 +24,8 @@ import {
 import { setShellHooks } from '../../kit/shellHooks';
 import { languages } from '../../languageConfiguration/languages';
 import { logInApi } from '../../network/accountApi';
+import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
-import { getUSerDetail } from '../sessionServices';
 
 /**
  * Development only ("#/dev/profile?screen=profile|edit|goals|missing|step4|signup", plus "&dark", "&ht" and "&visitor"): the profile

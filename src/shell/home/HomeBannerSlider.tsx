@@ -6,7 +6,7 @@ import { cachedImage } from '../../kit/images';
 import { launch } from '../../kit/navigation';
 import type { BannerSliderModel } from '../../models/dashboard';
 import { externalLinks } from '../../platform/externalLinks';
-import { WorkoutDetailScreen } from '../../workouts/WorkoutDetailScreen';
+import { WorkoutDetailScreen } from '../../workouts/screens';
 
 /**
  * A banner of type "url" opens its page in the browser tab, only when it is an http(s) address (the link guard

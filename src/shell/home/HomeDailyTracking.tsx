@@ -11,8 +11,7 @@ import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { failureText } from '../../network/failures';
 import { userStore } from '../../store/index';
-import { StepsCountScreen } from '../../tracking/StepsCountScreen';
-import { WaterTrackerScreen } from '../../tracking/WaterTrackerScreen';
+import { StepsCountScreen, WaterTrackerScreen } from '../../tracking/screens';
 import { openSignInGate } from './gate';
 import type { DailyTrackingController } from './trackingControllers';
 

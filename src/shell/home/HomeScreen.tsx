@@ -2,8 +2,6 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherCont
 import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { EditProfileScreen } from '../../account/EditProfileScreen';
-import { ProfileScreen } from '../../account/ProfileScreen';
 import { Greeting } from '../../design/greeting';
 import { HomeSkeleton } from '../../design/Skeleton';
 import { AppTextField, TextFieldType } from '../../kit/AppTextField';
@@ -19,10 +17,8 @@ import { languages } from '../../languageConfiguration/languages';
 import type { DashboardResponse } from '../../models/dashboard';
 import { getDashboardApi } from '../../network/accountApi';
 import { systemUi } from '../../platform/systemUi';
+import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
-import { NotificationScreen } from '../../tracking/NotificationScreen';
-import { SearchScreen } from '../search/SearchScreen';
-import { getUSerDetail } from '../sessionServices';
 import { gated } from './gate';
 import { HomeBannerSlider } from './HomeBannerSlider';
 import { HomeDailyTracking } from './HomeDailyTracking';
@@ -30,6 +26,9 @@ import { HomeSections } from './HomeSections';
 import { MarqueeText } from './MarqueeText';
 import { newWaterController, stepController } from './trackingControllers';
 import './home.css';
+import { EditProfileScreen, ProfileScreen } from '../../account/screens';
+import { NotificationScreen } from '../../tracking/screens';
+import { SearchScreen } from '../screens';
 
 /**
  * The landing tab: the greeting, the way into the search, and the content of one "dashboard-detail" request.

@@ -11,12 +11,14 @@ import type { DashboardResponse } from '../../models/dashboard';
 import { userStore } from '../../store/index';
 import { BodyPartComponent } from '../../workouts/BodyPartComponent';
 import { EquipmentComponent } from '../../workouts/EquipmentComponent';
-import { FilterWorkoutScreen } from '../../workouts/FilterWorkoutScreen';
 import { LevelComponent } from '../../workouts/LevelComponent';
-import { ViewBodyPartScreen } from '../../workouts/ViewBodyPartScreen';
-import { ViewEquipmentScreen } from '../../workouts/ViewEquipmentScreen';
-import { ViewLevelScreen } from '../../workouts/ViewLevelScreen';
-import { ViewWorkoutsScreen } from '../../workouts/ViewWorkoutsScreen';
+import {
+  FilterWorkoutScreen,
+  ViewBodyPartScreen,
+  ViewEquipmentScreen,
+  ViewLevelScreen,
+  ViewWorkoutsScreen,
+} from '../../workouts/screens';
 import { WorkoutComponent } from '../../workouts/WorkoutComponent';
 import { gated } from './gate';
 

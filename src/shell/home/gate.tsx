@@ -1,4 +1,4 @@
-import { SignInScreen } from '../../account/SignInScreen';
+import { SignInScreen } from '../../account/screens';
 import { launch } from '../../kit/navigation';
 import { userStore } from '../../store/index';
 

@@ -1,10 +1,6 @@
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
-import { myMessages, questionAnswers } from '../coach/coachHistory';
-import { PostDetailsScreen } from '../community/PostDetailsScreen';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { validate } from '../kit/helpers/text';
-import { launch } from '../kit/navigation';
 import {
   EMAIL,
   getBoolAsync,
@@ -19,71 +15,21 @@ import {
   sharedPreferences,
   THEME_MODE_INDEX,
 } from '../kit/sharedPref';
-import type { UserProfile } from '../models/user';
-import { getUserDataApi } from '../network/accountApi';
-import { getFitBotList } from '../network/coachGameApi';
-import { getPostDetailApi } from '../network/communityApi';
+import { getUserDataApi, updateProfileApi } from '../network/accountApi';
 import { firebaseAuth } from '../platform/firebaseAuth';
 import { protectedStorage } from '../platform/protectedStorage';
-import { exposeToTests } from '../platform/testHooks';
 import { appStore, userStore } from '../store/index';
+import { profileLoaded, signedOut } from './sessionEvents';
 
 /**
- * The session's life: refreshing the signed-in user, signing out, and carrying a post id from a deep link or a push
- * tap to the dashboard. Sign-in, registration and the profile screens import from here, so this file imports no
- * account screen and not the dashboard.
+ * The signed-in user's session, for every feature and the shell: refreshing the user, reporting the push id, signing
+ * out, and the Firebase side of an account deletion. What features keep per user (the coach's conversation, the step
+ * counter, the reminders) they clear or follow through `sessionEvents`, so nothing here imports a feature.
  */
-
-// ---- Process-wide values ------------------------------------------------------------------------------------------
-
-/** The post a deep link named; read by the dashboard opened from that link (none counts as 0). Never cleared. */
-export let deepLinkPostId: number | undefined;
-/** The post of a push tap that came before the dashboard was ready; the last tap wins. */
-export let pendingNotificationPostId: number | undefined;
-/** Set by the dashboard after its first frame, once per process; push taps open their post at once from then on. */
-export let isDashboardReady = false;
-
-export function setDeepLinkPostId(id: number | undefined): void {
-  deepLinkPostId = id;
-}
-export function setPendingNotificationPostId(id: number | undefined): void {
-  pendingNotificationPostId = id;
-}
-export function markDashboardReady(): void {
-  isDashboardReady = true;
-}
 
 const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-// ---- Posts opened from outside --------------------------------------------------------------------------------
-
-/** Fetches the post and opens it over whatever is shown; a failed fetch opens nothing and says nothing. */
-export async function openPostDetails(postId: number): Promise<void> {
-  try {
-    const answer = await getPostDetailApi(postId);
-    if (!answer.data) return;
-    void launch(createElement(PostDetailsScreen, { post: answer.data }));
-  } catch (error) {
-    logDiagnostic(`Post ${postId} not opened - ${describeError(error)}`);
-  }
-}
-
-/** Opens the post of a push tap that came before the dashboard was ready, once. Returns at once. */
-export async function handleColdStartNotification(): Promise<void> {
-  const postId = pendingNotificationPostId;
-  if (postId === undefined) return;
-  // Forgotten before the answer, so a second dashboard start cannot open it again.
-  pendingNotificationPostId = undefined;
-  void openPostDetails(postId);
-}
-
 // ---- User detail ------------------------------------------------------------------------------------------------
-
-/**
- * The water and meal reminders follow the profile's reminder settings. The reminder service belongs to the
- * tracking feature, which has not landed yet: this is where its `syncRemindersFromProfile` is awaited.
- */
-async function syncRemindersFromProfile(_profile: UserProfile): Promise<void> {}
 
 /** Refreshes the signed-in user into the store. Never fails: a failure is logged and nothing changes. */
 export async function getUSerDetail(id: number | undefined): Promise<void> {
@@ -111,7 +57,8 @@ export async function getUSerDetail(id: number | undefined): Promise<void> {
       void userStore.setGoal(validate(profile.goal));
       void userStore.setActivityLevel(validate(profile.activity));
       void userStore.setMacroType(validate(profile.macro_type));
-      await syncRemindersFromProfile(profile);
+      // The water and meal reminders follow the profile's reminder settings.
+      await profileLoaded(profile);
     }
   } catch (error) {
     logDiagnostic(`error-${describeError(error)}`);
@@ -120,12 +67,6 @@ export async function getUSerDetail(id: number | undefined): Promise<void> {
 }
 
 // ---- Logout -----------------------------------------------------------------------------------------------------
-
-/**
- * The step counter belongs to the tracking feature, which has not landed yet: this is where logout calls its
- * `StepController.clear`.
- */
-function clearStepController(): void {}
 
 /**
  * Ends the signed-in state. The device's choices survive: the walk-through flag, the theme, the language, the push
@@ -164,16 +105,12 @@ export async function logout({ onLogout }: { onLogout?: () => void } = {}): Prom
     userStore.userId = 0;
     userStore.password = '';
   });
-  runInAction(() => {
-    questionAnswers.clear();
-    myMessages.clear();
-  });
   void userStore.setLogin(false);
-  clearStepController();
+  signedOut();
   onLogout?.();
 }
 
-// ---- Firebase and the coach -------------------------------------------------------------------------------------
+// ---- Firebase and the coach's greeting -------------------------------------------------------------------------------------
 
 /** Account deletion: removes the Firebase user when there is one, then signs out of Firebase. */
 export async function deleteUserFirebase(): Promise<void> {
@@ -194,36 +131,13 @@ export async function setFirstTimeOpen(): Promise<void> {
   await setValue(firstTimeOpenKey(), true);
 }
 
-/**
- * The dashboard's restore of a signed-in user's coach history. The server lists the newest exchange first; the
- * history is walked from the oldest so the sent messages stay in order and the newest exchange ends up first.
- */
-export async function getFitBotListApiCall(): Promise<void> {
+// ---- Push notifications -------------------------------------------------------------------------------------------
+
+/** Tells the server which push subscription reaches this user. Never fails: the answer is not needed. */
+export async function updatePlayerId(email: string): Promise<void> {
   try {
-    const answer = await getFitBotList();
-    const saved = answer.data ?? [];
-    runInAction(() => {
-      for (let i = saved.length - 1; i >= 0; i--) {
-        const entry = saved[i];
-        if (!entry) continue;
-        myMessages.push({ role: 'user', content: validate(entry.question) });
-        questionAnswers.unshift({
-          question: validate(entry.question),
-          answer: entry.answer ?? undefined,
-          isWaiting: false,
-          extraText: '',
-        });
-      }
-    });
+    await updateProfileApi({ player_id: getStringAsync(PLAYER_ID), username: email, email });
   } catch (error) {
-    logDiagnostic(`Coach history not restored - ${describeError(error)}`);
+    logDiagnostic(`Push id not reported - ${describeError(error)}`);
   }
 }
-
-exposeToTests('session', {
-  deepLinkPostId: () => deepLinkPostId,
-  pendingNotificationPostId: () => pendingNotificationPostId,
-  isDashboardReady: () => isDashboardReady,
-  markDashboardReady,
-  logout: () => logout(),
-});

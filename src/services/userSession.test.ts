@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { myMessages, questionAnswers } from '../coach/coachHistory';
 import {
   flushSharedPreferences,
   getBoolAsync,
@@ -14,7 +13,8 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { appStore, userStore } from '../store/index';
-import { getFirstTimeOpen, getFitBotListApiCall, getUSerDetail, logout, setFirstTimeOpen } from './sessionServices';
+import { onSignedOut } from './sessionEvents';
+import { getFirstTimeOpen, getUSerDetail, logout, setFirstTimeOpen } from './userSession';
 
 const demo = runDemoBackend();
 
@@ -85,11 +85,13 @@ describe('logout', () => {
       { CHAT_GPT_API_KEY: 'sk-x', chatGptApiKey: 'sk-x' },
     );
     await signIn();
-    myMessages.push({ role: 'user', content: 'Bonjour' });
-    questionAnswers.push({ question: 'Bonjour', answer: 'Salut', isWaiting: false, extraText: '' });
     const onLogout = vi.fn();
+    // What a feature keeps per user is told once the stored session is gone.
+    const tokenWhenTold: string[] = [];
+    const stopListening = onSignedOut(() => tokenWhenTold.push(getStringAsync('TOKEN')));
 
     await logout({ onLogout });
+    stopListening();
     await flushSharedPreferences();
 
     expect(sharedPreferences.getKeys().sort()).toEqual(keys);
@@ -114,7 +116,7 @@ describe('logout', () => {
       name: userStore.fName,
       split: [userStore.customCarbs, userStore.customProtein, userStore.customFat],
     }).toEqual({ loggedIn: false, userId: 0, password: '', token: '', name: '', split: [40, 30, 30] });
-    expect([myMessages.length, questionAnswers.length]).toEqual([0, 0]);
+    expect(tokenWhenTold).toEqual(['']);
     expect(onLogout).toHaveBeenCalledOnce();
   });
 
@@ -180,7 +182,7 @@ describe('getUSerDetail', () => {
   });
 });
 
-describe('coach', () => {
+describe('the coach greeting', () => {
   it('the greeting flag is per user: another user has none', async () => {
     await seed({ firstTimeOpen42: true });
     await userStore.setUserID(7);
@@ -188,30 +190,5 @@ describe('coach', () => {
     await setFirstTimeOpen();
     expect(await getFirstTimeOpen()).toBe(true);
     expect(getBoolAsync('firstTimeOpen7')).toBe(true);
-  });
-
-  it('restores the history newest first, the questions in the order they were sent, after what is there', async () => {
-    await seed({});
-    await signIn();
-    myMessages.clear();
-    questionAnswers.clear();
-    questionAnswers.push({ question: 'Live', answer: undefined, isWaiting: true, extraText: '' });
-    demo.backend.inject({
-      path: 'chatgpt-fit-bot-list',
-      status: 200,
-      body: JSON.stringify({
-        data: [
-          { id: 2, question: 'Q2', answer: null },
-          { id: 1, question: 'Q1', answer: 'A1' },
-        ],
-      }),
-    });
-    await getFitBotListApiCall();
-    expect(myMessages.map((m) => m.content)).toEqual(['Q1', 'Q2']);
-    expect(questionAnswers.map((q) => [q.question, q.answer ?? null, q.isWaiting])).toEqual([
-      ['Q2', null, false],
-      ['Q1', 'A1', false],
-      ['Live', null, true],
-    ]);
   });
 });

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { findImportOffences, type SourceFile } from './importRules';
+
+/** A small tree: one file per folder that the rules tell apart, each importing nothing. */
+const TREE = [
+  'src/main.tsx',
+  'src/kit/navigation.ts',
+  'src/kit/lazyScreen.tsx',
+  'src/kit/NoDataScreen.tsx',
+  'src/store/index.ts',
+  'src/services/userSession.ts',
+  'src/account/screens.ts',
+  'src/account/SignInScreen.tsx',
+  'src/account/ProfileScreen.tsx',
+  'src/account/accountParts.tsx',
+  'src/workouts/screens.ts',
+  'src/workouts/LevelComponent.tsx',
+  'src/workouts/ViewLevelScreen.tsx',
+  'src/shell/DashboardScreen.tsx',
+  'src/shell/home/HomeSections.tsx',
+  'src/shell/postLinks.ts',
+];
+
+/** The tree with `from` holding one line of code. */
+function treeWith(from: string, line: string): SourceFile[] {
+  return TREE.map((path) => ({ path, text: path === from ? line : '' }));
+}
+
+describe('import rules', () => {
+  it.each([
+    ['a shared layer imports another shared layer', 'src/kit/navigation.ts', "import { x } from '../store/index';"],
+    ['services import a shared layer', 'src/services/userSession.ts', "import { x } from '../store/index';"],
+    ['a feature imports services', 'src/account/ProfileScreen.tsx', "import { x } from '../services/userSession';"],
+    ['a feature imports its own files', 'src/account/ProfileScreen.tsx', "import { x } from './accountParts';"],
+    [
+      'a feature reaches another through its entry',
+      'src/workouts/LevelComponent.tsx',
+      "import { SignInScreen } from '../account/screens';",
+    ],
+    [
+      'an entry loads a screen with import()',
+      'src/workouts/screens.ts',
+      "lazyScreen(() => import('./ViewLevelScreen'))",
+    ],
+    [
+      'an entry re-exports a start-up screen',
+      'src/account/screens.ts',
+      "export { SignInScreen } from './SignInScreen';",
+    ],
+    [
+      'the shell imports a feature part',
+      'src/shell/home/HomeSections.tsx',
+      "import { L } from '../../workouts/LevelComponent';",
+    ],
+    ['the shell imports a start-up screen', 'src/shell/postLinks.ts', "import { S } from '../account/SignInScreen';"],
+    [
+      'a screen type is imported for its props',
+      'src/shell/postLinks.ts',
+      "import type { P } from '../account/ProfileScreen';",
+    ],
+    [
+      'a component named like a screen',
+      'src/account/ProfileScreen.tsx',
+      "import { NoDataScreen } from '../kit/NoDataScreen';",
+    ],
+    ['the entry point imports the shell', 'src/main.tsx', "import { D } from './shell/DashboardScreen';"],
+    ['a package', 'src/kit/navigation.ts', "import { observer } from 'mobx-react-lite';"],
+  ])('allows: %s', (_name, from, line) => {
+    expect(findImportOffences(treeWith(from, line))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a shared layer imports the shell',
+      'src/kit/navigation.ts',
+      "import { x } from '../shell/postLinks';",
+      'shellHooks',
+    ],
+    ['a shared layer imports services', 'src/store/index.ts', "import { x } from '../services/userSession';", 'shared'],
+    [
+      'services import a feature',
+      'src/services/userSession.ts',
+      "import { x } from '../account/accountParts';",
+      'sessionEvents',
+    ],
+    [
+      'a feature imports the shell',
+      'src/account/ProfileScreen.tsx',
+      "import { x } from '../shell/postLinks';",
+      'never imports the shell',
+    ],
+    [
+      'a feature imports another feature file',
+      'src/workouts/LevelComponent.tsx',
+      "import { BusyOverlay } from '../account/accountParts';",
+      'src/account/screens.ts',
+    ],
+    [
+      'a feature imports another feature screen file, even lazily',
+      'src/workouts/LevelComponent.tsx',
+      "const P = lazyScreen(() => import('../account/ProfileScreen'));",
+      'src/account/screens.ts',
+    ],
+    [
+      'a type from another feature file',
+      'src/workouts/LevelComponent.tsx',
+      "import type { P } from '../account/accountParts';",
+      'src/account/screens.ts',
+    ],
+    [
+      'a screen imported statically inside its feature',
+      'src/workouts/LevelComponent.tsx',
+      "import { ViewLevelScreen } from './ViewLevelScreen';",
+      'on demand',
+    ],
+    [
+      'a screen imported statically by the shell',
+      'src/shell/home/HomeSections.tsx',
+      "import { ViewLevelScreen } from '../../workouts/ViewLevelScreen';",
+      'on demand',
+    ],
+    [
+      'an entry that re-exports a screen that is not a start-up one',
+      'src/account/screens.ts',
+      "export { ProfileScreen } from './ProfileScreen';",
+      'on demand',
+    ],
+  ])('refuses: %s', (_name, from, line, rule) => {
+    const offences = findImportOffences(treeWith(from, line));
+    expect(offences).toHaveLength(1);
+    expect(offences[0]).toContain(from);
+    expect(offences[0]).toContain(rule);
+  });
+
+  it('finds a circle, type-only links included, but not one closed by import()', () => {
+    const circle = (last: string): SourceFile[] => [
+      { path: 'demo-backend/state.ts', text: "import { addDays } from './util';" },
+      { path: 'demo-backend/util.ts', text: "import type { DemoContext } from './types';" },
+      { path: 'demo-backend/types.ts', text: last },
+    ];
+    expect(findImportOffences(circle("import type { DemoState } from './state';"))).toEqual([
+      'import cycle: demo-backend/state.ts -> demo-backend/util.ts -> demo-backend/types.ts',
+    ]);
+    expect(findImportOffences(circle("const state = () => import('./state');"))).toEqual([]);
+  });
+
+  it('lets tests import whatever they test', () => {
+    const files = treeWith('src/kit/navigation.ts', '');
+    files.push({ path: 'src/kit/navigation.test.ts', text: "import { P } from '../account/ProfileScreen';" });
+    expect(findImportOffences(files)).toEqual([]);
+  });
+});

@@ -1,0 +1,168 @@
+/**
+ * The import rules of the app, as a function of the source files so that they can be tested on small file sets.
+ * `scripts/check-imports.ts` runs them on the real tree.
+ *
+ * Layers, bottom up: the shared layers, then `services/`, then the features, then the shell (and `main.tsx`).
+ */
+import { posix } from 'node:path';
+
+export const SHARED = ['platform', 'models', 'languageConfiguration', 'store', 'network', 'kit', 'design'];
+export const SERVICES = 'services';
+export const FEATURES = ['account', 'content', 'workouts', 'session', 'nutrition', 'tracking', 'community', 'coach'];
+export const SHELL = 'shell';
+
+/** The screens the app starts with: the only screens that may be imported statically from outside a test. */
+export const START_UP_SCREENS = [
+  'src/account/SignInScreen.tsx',
+  'src/account/WalkThroughScreen.tsx',
+  'src/shell/SplashScreen.tsx',
+  'src/shell/DashboardScreen.tsx',
+  'src/shell/home/HomeScreen.tsx',
+  // Shown when the connection is lost, so it cannot wait for a download.
+  'src/shell/NoInternetScreen.tsx',
+];
+/** Named like screens but drawn inside other screens. */
+const NOT_SCREENS = ['src/kit/NoDataScreen.tsx'];
+
+export interface SourceFile {
+  /** Relative to the project root, with forward slashes: "src/account/ProfileScreen.tsx". */
+  path: string;
+  text: string;
+}
+
+interface Import {
+  target: string;
+  dynamic: boolean;
+  typeOnly: boolean;
+}
+
+const STATIC_IMPORT = /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'"]*?)from\s+['"]([^'"]+)['"]/g;
+const DYNAMIC_IMPORT = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+const isTest = (path: string): boolean => /\.test\.tsx?$/.test(path);
+const isScreen = (path: string): boolean =>
+  path.startsWith('src/') && /\/[A-Z]\w*Screen\.tsx$/.test(path) && !NOT_SCREENS.includes(path);
+/** The top folder under src ("account", "kit"…), or "" for a file at the root of src or outside it. */
+const folderOf = (path: string): string => {
+  const parts = path.split('/');
+  return parts[0] === 'src' && parts.length > 2 ? (parts[1] ?? '') : '';
+};
+const layerOf = (folder: string): number => {
+  if (SHARED.includes(folder)) return 0;
+  if (folder === SERVICES) return 1;
+  if (FEATURES.includes(folder)) return 2;
+  return 3;
+};
+const entryOf = (folder: string): string => `src/${folder}/screens.ts`;
+
+function resolveImport(from: string, spec: string, exists: (path: string) => boolean): string | undefined {
+  if (!spec.startsWith('.')) return undefined;
+  const base = posix.normalize(posix.join(posix.dirname(from), spec));
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
+  return candidates.find(exists);
+}
+
+function importsOf(file: SourceFile, exists: (path: string) => boolean): Import[] {
+  const found: Import[] = [];
+  for (const m of file.text.matchAll(STATIC_IMPORT)) {
+    const target = resolveImport(file.path, m[4] ?? '', exists);
+    // "import { type A, type B }" is as type-only as "import type { A, B }".
+    const names = /^\{([^}]*)\}$/.exec((m[3] ?? '').trim())?.[1];
+    const allTypes =
+      names !== undefined &&
+      names
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean)
+        .every((n) => n.startsWith('type '));
+    if (target) found.push({ target, dynamic: false, typeOnly: Boolean(m[2]) || allTypes });
+  }
+  for (const m of file.text.matchAll(DYNAMIC_IMPORT)) {
+    const target = resolveImport(file.path, m[1] ?? '', exists);
+    if (target) found.push({ target, dynamic: true, typeOnly: false });
+  }
+  return found;
+}
+
+/** Every broken rule, one line each, naming the file, what it imports and the rule. Empty when all hold. */
+export function findImportOffences(files: readonly SourceFile[]): string[] {
+  const paths = new Set(files.map((f) => f.path));
+  const exists = (p: string) => paths.has(p);
+  const offences: string[] = [];
+  const graph = new Map<string, string[]>();
+
+  for (const file of files) {
+    const imports = importsOf(file, exists);
+    // A type-only circle is still a circle for whoever reads the code; one through import() is not.
+    graph.set(
+      file.path,
+      imports.filter((i) => !i.dynamic).map((i) => i.target),
+    );
+    if (isTest(file.path) || !file.path.startsWith('src/')) continue;
+    const from = folderOf(file.path);
+    for (const { target, dynamic, typeOnly } of imports) {
+      const to = folderOf(target);
+      const says = `${file.path} imports ${target}`;
+      if (from === '' || to === '') continue;
+      if (layerOf(from) < layerOf(to)) {
+        offences.push(
+          layerOf(from) === 0
+            ? `${says}: the shared layer "${from}" may import only shared layers (it reaches the shell through shellHooks)`
+            : from === SERVICES
+              ? `${says}: services sit below the features and the shell (features listen through sessionEvents)`
+              : `${says}: a feature never imports the shell (what features share lives in services/ or the kit)`,
+        );
+        continue;
+      }
+      if (FEATURES.includes(from) && FEATURES.includes(to) && from !== to && target !== entryOf(to)) {
+        offences.push(`${says}: a feature opens another feature's screens only through ${entryOf(to)}`);
+        continue;
+      }
+      if (!dynamic && !typeOnly && isScreen(target) && !START_UP_SCREENS.includes(target)) {
+        offences.push(`${says}: screens load on demand: open it through lazyScreen(), as ${entryOf(to)} does`);
+      }
+    }
+  }
+
+  for (const cycle of findCycles(graph)) offences.push(`import cycle: ${cycle.join(' -> ')}`);
+  return offences;
+}
+
+/** Tarjan's strongly connected components: every component larger than one file is a cycle. */
+function findCycles(graph: Map<string, string[]>): string[][] {
+  let index = 0;
+  const indices = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+
+  const connect = (v: string): void => {
+    indices.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!indices.has(w)) {
+        connect(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) {
+        low.set(v, Math.min(low.get(v)!, indices.get(w)!));
+      }
+    }
+    if (low.get(v) === indices.get(v)) {
+      const component: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        component.push(w);
+      } while (w !== v);
+      if (component.length > 1 || (graph.get(v) ?? []).includes(v)) cycles.push(component.reverse());
+    }
+  };
+
+  for (const file of graph.keys()) if (!indices.has(file)) connect(file);
+  return cycles;
+}

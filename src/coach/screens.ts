@@ -1,0 +1,14 @@
+import { lazyScreen } from '../kit/lazyScreen';
+
+/**
+ * The coach's and the brain game's screens for the shell and other features, each fetched the first time it opens.
+ */
+export const ChattingImageScreen = lazyScreen('ChattingImageScreen', () =>
+  import('./ChattingImageScreen').then((m) => m.ChattingImageScreen),
+);
+export const GameHomeScreen = lazyScreen('GameHomeScreen', () =>
+  import('./GameHomeScreen').then((m) => m.GameHomeScreen),
+);
+export const MainGoalScreen = lazyScreen('MainGoalScreen', () =>
+  import('./MainGoalScreen').then((m) => m.MainGoalScreen),
+);

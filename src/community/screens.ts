@@ -1,0 +1,14 @@
+import { lazyScreen } from '../kit/lazyScreen';
+
+/**
+ * The community's screens for the shell and other features, each fetched the first time it opens.
+ */
+export const BookmarkScreen = lazyScreen('BookmarkScreen', () =>
+  import('./BookmarkScreen').then((m) => m.BookmarkScreen),
+);
+export const CommunityScreen = lazyScreen('CommunityScreen', () =>
+  import('./CommunityScreen').then((m) => m.CommunityScreen),
+);
+export const PostDetailsScreen = lazyScreen('PostDetailsScreen', () =>
+  import('./PostDetailsScreen').then((m) => m.PostDetailsScreen),
+);

@@ -1,0 +1,13 @@
+import { lazyScreen } from '../kit/lazyScreen';
+
+/**
+ * The nutrition screens for the shell and other features, each fetched the first time it opens.
+ */
+export const DietScreen = lazyScreen('DietScreen', () => import('./DietScreen').then((m) => m.DietScreen));
+export const FavouriteRecipeScreen = lazyScreen('FavouriteRecipeScreen', () =>
+  import('./FavouriteRecipeScreen').then((m) => m.FavouriteRecipeScreen),
+);
+export const PlanScreen = lazyScreen('PlanScreen', () => import('./PlanScreen').then((m) => m.PlanScreen));
+export const RecipeMainScreen = lazyScreen('RecipeMainScreen', () =>
+  import('./RecipeMainScreen').then((m) => m.RecipeMainScreen),
+);
