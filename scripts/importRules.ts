@@ -69,12 +69,11 @@ function importsOf(file: SourceFile, exists: (path: string) => boolean): Import[
     // "import { type A, type B }" is as type-only as "import type { A, B }".
     const names = /^\{([^}]*)\}$/.exec((m[3] ?? '').trim())?.[1];
     const allTypes =
-      names !== undefined &&
       names
-        .split(',')
+        ?.split(',')
         .map((n) => n.trim())
         .filter(Boolean)
-        .every((n) => n.startsWith('type '));
+        .every((n) => n.startsWith('type ')) ?? false;
     if (target) found.push({ target, dynamic: false, typeOnly: Boolean(m[2]) || allTypes });
   }
   for (const m of file.text.matchAll(DYNAMIC_IMPORT)) {
