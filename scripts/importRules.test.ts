@@ -114,6 +114,12 @@ describe('import rules', () => {
       'on demand',
     ],
     [
+      'a screen taken whole by a namespace import',
+      'src/workouts/LevelComponent.tsx',
+      "import * as screen from './ViewLevelScreen';",
+      'on demand',
+    ],
+    [
       'a screen imported statically by the shell',
       'src/shell/home/HomeSections.tsx',
       "import { ViewLevelScreen } from '../../workouts/ViewLevelScreen';",
