@@ -27,7 +27,7 @@
  *   present; fields that are not JSON keys, and keys only checked (`.unheld()`), are never written.
  * - Readers never change their input.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -93,10 +93,10 @@ type Absence<T> =
  */
 export class Field<T, P extends Presence = 'optional'> {
   /** Reads the key's raw value, a missing key (undefined) and JSON null included. */
-  readonly schema: z.ZodType<T | undefined>;
+  readonly schema: z.ZodMiniType<T | undefined>;
 
   constructor(
-    private readonly check: z.ZodType<T>,
+    private readonly check: z.ZodMiniType<T>,
     readonly encode: (value: T) => JsonValue,
     readonly writeRule: WriteRule,
     private readonly absence: Absence<T>,
@@ -105,19 +105,25 @@ export class Field<T, P extends Presence = 'optional'> {
     this.schema = Field.buildSchema(check, absence);
   }
 
-  private static buildSchema<T>(check: z.ZodType<T>, absence: Absence<T>): z.ZodType<T | undefined> {
+  private static buildSchema<T>(check: z.ZodMiniType<T>, absence: Absence<T>): z.ZodMiniType<T | undefined> {
     switch (absence.kind) {
       case 'required':
         return check;
       case 'absent':
-        return check.nullish().transform((v) => v ?? undefined) as z.ZodType<T | undefined>;
+        return z.pipe(
+          z.nullish(check),
+          z.transform((v: T | null | undefined) => v ?? undefined),
+        ) as z.ZodMiniType<T | undefined>;
       case 'default':
-        return check.nullish().transform((v) => v ?? absence.value()) as z.ZodType<T | undefined>;
+        return z.pipe(
+          z.nullish(check),
+          z.transform((v: T | null | undefined) => v ?? absence.value()),
+        ) as z.ZodMiniType<T | undefined>;
       case 'local':
-        return z
-          .unknown()
-          .optional()
-          .transform(() => absence.value());
+        return z.pipe(
+          z.optional(z.unknown()),
+          z.transform(() => absence.value()),
+        );
     }
   }
 
@@ -145,11 +151,11 @@ export class Field<T, P extends Presence = 'optional'> {
 
 const ABSENT = { kind: 'absent' } as const;
 
-function flat<T>(check: z.ZodType<T>, encode: (value: T) => JsonValue = (v) => v as JsonValue): Field<T> {
+function flat<T>(check: z.ZodMiniType<T>, encode: (value: T) => JsonValue = (v) => v as JsonValue): Field<T> {
   return new Field(check, encode, 'always', ABSENT, 'optional');
 }
 
-function whole<T>(check: z.ZodType<T>, encode: (value: T) => JsonValue): Field<T> {
+function whole<T>(check: z.ZodMiniType<T>, encode: (value: T) => JsonValue): Field<T> {
   return new Field(check, encode, 'whenPresent', ABSENT, 'optional');
 }
 
@@ -166,11 +172,11 @@ export const num = flat(z.number(expected('a number')));
 /** Any JSON number, held as a real (the same JavaScript number). */
 export const real = num;
 /** Any JSON value, unchecked. */
-export const any = flat(z.unknown() as z.ZodType<JsonValue>);
+export const any = flat(z.unknown() as z.ZodMiniType<JsonValue>);
 /** A JSON array of strings. */
 export const textList = flat(z.array(z.string(expected('a text')), expected('an array of texts')), (v) => [...v]);
 /** A JSON array whose elements are taken as they are. */
-export const anyList = flat(z.array(z.unknown() as z.ZodType<JsonValue>, expected('an array')), (v) => [...v]);
+export const anyList = flat(z.array(z.unknown() as z.ZodMiniType<JsonValue>, expected('an array')), (v) => [...v]);
 
 // ---- Lenient kinds ------------------------------------------------------------------------------------------------
 
@@ -220,7 +226,7 @@ export function parseLenientBool(value: unknown): boolean | undefined {
 }
 
 function lenient<T>(parse: (value: unknown) => T | undefined): Field<T> {
-  return flat(z.unknown().transform(parse) as z.ZodType<T>);
+  return flat(z.pipe(z.unknown(), z.transform(parse)) as z.ZodMiniType<T>);
 }
 
 /** Any value: an integer kept, anything else read from its text form; unreadable gives absent. */
@@ -230,9 +236,14 @@ export const lenientNum = lenient(parseLenientNum);
 /** Any value: a flag kept, integers and the texts 1/0/true/false read; anything else gives absent. */
 export const lenientBool = lenient(parseLenientBool);
 /** Any value, held as its text form (the number 30 becomes "30"); null stays absent. */
-export const anyAsText = flat(z.unknown().transform(textForm) as z.ZodType<string>);
+export const anyAsText = flat(z.pipe(z.unknown(), z.transform(textForm)) as z.ZodMiniType<string>);
 /** A JSON number of either kind, made whole by dropping the fraction toward zero. */
-export const numberAsInt = flat(z.number(expected('a number')).transform((v) => Math.trunc(v) + 0));
+export const numberAsInt = flat(
+  z.pipe(
+    z.number(expected('a number')),
+    z.transform((v: number) => Math.trunc(v) + 0),
+  ),
+);
 
 // ---- Date-times ---------------------------------------------------------------------------------------------------
 
@@ -298,12 +309,15 @@ export function formatDateTime(value: DateTimeValue): string {
 
 /** An ISO-8601 date-time text, parsed when read; a text that is not one fails the read. */
 export const dateTime = flat(
-  z.string(expected('a date-time text')).transform((source, ctx) => {
-    const parsed = parseDateTime(source);
-    if (parsed) return parsed;
-    ctx.issues.push({ code: 'custom', message: 'expected an ISO-8601 date-time', input: source });
-    return z.NEVER;
-  }),
+  z.pipe(
+    z.string(expected('a date-time text')),
+    z.transform((source: string, ctx) => {
+      const parsed = parseDateTime(source);
+      if (parsed) return parsed;
+      ctx.issues.push({ code: 'custom', message: 'expected an ISO-8601 date-time', input: source });
+      return z.NEVER;
+    }),
+  ),
   formatDateTime,
 );
 
@@ -326,7 +340,7 @@ export type RecordOf<F extends Fields> = Simplify<
 export interface RecordReader<R> {
   readonly name: string;
   /** The reader as a schema, for nesting the record in another one. */
-  readonly schema: z.ZodType<R>;
+  readonly schema: z.ZodMiniType<R>;
   /** Reads one decoded JSON object; throws `RecordError`. */
   fromJson(json: unknown): R;
   /** Reads a decoded JSON array of objects, in order; throws `RecordError`. */
@@ -351,7 +365,7 @@ function keyPath(path: readonly PropertyKey[]): string {
     .join('');
 }
 
-function readWith<R>(name: string, schema: z.ZodType<R>, json: unknown): R {
+function readWith<R>(name: string, schema: z.ZodMiniType<R>, json: unknown): R {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -359,7 +373,7 @@ function readWith<R>(name: string, schema: z.ZodType<R>, json: unknown): R {
 }
 
 /** Builds a reader around a schema of one's own (for records that are not a plain key table). */
-export function customReader<R>(name: string, schema: z.ZodType<R>): RecordReader<R> {
+export function customReader<R>(name: string, schema: z.ZodMiniType<R>): RecordReader<R> {
   const list = z.array(schema, expected('an array'));
   return {
     name,
@@ -382,19 +396,27 @@ interface RecordOptions<F extends Fields> {
 }
 
 function tableReader<F extends Fields>(name: string, fields: F, prepare?: RecordOptions<F>['prepare']) {
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
   const object = z.object(shape, expected('an object'));
-  const checked = prepare ? z.preprocess((v) => (isJsonObject(v) ? prepare(v) : v), object) : object;
-  const schema = checked.transform((raw) => {
-    const out: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(fields)) {
-      const value = (raw as Record<string, unknown>)[key];
-      if (field.presence !== 'hidden' && value !== undefined) out[key] = value;
-    }
-    return out as RecordOf<F>;
-  });
-  return customReader(name, schema);
+  const checked = prepare
+    ? z.pipe(
+        z.transform((v: unknown) => (isJsonObject(v) ? prepare(v) : v)),
+        object,
+      )
+    : object;
+  const schema = z.pipe(
+    checked,
+    z.transform((raw: Record<string, unknown>) => {
+      const out: Record<string, unknown> = {};
+      for (const [key, field] of Object.entries(fields)) {
+        const value = raw[key];
+        if (field.presence !== 'hidden' && value !== undefined) out[key] = value;
+      }
+      return out as RecordOf<F>;
+    }),
+  );
+  return customReader(name, schema as z.ZodMiniType<RecordOf<F>>);
 }
 
 function tableWriter<F extends Fields>(name: string, fields: F, order?: readonly (keyof F & string)[]) {
@@ -457,9 +479,9 @@ export function listOf<R>(rec: RecordReader<R>): Field<R[]> {
 
 /** Reads `value` with `schema` inside another schema's transform, reporting its issues under `path`. */
 export function readInside<T>(
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   value: unknown,
-  ctx: z.RefinementCtx,
+  ctx: { issues: unknown[] },
   path: readonly PropertyKey[],
 ): T | undefined {
   const result = schema.safeParse(value);
@@ -471,41 +493,46 @@ export function readInside<T>(
 /** A JSON array whose object elements are read by the record's reader and whose other elements are skipped. */
 export function listSkippingNonObjects<R>(rec: RecordReader<R>): Field<R[]> {
   const write = writerOf(rec);
-  const check = z.array(z.unknown(), expected('an array')).transform((elements, ctx) => {
-    const out: R[] = [];
-    elements.forEach((element, i) => {
-      if (!isJsonObject(element)) return;
-      const read = readInside(rec.schema, element, ctx, [i]);
-      if (read !== undefined) out.push(read);
-    });
-    return out;
-  });
+  const check = z.pipe(
+    z.array(z.unknown(), expected('an array')),
+    z.transform((elements: unknown[], ctx) => {
+      const out: R[] = [];
+      elements.forEach((element, i) => {
+        if (!isJsonObject(element)) return;
+        const read = readInside(rec.schema, element, ctx, [i]);
+        if (read !== undefined) out.push(read);
+      });
+      return out;
+    }),
+  );
   return whole(check, (list) => list.map(write));
 }
 
 /** A JSON object whose values are each read by the record's reader, kept in the object's order. */
 export function mapOf<R>(rec: RecordReader<R>): Field<Map<string, R>> {
   const write = writerOf(rec);
-  const check = z
-    .record(z.string(), rec.schema, expected('an object'))
-    .transform((entries) => new Map(Object.entries(entries) as [string, R][]));
+  const check = z.pipe(
+    z.record(z.string(), rec.schema, expected('an object')),
+    z.transform((entries: Record<string, R>) => new Map(Object.entries(entries))),
+  );
   return whole(check, (map) => Object.fromEntries([...map].map(([k, v]) => [k, write(v)])));
 }
 
 /** A JSON object whose values must all be numbers (null fails), kept in the object's order. */
 export const realMap = whole(
-  z
-    .record(z.string(), z.number(expected('a number')), expected('an object'))
-    .transform((entries) => new Map(Object.entries(entries))),
+  z.pipe(
+    z.record(z.string(), z.number(expected('a number')), expected('an object')),
+    z.transform((entries: Record<string, number>) => new Map(Object.entries(entries))),
+  ),
   (map: Map<string, number>) => Object.fromEntries(map),
 );
 
 /** A field that is no JSON key: every read sets it to `initial`, the writer never writes it. */
 export function local<T>(initial: () => T): Field<T, 'always'> {
-  return new Field(z.never() as z.ZodType<T>, () => null, 'never', { kind: 'local', value: initial }, 'always');
+  return new Field(z.never() as z.ZodMiniType<T>, () => null, 'never', { kind: 'local', value: initial }, 'always');
 }
 
 /** A field of one's own kind: `check` converts a present, non-null value (or fails the read). */
-export function custom<T>(check: z.ZodType<T>, encode: (value: T) => JsonValue): Field<T> {
+export function custom<T>(check: z.ZodMiniType<T>, encode: (value: T) => JsonValue): Field<T> {
   return flat(check, encode);
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   any,
   bool,
@@ -119,15 +119,18 @@ const itemList = z.array(DailyPlanRecipeItem.schema, expected('an array of objec
 export const DailyPlanRecipe = withWriter(
   customReader(
     'DailyPlanRecipe',
-    z.record(z.string(), z.unknown(), expected('an object')).transform((entries, ctx) => {
-      const byMeal = new Map<string, DailyPlanRecipeItem[]>();
-      for (const [meal, value] of Object.entries(entries)) {
-        if (!Array.isArray(value)) continue;
-        const items = readInside(itemList, value, ctx, [meal]);
-        if (items !== undefined) byMeal.set(meal, items);
-      }
-      return byMeal;
-    }),
+    z.pipe(
+      z.record(z.string(), z.unknown(), expected('an object')),
+      z.transform((entries: Record<string, unknown>, ctx) => {
+        const byMeal = new Map<string, DailyPlanRecipeItem[]>();
+        for (const [meal, value] of Object.entries(entries)) {
+          if (!Array.isArray(value)) continue;
+          const items = readInside(itemList, value, ctx, [meal]);
+          if (items !== undefined) byMeal.set(meal, items);
+        }
+        return byMeal;
+      }),
+    ),
   ),
   (byMeal) => Object.fromEntries([...byMeal].map(([meal, items]) => [meal, DailyPlanRecipeItem.listToJson(items)])),
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Pagination } from './common';
 import {
   any,
@@ -45,19 +45,22 @@ export type RecipeTag = RecordType<typeof RecipeTag>;
  * null).
  */
 function namedEntries<R extends { title?: string | undefined }>(rec: JsonRecord<R>): Field<R[]> {
-  const check = z.unknown().transform((value, ctx) => {
-    const entries: R[] = [];
-    if (!Array.isArray(value)) return entries;
-    value.forEach((element, i) => {
-      if (isJsonObject(element)) {
-        const entry = readInside(rec.schema, element, ctx, [i]);
-        if (entry !== undefined) entries.push(entry);
-      } else {
-        entries.push((element === null ? {} : { title: textForm(element) }) as R);
-      }
-    });
-    return entries;
-  });
+  const check = z.pipe(
+    z.unknown(),
+    z.transform((value: unknown, ctx) => {
+      const entries: R[] = [];
+      if (!Array.isArray(value)) return entries;
+      value.forEach((element, i) => {
+        if (isJsonObject(element)) {
+          const entry = readInside(rec.schema, element, ctx, [i]);
+          if (entry !== undefined) entries.push(entry);
+        } else {
+          entries.push((element === null ? {} : { title: textForm(element) }) as R);
+        }
+      });
+      return entries;
+    }),
+  );
   return custom(check, (list) => rec.listToJson(list)).whenPresent();
 }
 
