@@ -12,6 +12,13 @@ import { forgetFailedScreenLoads, ScreenLoadError } from './lazyScreen';
 import { canPop } from './navigation';
 import { primaryTextStyle } from './textStyles';
 
+/** A failed fetch is kept until a boundary has it, so that the next draw (a retry, the screen shown again) fetches anew. */
+function forgetOnceCaught(error: unknown): void {
+  if (!(error instanceof ScreenLoadError)) return;
+  logDiagnostic(error.message);
+  forgetFailedScreenLoads();
+}
+
 /**
  * What every route draws around its screen: the kit's loader while the screen's code is fetched, and a message with
  * a retry when that fetch fails. Any other error is not ours to show: it goes on to the app's crash boundary.
@@ -19,16 +26,31 @@ import { primaryTextStyle } from './textStyles';
 export function ScreenBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
-      onError={(error) => {
-        if (error instanceof ScreenLoadError) logDiagnostic(error.message);
-      }}
-      onReset={forgetFailedScreenLoads}
+      onError={forgetOnceCaught}
       fallbackRender={({ error, resetErrorBoundary }) => {
         if (!(error instanceof ScreenLoadError)) throw error;
         return <ScreenLoadFailed onRetry={resetErrorBoundary} />;
       }}
     >
       <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * Around a part drawn with `lazyPart`: `placeholder` while its code is fetched, and in its place when it cannot be
+ * fetched, so that the rest of the screen stays as it is. Other errors go on to the route.
+ */
+export function PartBoundary({ placeholder = null, children }: { placeholder?: ReactNode; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      onError={forgetOnceCaught}
+      fallbackRender={({ error }) => {
+        if (!(error instanceof ScreenLoadError)) throw error;
+        return placeholder;
+      }}
+    >
+      <Suspense fallback={placeholder}>{children}</Suspense>
     </ErrorBoundary>
   );
 }

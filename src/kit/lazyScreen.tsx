@@ -1,6 +1,9 @@
 import { type ComponentType, use } from 'react';
 
-/** A screen's code could not be fetched (no connection, a build replaced on the server). Its route offers a retry. */
+/**
+ * A screen's (or a part's) code could not be fetched: no connection, or a build replaced on the server. A screen's route
+ * offers a retry; a part's boundary shows its placeholder.
+ */
 export class ScreenLoadError extends Error {
   constructor(
     readonly screen: string,
@@ -18,10 +21,10 @@ export interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
-/** Loads that failed, kept failed (so a redraw does not fetch again and again) until a retry forgets them. */
+/** Loads that failed, kept failed (so that a redraw does not fetch again and again) until a boundary has caught them. */
 const failedLoads = new Set<() => void>();
 
-/** Lets every screen whose code could not be fetched try again the next time it is drawn. */
+/** Lets every screen or part whose code could not be fetched try again the next time it is drawn. */
 export function forgetFailedScreenLoads(): void {
   for (const forget of failedLoads) forget();
   failedLoads.clear();
@@ -30,7 +33,7 @@ export function forgetFailedScreenLoads(): void {
 /**
  * A screen whose code is fetched the first time it is drawn. Until then it suspends, so the navigator's route shows
  * the kit's loader; once fetched it draws at once, so a screen opened a second time never shows the loader. A failed
- * fetch throws `ScreenLoadError` to the route, whose retry calls `forgetFailedScreenLoads` and draws it again.
+ * fetch throws `ScreenLoadError` to the route (`ScreenBoundary`), which offers to draw it again.
  *
  * Unlike `React.lazy`, which keeps a failed load for ever, this lets a screen recover once the connection is back.
  */
@@ -64,3 +67,10 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   Screen.preload = () => start().then(() => undefined);
   return Screen;
 }
+
+/**
+ * A part of a screen whose code, with the libraries only it uses, is fetched the first time it is drawn. Draw it
+ * inside a `PartBoundary`; call `preload` as soon as the part is known to come (say, with the request whose answer it
+ * shows), so that it is there when needed.
+ */
+export const lazyPart = lazyScreen;

@@ -11,7 +11,9 @@ import { mSuffixTextFieldIconWidget, type SnapState, snapWidgetHelper } from '..
 import { defaultInputDecoration } from '../../kit/decorations';
 import { capitalizeFirstLetter, isEmptyOrNull } from '../../kit/helpers/text';
 import { cachedImage } from '../../kit/images';
+import { lazyPart } from '../../kit/lazyScreen';
 import { hideKeyboard, launch } from '../../kit/navigation';
+import { PartBoundary } from '../../kit/ScreenBoundary';
 import { displayTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import type { DashboardResponse } from '../../models/dashboard';
@@ -20,7 +22,6 @@ import { systemUi } from '../../platform/systemUi';
 import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
 import { gated } from './gate';
-import { HomeBannerSlider } from './HomeBannerSlider';
 import { HomeDailyTracking } from './HomeDailyTracking';
 import { HomeSections } from './HomeSections';
 import { MarqueeText } from './MarqueeText';
@@ -29,6 +30,13 @@ import './home.css';
 import { EditProfileScreen, ProfileScreen } from '../../account/screens';
 import { NotificationScreen } from '../../tracking/screens';
 import { SearchScreen } from '../screens';
+
+// The pager library travels with the banners, fetched while the request that brings them runs.
+const HomeBannerSlider = lazyPart('HomeBannerSlider', () =>
+  import('./HomeBannerSlider').then((m) => m.HomeBannerSlider),
+);
+/** The banners' height with their dots, kept while their code arrives so that nothing below moves. */
+const BANNER_SLIDER_HEIGHT = 164;
 
 /**
  * The landing tab: the greeting, the way into the search, and the content of one "dashboard-detail" request.
@@ -43,6 +51,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const loadDashboard = () => {
     const request = ++latestRequest.current;
+    HomeBannerSlider.preload().catch(() => undefined);
     getDashboardApi().then(
       (data) => {
         if (request === latestRequest.current) setDashboard({ status: 'done', data });
@@ -209,7 +218,11 @@ const HomeBody = observer(function HomeBody({
           />
         </div>
       </button>
-      <HomeBannerSlider banners={data.banner_slider} currentIndex={currentBanner} onPageChanged={onBannerChanged} />
+      {data.banner_slider && data.banner_slider.length > 0 && (
+        <PartBoundary placeholder={<div style={{ height: BANNER_SLIDER_HEIGHT }} />}>
+          <HomeBannerSlider banners={data.banner_slider} currentIndex={currentBanner} onPageChanged={onBannerChanged} />
+        </PartBoundary>
+      )}
       <HomeDailyTracking stepController={stepController} waterController={waterController} />
       <HomeSections data={data} rebuild={rebuild} />
       <div style={{ height: 100 }} />
