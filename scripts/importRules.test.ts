@@ -155,4 +155,30 @@ describe('import rules', () => {
     files.push({ path: 'src/kit/navigation.test.ts', text: "import { P } from '../account/ProfileScreen';" });
     expect(findImportOffences(files)).toEqual([]);
   });
+
+  describe("what screens fetched on demand take from '@ionic/react'", () => {
+    /** main.tsx starts the sign-in screen, which draws a page; the profile screen comes on demand. */
+    const app = (profile: string): SourceFile[] => [
+      { path: 'src/main.tsx', text: "import { SignInScreen } from './account/SignInScreen';" },
+      { path: 'src/account/SignInScreen.tsx', text: "import { IonContent, IonPage } from '@ionic/react';" },
+      { path: 'src/account/ProfileScreen.tsx', text: profile },
+      { path: 'src/kit/ionic/IonRange.ts', text: '' },
+      { path: 'src/shell/dev/KitShowcase.tsx', text: "import { IonButton } from '@ionic/react';" },
+    ];
+
+    it.each([
+      ['what start-up already loads', "import { IonPage } from '@ionic/react';"],
+      ['a type', "import { type RangeChangeEventDetail } from '@ionic/react';"],
+      ['types only', "import type { IonRange } from '@ionic/react';"],
+      ['the kit wrapper', "import { IonRange } from '../kit/ionic/IonRange';"],
+    ])('allows %s', (_name, line) => {
+      expect(findImportOffences(app(line))).toEqual([]);
+    });
+
+    it('refuses a component no start-up screen uses, naming the wrapper to use', () => {
+      expect(findImportOffences(app("import { IonContent, IonRange } from '@ionic/react';"))).toEqual([
+        expect.stringMatching(/^src\/account\/ProfileScreen\.tsx imports IonRange .*src\/kit\/ionic\/IonRange\.ts/),
+      ]);
+    });
+  });
 });

@@ -36,6 +36,24 @@ interface Import {
   typeOnly: boolean;
 }
 
+/** The app's entry: what it imports without import(), step by step, is the first chunk. */
+const ENTRY = 'src/main.tsx';
+/** Development showcases, which production builds leave out. */
+const DEV_ONLY = 'src/shell/dev/';
+const IONIC_REACT = /(?:^|\n)\s*import\s+(type\s+)?\{([^}]*)\}\s*from\s+['"]@ionic\/react['"]/g;
+
+/** The values (not types) a file imports from '@ionic/react'. */
+function ionicReactValues(text: string): string[] {
+  return [...text.matchAll(IONIC_REACT)].flatMap((m) =>
+    m[1]
+      ? []
+      : (m[2] ?? '')
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n !== '' && !n.startsWith('type ')),
+  );
+}
+
 const STATIC_IMPORT = /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'"]*?)from\s+['"]([^'"]+)['"]/g;
 const DYNAMIC_IMPORT = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
@@ -89,6 +107,7 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
   const exists = (p: string) => paths.has(p);
   const offences: string[] = [];
   const graph = new Map<string, string[]>();
+  const loads = new Map<string, string[]>();
 
   for (const file of files) {
     const imports = importsOf(file, exists);
@@ -96,6 +115,10 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
     graph.set(
       file.path,
       imports.filter((i) => !i.dynamic).map((i) => i.target),
+    );
+    loads.set(
+      file.path,
+      imports.filter((i) => !i.dynamic && !i.typeOnly).map((i) => i.target),
     );
     if (isTest(file.path) || !file.path.startsWith('src/')) continue;
     const from = folderOf(file.path);
@@ -123,8 +146,39 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
     }
   }
 
+  offences.push(...ionicOffences(files, loads));
   for (const cycle of findCycles(graph)) offences.push(`import cycle: ${cycle.join(' -> ')}`);
   return offences;
+}
+
+/**
+ * '@ionic/react' is one module, so each name imported from it anywhere ships in the first chunk with the Ionic
+ * component behind it. A screen fetched on demand may use what start-up already loads; anything else comes from the
+ * kit's own wrappers in src/kit/ionic/, which travel with the screens that import them.
+ */
+function ionicOffences(files: readonly SourceFile[], loads: Map<string, string[]>): string[] {
+  if (!loads.has(ENTRY)) return [];
+  const startUp = new Set<string>();
+  const pending = [ENTRY];
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (startUp.has(file)) continue;
+    startUp.add(file);
+    pending.push(...(loads.get(file) ?? []));
+  }
+  const text = new Map(files.map((f) => [f.path, f.text]));
+  const loaded = new Set([...startUp].flatMap((f) => ionicReactValues(text.get(f) ?? '')));
+  return files
+    .filter((f) => f.path.startsWith('src/') && !startUp.has(f.path) && !isTest(f.path) && !f.path.startsWith(DEV_ONLY))
+    .flatMap((f) =>
+      ionicReactValues(f.text)
+        .filter((name) => !loaded.has(name))
+        .map(
+          (name) =>
+            `${f.path} imports ${name} from '@ionic/react', which nothing at start-up uses: everything imported from that ` +
+            `package ships in the first chunk, so import it from src/kit/ionic/${name}.ts (add the wrapper if it is missing)`,
+        ),
+    );
 }
 
 /** Tarjan's strongly connected components: every component larger than one file is a cycle. */

@@ -1,8 +1,12 @@
-import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { accentColor, inkColor, v } from '../kit/colors';
+import { IonItem } from '../kit/ionic/IonItem';
+import { IonList } from '../kit/ionic/IonList';
+import { IonRadio } from '../kit/ionic/IonRadio';
+import { IonRadioGroup } from '../kit/ionic/IonRadioGroup';
 import { afterBuildCreated } from '../kit/navigation';
 import { type DialogClose, showInDialog } from '../kit/overlays';
 import { getIntAsync, setValue, THEME_MODE_INDEX } from '../kit/sharedPref';

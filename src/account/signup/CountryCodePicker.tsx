@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { all, type CountryData, findOne } from 'country-codes-list';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { v } from '../../kit/colors';
+import { IonSearchbar } from '../../kit/ionic/IonSearchbar';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { toolkitLocale } from '../../languageConfiguration/AppLocalizations';
 import { languages } from '../../languageConfiguration/languages';

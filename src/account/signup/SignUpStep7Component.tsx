@@ -1,8 +1,8 @@
-import { IonRange } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppButton } from '../../kit/AppButton';
 import { accentColor, inkColor, v, withOpacity } from '../../kit/colors';
+import { IonRange } from '../../kit/ionic/IonRange';
 import { hideKeyboard } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';
 import { getStringAsync, PLAYER_ID } from '../../kit/sharedPref';
