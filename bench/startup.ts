@@ -1,58 +1,167 @@
 /**
  * Start-up benchmark (not a test: nothing is asserted). Builds the production app against an in-process demo
- * backend, serves it, and measures in Chromium with 4x CPU throttling in the phone viewport: first paint, time
- * until the splash and then the first screen after start-up are shown (the splash waits at least 1.7 s), the
- * JavaScript loaded before the splash (gzip) and before that screen (gzip and raw) and in all, and the JS heap after
- * start. Prints one JSON line with the median of 5 runs.
+ * backend, and beside it the bare Ionic tabs app of bench/bare (the same React, Ionic and Vite, no app code) as a
+ * yardstick. Both are served and measured in alternation in one Chromium, with 4x CPU throttling in the phone
+ * viewport. Zorva is measured in two scenarios: a first run (fresh storage: the splash, then the walk-through) and a
+ * returning signed-in user (the splash, then the dashboard on its home tab).
+ *
+ * Per run, on the page's own clock (milliseconds since navigation start): first paint and first contentful paint
+ * (the paint timing entries), the first frame in which the splash and then the first screen are visible (the splash
+ * waits at least 1.7 s; the bare app's first screen is its first tab). The JavaScript counted "before" a screen is
+ * every script whose fetch started before that frame, weighed on disk (raw and gzip); the heap is measured after a
+ * garbage collection once the first screen shows. Prints a table of medians with Zorva's value, the bare app's and
+ * their ratio, then the same as one JSON line.
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
 
-const RUNS = 5;
+const ROUNDS = 5;
+const CPU_THROTTLING = 4;
 const OUT_DIR = resolve('dist-bench');
-/** The screens the splash routes to once start-up is done (a first run lands on the walk-through). */
-const SPLASH = '[data-testid="splash-screen"]';
-const FIRST_SCREEN = ['walk-through-screen', 'sign-in-screen', 'dashboard']
-  .map((id) => `[data-testid="${id}"]`)
-  .join(', ');
+const APP_DIR = join(OUT_DIR, 'app');
+const BARE_DIR = join(OUT_DIR, 'bare');
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+const SPLASH = testId('splash-screen');
+
+interface Scenario {
+  readonly key: 'bare' | 'firstRun' | 'returning';
+  readonly dir: string;
+  url: string;
+  readonly splash?: string;
+  /** The first screen after start-up; an Ionic page counts once Ionic has revealed it. */
+  readonly firstScreen: string;
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
+const bare: Scenario = {
+  key: 'bare',
+  dir: BARE_DIR,
+  url: '',
+  firstScreen: `${testId('bare-tab1')}:not(.ion-page-invisible)`,
+};
+const firstRun: Scenario = {
+  key: 'firstRun',
+  dir: APP_DIR,
+  url: '',
+  splash: SPLASH,
+  firstScreen: testId('walk-through-screen'),
+};
+const returning: Scenario = {
+  key: 'returning',
+  dir: APP_DIR,
+  url: '',
+  splash: SPLASH,
+  firstScreen: `${testId('dashboard')} ${testId('home-screen')}`,
+  prepare: (page) => seedStorage(page, signedInDemoUser),
+};
+/** Bare and Zorva take turns, so that a machine getting busier or calmer weighs on both alike. */
+const ORDER = [bare, firstRun, bare, returning];
+
+// ---- Builds and servers -------------------------------------------------------------------------------------------
 
 const backend = new DemoBackend();
 const backendUrl = await backend.listen(0);
-execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_BACKEND_URL: backendUrl },
-});
+const build = (args: string[], env: NodeJS.ProcessEnv = process.env) =>
+  execFileSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], { stdio: 'inherit', env });
+build(['--outDir', APP_DIR], { ...process.env, VITE_BACKEND_URL: backendUrl });
+build(['--config', 'bench/bare/vite.config.ts', '--outDir', BARE_DIR]);
 
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html' };
-const app = createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://x').pathname;
-  let file = join(OUT_DIR, path);
-  if (!file.startsWith(OUT_DIR) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-    file = join(OUT_DIR, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise<void>((r) => app.listen(0, '127.0.0.1', r));
-const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}/`;
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
 
-const allJs = (dir: string): string[] =>
-  readdirSync(dir).flatMap((n) => {
-    const p = join(dir, n);
-    return statSync(p).isDirectory() ? allJs(p) : p.endsWith('.js') ? [p] : [];
+/** A static server for one build; any unknown path is the app's page, as on a device. */
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
   });
-const gz = (file: string) => gzipSync(readFileSync(file)).length;
-const jsFiles = allJs(OUT_DIR);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
 
-const browser = await chromium.launch(chromiumLaunchOptions());
-const runs: Record<string, number>[] = [];
-for (let i = 0; i < RUNS; i++) {
+const appServer = await serve(APP_DIR);
+const bareServer = await serve(BARE_DIR);
+for (const s of [firstRun, returning]) s.url = appServer.url;
+bare.url = bareServer.url;
+
+interface Weight {
+  raw: number;
+  gzip: number;
+}
+
+/** Every script of a build by its URL path, with its size on disk and gzipped. */
+function scriptWeights(dir: string): Map<string, Weight> {
+  const files = (d: string): string[] =>
+    readdirSync(d).flatMap((n) => {
+      const p = join(d, n);
+      return statSync(p).isDirectory() ? files(p) : p.endsWith('.js') ? [p] : [];
+    });
+  return new Map(
+    files(dir).map((f) => {
+      const bytes = readFileSync(f);
+      return [`/${relative(dir, f).split(sep).join('/')}`, { raw: bytes.length, gzip: gzipSync(bytes).length }];
+    }),
+  );
+}
+const weights = new Map([APP_DIR, BARE_DIR].map((d) => [d, scriptWeights(d)]));
+const sum = (ws: Iterable<Weight>): Weight => {
+  const total = { raw: 0, gzip: 0 };
+  for (const w of ws) {
+    total.raw += w.raw;
+    total.gzip += w.gzip;
+  }
+  return total;
+};
+
+// ---- One run ------------------------------------------------------------------------------------------------------
+
+/**
+ * Runs in the page before its scripts: on every frame, notes the frame's time the first time each selector matches
+ * an element with a box that is not hidden (Playwright's "visible"). Plain JavaScript, as it is sent as text.
+ */
+const PROBE = `(() => {
+  performance.setResourceTimingBufferSize(2000);
+  const wanted = SELECTORS;
+  const seen = {};
+  window.__benchSeen = seen;
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
+  const look = (time) => {
+    for (const [name, selector] of Object.entries(wanted)) {
+      if (seen[name] === undefined) {
+        const el = document.querySelector(selector);
+        if (el && visible(el)) seen[name] = time;
+      }
+    }
+    if (Object.keys(seen).length < Object.keys(wanted).length) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+type Run = Record<string, number>;
+
+async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -61,54 +170,145 @@ for (let i = 0; i < RUNS; i++) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Set<string>();
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
-  const start = Date.now();
-  await page.goto(appUrl);
-  await page.waitForSelector(SPLASH, { state: 'visible' });
-  const splashMs = Date.now() - start;
-  const beforeSplash = [...scripts].map((p) => join(OUT_DIR, p));
-  await page.waitForSelector(FIRST_SCREEN, { state: 'visible' });
-  const firstScreenMs = Date.now() - start;
-  const firstPaintMs = await page.evaluate(
-    () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? -1,
-  );
-  const initial = [...scripts].map((p) => join(OUT_DIR, p));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const selectors = { ...(scenario.splash ? { splash: scenario.splash } : {}), firstScreen: scenario.firstScreen };
+  await page.addInitScript({ content: PROBE.replace('SELECTORS', JSON.stringify(selectors)) });
+  await scenario.prepare?.(page);
+
+  await page.goto(scenario.url);
+  await page.waitForSelector(scenario.firstScreen, { state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => (window as { __benchSeen?: { firstScreen?: number } }).__benchSeen?.firstScreen);
+  const found = await page.evaluate(() => ({
+    seen: (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen,
+    paints: performance.getEntriesByType('paint').map((e) => [e.name, e.startTime] as const),
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((e) => [new URL(e.name).pathname, e.startTime] as const)
+      .filter(([path]) => path.endsWith('.js')),
+  }));
+  await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  runs.push({
-    firstPaintMs: Math.round(firstPaintMs),
-    splashMs,
-    firstScreenMs,
-    splashJsGzipBytes: beforeSplash.reduce((s, f) => s + gz(f), 0),
-    initialJsGzipBytes: initial.reduce((s, f) => s + gz(f), 0),
-    initialJsBytes: initial.reduce((s, f) => s + statSync(f).size, 0),
-    heapBytes: usedSize,
-  });
   await context.close();
+
+  const paint = (name: string) => found.paints.find(([n]) => n === name)?.[1] ?? Number.NaN;
+  const byPath = weights.get(scenario.dir)!;
+  const fetchedBefore = (time: number | undefined) =>
+    sum(
+      found.scripts
+        .filter(([, start]) => time !== undefined && start <= time)
+        .map(([p]) => byPath.get(p) ?? { raw: 0, gzip: 0 }),
+    );
+  const beforeScreen = fetchedBefore(found.seen.firstScreen);
+  const run: Run = {
+    firstPaintMs: paint('first-paint'),
+    firstContentfulPaintMs: paint('first-contentful-paint'),
+    firstScreenMs: found.seen.firstScreen ?? Number.NaN,
+    screenJsGzipBytes: beforeScreen.gzip,
+    screenJsBytes: beforeScreen.raw,
+    heapBytes: usedSize,
+  };
+  if (scenario.splash) {
+    run.splashMs = found.seen.splash ?? Number.NaN;
+    run.splashJsGzipBytes = fetchedBefore(found.seen.splash).gzip;
+  }
+  return run;
+}
+
+// ---- The rounds ---------------------------------------------------------------------------------------------------
+
+const runs: Record<Scenario['key'], Run[]> = { bare: [], firstRun: [], returning: [] };
+const browser = await chromium.launch(chromiumLaunchOptions());
+for (let round = 0; round < ROUNDS; round++) {
+  for (const scenario of ORDER) runs[scenario.key].push(await measure(browser, scenario));
 }
 await browser.close();
-app.close();
+appServer.server.close();
+bareServer.server.close();
 await backend.close();
 
-const median = (key: string) => {
-  const sorted = runs.map((r) => r[key] ?? 0).sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const median = (list: Run[], key: string): number | undefined => {
+  const values = list.map((r) => r[key]).filter((v): v is number => v !== undefined && !Number.isNaN(v));
+  if (values.length === 0) return undefined;
+  values.sort((a, b) => a - b);
+  const mid = Math.floor(values.length / 2);
+  return Math.round(values.length % 2 ? values[mid]! : (values[mid - 1]! + values[mid]!) / 2);
 };
+
+const FIGURES = [
+  { key: 'firstPaintMs', label: 'first paint', unit: 'ms' },
+  { key: 'firstContentfulPaintMs', label: 'first contentful paint', unit: 'ms' },
+  { key: 'splashMs', label: 'splash shown', unit: 'ms' },
+  { key: 'firstScreenMs', label: 'first screen shown', unit: 'ms' },
+  { key: 'splashJsGzipBytes', label: 'JS fetched before the splash, gzip', unit: 'B' },
+  { key: 'screenJsGzipBytes', label: 'JS fetched before the first screen, gzip', unit: 'B' },
+  { key: 'screenJsBytes', label: 'JS fetched before the first screen, raw', unit: 'B' },
+  { key: 'totalJsGzipBytes', label: 'total JS, gzip', unit: 'B' },
+  { key: 'totalJsBytes', label: 'total JS, raw', unit: 'B' },
+  { key: 'heapBytes', label: 'JS heap after start', unit: 'B' },
+] as const;
+
+type Figures = Partial<Record<(typeof FIGURES)[number]['key'], number>>;
+const summary = (key: Scenario['key'], dir: string): Figures => {
+  const total = sum(weights.get(dir)!.values());
+  const figures: Figures = { totalJsGzipBytes: total.gzip, totalJsBytes: total.raw };
+  for (const { key: figure } of FIGURES) {
+    const value = median(runs[key], figure);
+    if (value !== undefined) figures[figure] = value;
+  }
+  return figures;
+};
+const results = {
+  bare: summary('bare', BARE_DIR),
+  firstRun: summary('firstRun', APP_DIR),
+  returning: summary('returning', APP_DIR),
+};
+const ratio = (zorva: Figures): Figures => {
+  const out: Figures = {};
+  for (const { key } of FIGURES) {
+    const z = zorva[key];
+    const b = results.bare[key];
+    if (z !== undefined && b !== undefined && b > 0) out[key] = Math.round((z / b) * 100) / 100;
+  }
+  return out;
+};
+const ratios = { firstRun: ratio(results.firstRun), returning: ratio(results.returning) };
+
+// ---- Output -------------------------------------------------------------------------------------------------------
+
+const show = (value: number | undefined, unit: string) =>
+  value === undefined ? '-' : unit === 'B' ? `${(value / 1024).toFixed(1)} KiB` : `${value} ms`;
+const showRatio = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
+const rows = [
+  ['', 'bare tabs', 'Zorva first run', 'ratio', 'Zorva returning', 'ratio'],
+  ...FIGURES.map(({ key, label, unit }) => [
+    label,
+    show(results.bare[key], unit),
+    show(results.firstRun[key], unit),
+    showRatio(ratios.firstRun[key]),
+    show(results.returning[key], unit),
+    showRatio(ratios.returning[key]),
+  ]),
+];
+const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
+const line = (cells: string[]) =>
+  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
+console.log(
+  `Start-up, medians of ${ROUNDS} runs per Zorva scenario and ${2 * ROUNDS} of the bare app, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport.`,
+);
+console.log(
+  "First screen: the bare app's first tab; for a first run the walk-through; for a returning user the home tab.",
+);
+console.log(line(rows[0]!));
+for (const row of rows.slice(1)) console.log(line(row));
+console.log(
+  `JavaScript fetched before the home tab shows (gzip): ${show(results.returning.screenJsGzipBytes, 'B')}, ${showRatio(ratios.returning.screenJsGzipBytes)} the bare app's before its first tab.`,
+);
 console.log(
   JSON.stringify({
-    runs: RUNS,
-    cpuThrottling: 4,
-    firstPaintMs: median('firstPaintMs'),
-    splashMs: median('splashMs'),
-    firstScreenMs: median('firstScreenMs'),
-    splashJsGzipBytes: median('splashJsGzipBytes'),
-    initialJsGzipBytes: median('initialJsGzipBytes'),
-    initialJsBytes: median('initialJsBytes'),
-    totalJsGzipBytes: jsFiles.reduce((s, f) => s + gz(f), 0),
-    totalJsBytes: jsFiles.reduce((s, f) => s + statSync(f).size, 0),
-    heapBytesAfterStart: median('heapBytes'),
+    rounds: ROUNDS,
+    cpuThrottling: CPU_THROTTLING,
+    zorva: { firstRun: results.firstRun, returning: results.returning },
+    bare: results.bare,
+    ratio: ratios,
   }),
 );
