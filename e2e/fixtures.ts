@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DemoBackend, type InjectedAnswer, type LoggedRequest } from '../demo-backend/server';
 
 export interface DemoBackendHandle {
@@ -64,4 +64,21 @@ export { expect };
 /** Reads a value a device-service fake exposes to tests as `window.__zorva[name]`. */
 export function zorva<T>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => (window as unknown as { __zorva: Record<string, T> }).__zorva[n] as T, name);
+}
+
+/** React reveals a screen whose code came on demand no sooner than this after its loader was drawn. */
+const SUSPENSE_REVEAL_MS = 300;
+
+/**
+ * Waits until `screen`, which may be fetched on demand, is shown. React reveals such a screen on a timer after its
+ * loader, so with a paused clock the loader would stay: once the loader shows, the clock is run past that reveal.
+ * With a clock that runs, it is the same as expecting the screen to be visible.
+ */
+export async function expectLazyScreen(page: Page, screen: Locator, clock: 'paused' | 'running'): Promise<void> {
+  if (clock === 'paused') {
+    const loader = page.getByTestId('screen-loading');
+    await expect(screen.or(loader).first()).toBeVisible();
+    if (await loader.isVisible()) await page.clock.runFor(SUSPENSE_REVEAL_MS);
+  }
+  await expect(screen).toBeVisible();
 }

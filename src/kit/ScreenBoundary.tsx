@@ -6,30 +6,48 @@ import { languages } from '../languageConfiguration/languages';
 import { AppButton } from './AppButton';
 import { v } from './colors';
 import { AppBarWidget } from './common';
+import { errorInternetNotAvailable } from './constants';
 import { logDiagnostic } from './diagnosticLog';
 import { Loader } from './Loader';
-import { forgetFailedScreenLoads, ScreenLoadError } from './lazyScreen';
-import { canPop } from './navigation';
+import { ScreenLoadError } from './lazyScreen';
+import { canPop, isNetworkAvailable } from './navigation';
+import { toast } from './overlays';
 import { primaryTextStyle } from './textStyles';
 
-/** A failed fetch is kept until a boundary has it, so that the next draw (a retry, the screen shown again) fetches anew. */
-function forgetOnceCaught(error: unknown): void {
-  if (!(error instanceof ScreenLoadError)) return;
-  logDiagnostic(error.message);
-  forgetFailedScreenLoads();
+function logLoadError(error: unknown): void {
+  if (error instanceof ScreenLoadError) logDiagnostic(error.message);
 }
 
 /**
- * What every route draws around its screen: the kit's loader while the screen's code is fetched, and a message with
- * a retry when that fetch fails. Any other error is not ours to show: it goes on to the app's crash boundary.
+ * What the retry does. The browser keeps a failed module fetch for the page's life, so the only way to fetch the code
+ * anew is to start the app again (on the phone the code is on the device, so this is for the web build).
  */
-export function ScreenBoundary({ children }: { children: ReactNode }) {
+export const screenLoadRetry = {
+  restartApp: (): void => window.location.reload(),
+};
+
+async function retry(): Promise<void> {
+  // Started offline, the page itself would not load.
+  if (!(await isNetworkAvailable())) {
+    toast(errorInternetNotAvailable());
+    return;
+  }
+  screenLoadRetry.restartApp();
+}
+
+/**
+ * What every route (and the dashboard's tab) draws around its screen: the kit's loader while the screen's code is
+ * fetched, and a message with a retry when that fetch fails; a change of `resetKeys` draws the children afresh (another
+ * tab). Any other error is not ours to show: it goes on to the app's crash boundary.
+ */
+export function ScreenBoundary({ children, resetKeys }: { children: ReactNode; resetKeys?: unknown[] }) {
   return (
     <ErrorBoundary
-      onError={forgetOnceCaught}
-      fallbackRender={({ error, resetErrorBoundary }) => {
+      {...(resetKeys ? { resetKeys } : {})}
+      onError={logLoadError}
+      fallbackRender={({ error }) => {
         if (!(error instanceof ScreenLoadError)) throw error;
-        return <ScreenLoadFailed onRetry={resetErrorBoundary} />;
+        return <ScreenLoadFailed onRetry={() => void retry()} />;
       }}
     >
       <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
@@ -44,7 +62,7 @@ export function ScreenBoundary({ children }: { children: ReactNode }) {
 export function PartBoundary({ placeholder = null, children }: { placeholder?: ReactNode; children: ReactNode }) {
   return (
     <ErrorBoundary
-      onError={forgetOnceCaught}
+      onError={logLoadError}
       fallbackRender={({ error }) => {
         if (!(error instanceof ScreenLoadError)) throw error;
         return placeholder;

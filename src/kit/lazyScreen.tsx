@@ -2,7 +2,7 @@ import { type ComponentType, use } from 'react';
 
 /**
  * A screen's (or a part's) code could not be fetched: no connection, or a build replaced on the server. A screen's route
- * offers a retry; a part's boundary shows its placeholder.
+ * offers to start the app again; a part's boundary shows its placeholder.
  */
 export class ScreenLoadError extends Error {
   constructor(
@@ -21,42 +21,29 @@ export interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
-/** Loads that failed, kept failed (so that a redraw does not fetch again and again) until a boundary has caught them. */
-const failedLoads = new Set<() => void>();
-
-/** Lets every screen or part whose code could not be fetched try again the next time it is drawn. */
-export function forgetFailedScreenLoads(): void {
-  for (const forget of failedLoads) forget();
-  failedLoads.clear();
-}
-
 /**
- * A screen whose code is fetched the first time it is drawn. Until then it suspends, so the navigator's route shows
- * the kit's loader; once fetched it draws at once, so a screen opened a second time never shows the loader. A failed
- * fetch throws `ScreenLoadError` to the route (`ScreenBoundary`), which offers to draw it again.
+ * A screen whose code is fetched the first time it is drawn (or preloaded). Until then it suspends, so the route
+ * shows the kit's loader; once fetched it draws at once, without suspending, so a screen opened a second time or
+ * preloaded in time never shows the loader. A failed fetch throws `ScreenLoadError` to the route's `ScreenBoundary`.
  *
- * Unlike `React.lazy`, which keeps a failed load for ever, this lets a screen recover once the connection is back.
+ * A failure is kept for the life of the page, as the browser keeps it: asked again, a module whose fetch failed fails
+ * at once, and so does anything it imports whose fetch failed with it. Only a new start of the app fetches it anew.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
   const start = (): Promise<ComponentType<P>> => {
-    if (pending) return pending;
-    const attempt: Promise<ComponentType<P>> = load().then(
+    pending ??= load().then(
       (component) => {
         loaded = component;
         return component;
       },
       (error: unknown) => {
-        failedLoads.add(() => {
-          if (pending === attempt) pending = undefined;
-        });
         throw new ScreenLoadError(name, error);
       },
     );
-    pending = attempt;
-    return attempt;
+    return pending;
   };
 
   const Screen = ((props: P) => {

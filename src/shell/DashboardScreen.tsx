@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { v } from '../kit/colors';
+import { ScreenBoundary } from '../kit/ScreenBoundary';
 import { getStringAsync } from '../kit/sharedPref';
 import { primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
@@ -92,13 +93,16 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
   return (
     <IonPage className="dashboard-page" data-testid="dashboard" data-tab={mCurrentIndex}>
       <div className="dashboard-body" style={{ background: v('card') }}>
-        <div
-          key={mCurrentIndex}
-          style={{ position: 'absolute', inset: 0 }}
-          data-testid={`dashboard-tab-${mCurrentIndex}`}
-        >
-          {tab(mCurrentIndex, userStore.isLoggedIn)}
-        </div>
+        {/* A tab whose code is fetched on first use: the one shown stays until the next can be drawn. */}
+        <ScreenBoundary resetKeys={[mCurrentIndex]}>
+          <div
+            key={mCurrentIndex}
+            style={{ position: 'absolute', inset: 0 }}
+            data-testid={`dashboard-tab-${mCurrentIndex}`}
+          >
+            {tab(mCurrentIndex, userStore.isLoggedIn)}
+          </div>
+        </ScreenBoundary>
         {mCurrentIndex === 0 && (
           <DashboardFloatingMenu
             isExpanded={isExpanded}
@@ -131,7 +135,7 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
       <DashboardBottomNavBar
         currentIndex={mCurrentIndex}
         onTap={(index) => {
-          setCurrentIndex(index);
+          startTransition(() => setCurrentIndex(index));
           setExpanded(false);
         }}
       />

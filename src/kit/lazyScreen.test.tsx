@@ -1,0 +1,166 @@
+import { IonApp } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Component, type ReactNode } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { languages } from '../languageConfiguration/languages';
+import { freshLanguageState } from '../languageConfiguration/testing';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { errorInternetNotAvailable } from './constants';
+import { lazyPart, lazyScreen } from './lazyScreen';
+import { dismissAllOverlays, KitOverlays } from './overlays';
+import { PartBoundary, ScreenBoundary, screenLoadRetry } from './ScreenBoundary';
+
+/** A module fetch the test settles by hand, as a slow or failing network would. */
+function controlledFetch() {
+  const attempts: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<(props: { name: string }) => React.ReactNode>((resolve, reject) => {
+        attempts.push({ resolve: () => resolve(({ name }) => <p>Hello {name}</p>), reject });
+      }),
+  );
+  return { load, attempts };
+}
+
+/** Suspending components render only inside an awaited act. */
+async function draw(ui: ReactNode) {
+  let result: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    result = render(ui);
+  });
+  return result!;
+}
+
+beforeAll(async () => {
+  await freshLanguageState();
+});
+
+describe('lazyScreen in a ScreenBoundary', () => {
+  it('shows the loader until the code arrives, then the screen; drawn again it needs no loader', async () => {
+    const { load, attempts } = controlledFetch();
+    const Greeting = lazyScreen('Greeting', load);
+    const { unmount } = await draw(
+      <IonApp>
+        <ScreenBoundary>
+          <Greeting name="Mireille" />
+        </ScreenBoundary>
+      </IonApp>,
+    );
+    expect(await screen.findByTestId('screen-loading')).toBeInTheDocument();
+    await act(async () => attempts[0]?.resolve());
+    expect(await screen.findByText('Hello Mireille')).toBeInTheDocument();
+    unmount();
+
+    await draw(
+      <IonApp>
+        <ScreenBoundary>
+          <Greeting name="Jean" />
+        </ScreenBoundary>
+      </IonApp>,
+    );
+    expect(screen.getByText('Hello Jean')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('a failed fetch shows a retry, is not fetched again by itself, and the retry starts the app again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const restart = vi.spyOn(screenLoadRetry, 'restartApp').mockImplementation(() => {});
+    setConnectivity(new FakeConnectivity(true));
+    const { load, attempts } = controlledFetch();
+    const Greeting = lazyScreen('Greeting', load);
+    await draw(
+      <IonApp>
+        <ScreenBoundary>
+          <Greeting name="Mireille" />
+        </ScreenBoundary>
+      </IonApp>,
+    );
+    await screen.findByTestId('screen-loading');
+    await act(async () => attempts[0]?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(await screen.findByRole('alert')).toHaveTextContent(languages.lblSomethingWentWrong);
+    expect(load).toHaveBeenCalledOnce();
+
+    await act(async () => userEvent.click(screen.getByTestId('screen-load-retry')));
+    expect(restart).toHaveBeenCalledOnce();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('offline, the retry only says so: a new start would not even load the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const restart = vi.spyOn(screenLoadRetry, 'restartApp').mockImplementation(() => {});
+    setConnectivity(new FakeConnectivity(false));
+    const Greeting = lazyScreen<{ name: string }>('Greeting', () => Promise.reject(new TypeError('offline')));
+    await draw(
+      <IonApp>
+        <ScreenBoundary>
+          <Greeting name="Mireille" />
+        </ScreenBoundary>
+        <KitOverlays />
+      </IonApp>,
+    );
+    await act(async () => userEvent.click(await screen.findByTestId('screen-load-retry')));
+    expect(restart).not.toHaveBeenCalled();
+    // Ionic draws the toast's text inside the element's shadow root.
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')).toHaveAttribute('message', errorInternetNotAvailable()),
+    );
+    dismissAllOverlays();
+  });
+
+  it('passes any other error on to the boundary above', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await draw(
+      <IonApp>
+        <CatchAll>
+          <ScreenBoundary>
+            <Broken />
+          </ScreenBoundary>
+        </CatchAll>
+      </IonApp>,
+    );
+    expect(await screen.findByText('caught: render bug')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+  });
+});
+
+describe('lazyPart in a PartBoundary', () => {
+  it('holds its placeholder while loading, and in place of a part that cannot be fetched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { load, attempts } = controlledFetch();
+    const Banner = lazyPart('Banner', load);
+    const page = () =>
+      draw(
+        <IonApp>
+          <p>Above</p>
+          <PartBoundary placeholder={<div data-testid="placeholder" />}>
+            <Banner name="banner" />
+          </PartBoundary>
+        </IonApp>,
+      );
+    await page();
+    expect(await screen.findByTestId('placeholder')).toBeInTheDocument();
+    await act(async () => attempts[0]?.reject(new TypeError('offline')));
+    expect(screen.getByTestId('placeholder')).toBeInTheDocument();
+    expect(screen.getByText('Above')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+  });
+});
+
+function Broken(): ReactNode {
+  throw new Error('render bug');
+}
+
+class CatchAll extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>caught: {this.state.error.message}</p> : this.props.children;
+  }
+}
