@@ -2,8 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, Suspense } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { languages } from '../languageConfiguration/languages';
-import { AppButton } from './AppButton';
 import { v } from './colors';
 import { AppBarWidget } from './common';
 import { errorInternetNotAvailable } from './constants';
@@ -12,7 +10,7 @@ import { Loader } from './Loader';
 import { ScreenLoadError } from './lazyScreen';
 import { canPop, isNetworkAvailable } from './navigation';
 import { toast } from './overlays';
-import { primaryTextStyle } from './textStyles';
+import { RetryMessage } from './RetryMessage';
 
 function logLoadError(error: unknown): void {
   if (error instanceof ScreenLoadError) logDiagnostic(error.message);
@@ -86,21 +84,7 @@ const ScreenLoadFailed = observer(function ScreenLoadFailed({ onRetry }: { onRet
     <IonPage data-testid="screen-load-failed">
       <AppBarWidget title="" showBack={canPop()} />
       <IonContent style={{ '--background': v('background') } as React.CSSProperties}>
-        <div
-          role="alert"
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 16,
-            padding: 24,
-          }}
-        >
-          <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{languages.lblSomethingWentWrong}</span>
-          <AppButton text={languages.lblRetry} onTap={onRetry} testId="screen-load-retry" />
-        </div>
+        <RetryMessage onRetry={onRetry} retryTestId="screen-load-retry" />
       </IonContent>
     </IonPage>
   );

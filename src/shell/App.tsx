@@ -1,12 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
-import { AppButton } from '../kit/AppButton';
 import { AppNavigator } from '../kit/AppNavigator';
 import { push } from '../kit/navigation';
-import { primaryTextStyle } from '../kit/textStyles';
+import { RetryMessage } from '../kit/RetryMessage';
 import { LocalizationScope } from '../languageConfiguration/LocalizationScope';
-import { languages } from '../languageConfiguration/languages';
 import { CrashReportingBoundary } from '../platform/CrashReportingBoundary';
 import { deepLinks } from '../platform/deepLinks';
 import { followDeviceBrightness, onDeviceBrightnessChange } from '../services/appTheme';
@@ -89,23 +87,10 @@ const ZorvaApp = observer(function ZorvaApp() {
   );
 });
 
-const CrashFallback = observer(function CrashFallback({ retry }: { retry: () => void }) {
+function CrashFallback({ retry }: { retry: () => void }) {
   return (
-    <div
-      data-testid="crash-fallback"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-      }}
-    >
-      <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{languages.lblSomethingWentWrong}</span>
-      <AppButton text={languages.lblRetry} onTap={retry} />
+    <div data-testid="crash-fallback" style={{ position: 'absolute', inset: 0 }}>
+      <RetryMessage onRetry={retry} />
     </div>
   );
-});
+}
