@@ -194,9 +194,9 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
   const byPath = weights.get(scenario.dir)!;
   const fetchedBefore = (time: number | undefined) =>
     sum(
-      found.scripts
-        .filter(([, start]) => time !== undefined && start <= time)
-        .map(([p]) => byPath.get(p) ?? { raw: 0, gzip: 0 }),
+      [...new Set(found.scripts.filter(([, start]) => time !== undefined && start <= time).map(([p]) => p))].map(
+        (p) => byPath.get(p) ?? { raw: 0, gzip: 0 },
+      ),
     );
   const beforeScreen = fetchedBefore(found.seen.firstScreen);
   const run: Run = {
