@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// Ionic's component modules carry no side-effect flag, so without this rule the bundler keeps every one of them.
-const ionicComponentsAreTreeShakable = {
-  test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/,
-  sideEffects: false,
+/** How the production build drops unused Ionic code; the benchmark's bare Ionic app is built with the same. */
+export const ionicTreeShaking = {
+  // Ionic's component modules carry no side-effect flag, so without this rule the bundler keeps every one of them.
+  moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+  // '@ionic/react' builds some of its wrappers with these helpers without marking the calls pure, so wrappers no
+  // screen uses (the navigation outlet among them) stayed in the first chunk with their Ionic components.
+  manualPureFunctions: ['createReactComponent', 'createForwardRef'],
 };
 
 export default defineConfig(({ mode }) => ({
@@ -18,6 +21,6 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: mode === 'e2e',
-    rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentsAreTreeShakable] } },
+    rolldownOptions: { treeshake: ionicTreeShaking },
   },
 }));

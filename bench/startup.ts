@@ -71,7 +71,10 @@ const ORDER = [bare, firstRun, bare, returning];
 const backend = new DemoBackend();
 const backendUrl = await backend.listen(0);
 const build = (args: string[], env: NodeJS.ProcessEnv = process.env) =>
-  execFileSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], { stdio: 'inherit', env });
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'warn', ...args], {
+    stdio: 'inherit',
+    env,
+  });
 build(['--outDir', APP_DIR], { ...process.env, VITE_BACKEND_URL: backendUrl });
 build(['--config', 'bench/bare/vite.config.ts', '--outDir', BARE_DIR]);
 

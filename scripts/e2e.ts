@@ -32,6 +32,8 @@ if (!process.argv.includes('--no-build'))
   run('npx', [
     'vite',
     'build',
+    // Vite refuses a second build or preview of one project at a time; each run has its own folder and port.
+    '--bypass-lock',
     '--mode',
     'e2e',
     '--outDir',

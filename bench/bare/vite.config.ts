@@ -1,13 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-
-// The same rule as the app's vite.config.ts: Ionic's component modules carry no side-effect flag, so without it the
-// bundler keeps every one of them.
-const ionicComponentsAreTreeShakable = {
-  test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/,
-  sideEffects: false,
-};
+import { ionicTreeShaking } from '../../vite.config';
 
 /** The bare Ionic tabs app of the start-up benchmark, built with the app's production settings. */
 export default defineConfig({
@@ -15,6 +9,6 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
-    rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentsAreTreeShakable] } },
+    rolldownOptions: { treeshake: ionicTreeShaking },
   },
 });

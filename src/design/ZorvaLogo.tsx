@@ -3,7 +3,8 @@ import { assetUrl } from '../kit/AssetImage';
 
 /**
  * The product logo of the splash screen: over 1.3 s it fades in while rising 16 px, and its width is revealed from
- * the left, from 22 % to the whole.
+ * the left, from 22 % to the whole. Its rules are in index.html, whose first frame draws the same logo before the
+ * app's style sheets arrive.
  */
 export function ZorvaLogo({
   width = 250,

@@ -13,7 +13,7 @@ import { getIntAsync, setValue, THEME_MODE_INDEX } from '../kit/sharedPref';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { exposeToTests } from '../platform/testHooks';
-import { applyThemeMode, ThemeModeIndex } from './appTheme';
+import { applyThemeMode, keepThemeForFirstFrame, ThemeModeIndex } from './appTheme';
 
 export interface ThemeSelectionDialogProps {
   /** Closes the dialog that holds this content (the kit's dialogs hand it to their content). */
@@ -29,6 +29,7 @@ export const ThemeSelectionDialog = observer(function ThemeSelectionDialog({ clo
   const choose = (index: number) => {
     setSelected(index);
     void setValue(THEME_MODE_INDEX, index);
+    keepThemeForFirstFrame();
     applyThemeMode(index);
     afterBuildCreated(() => close());
   };

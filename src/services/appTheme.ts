@@ -1,3 +1,4 @@
+import { logDiagnostic } from '../kit/diagnosticLog';
 import { getIntAsync, THEME_MODE_INDEX } from '../kit/sharedPref';
 import { appStore } from '../store/index';
 import './theme.css';
@@ -89,4 +90,19 @@ export function onDeviceBrightnessChange(listener: () => void = followDeviceBrig
   const query = window.matchMedia(DARK_QUERY);
   query.addEventListener('change', listener);
   return () => query.removeEventListener('change', listener);
+}
+
+/**
+ * Where index.html's first frame finds the theme choice on a device, whose preferences live outside the web view (in a
+ * browser it reads the preference itself). Each start and each new choice leave a copy here.
+ */
+const FIRST_FRAME_THEME_KEY = 'zorva.firstFrameTheme';
+
+export function keepThemeForFirstFrame(): void {
+  try {
+    const index = getIntAsync(THEME_MODE_INDEX, { defaultValue: ThemeModeIndex.Dark });
+    localStorage.setItem(FIRST_FRAME_THEME_KEY, JSON.stringify({ k: 'int', v: index }));
+  } catch (error) {
+    logDiagnostic(`Theme not kept for the first frame - ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
