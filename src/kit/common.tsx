@@ -1,5 +1,4 @@
 import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { format } from 'date-fns';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -246,9 +245,6 @@ export async function launchUrls(url: string): Promise<void> {
   logDiagnostic(`launchUrls failed - ${url}`);
   toast(`Invalid URL: ${url}`);
 }
-
-/** "dd MMM, yyyy", as the blog shows dates. */
-export const parseDocumentDate = (date: Date): string => format(date, 'dd MMM, yyyy');
 
 /** Whole minutes (not folded into hours), ":", and the seconds, each with at least two digits. */
 export function formatTime1(durationMs: number): string {

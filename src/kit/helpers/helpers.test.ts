@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConcurrentModificationError } from '../liveStream';
-import { getDateTimeString, isToday } from './dateTime';
+import { getDateTimeString, getTimeString, isToday } from './dateTime';
 import { hasMatch } from './hasMatch';
 import { forEachIndexed, validateList } from './list';
 import { isDesktop, isTablet } from './screenContext';
@@ -190,6 +190,7 @@ describe('list, date and screen helpers', () => {
   it('writes dates in the wire form and knows today from yesterday', () => {
     const now = new Date(2025, 2, 9, 23, 59);
     expect(getDateTimeString(new Date(2025, 0, 5, 23, 30))).toBe('2025-01-05');
+    expect(getTimeString(new Date(2025, 0, 5, 7, 3))).toBe('07:03');
     expect(isToday(new Date(2025, 2, 9, 0, 1), now)).toBe(true);
     expect(isToday(new Date(2025, 2, 8, 23, 59), now)).toBe(false);
   });

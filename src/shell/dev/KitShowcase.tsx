@@ -15,10 +15,11 @@ import { AppForm, AppTextField, TextFieldType, useFormKey } from '../../kit/AppT
 import { AnimatedListView } from '../../kit/animatedList/AnimatedListView';
 import { AnimatedWrap } from '../../kit/animatedList/AnimatedWrap';
 import { accentColor, inkColor, v } from '../../kit/colors';
-import { appBarWidget, DotIndicator, formatTime1, mBlackEffect, mOption, parseDocumentDate } from '../../kit/common';
+import { appBarWidget, DotIndicator, formatTime1, mBlackEffect, mOption } from '../../kit/common';
 import { DialogType, showConfirmDialogCustom } from '../../kit/confirmDialog';
 import { boxDecorationRoundedWithShadow, defaultInputDecoration } from '../../kit/decorations';
 import { HorizontalList } from '../../kit/HorizontalList';
+import { parseDocumentDate } from '../../kit/helpers/documentDate';
 import { cachedImage, openPhotoViewer, placeHolderWidget } from '../../kit/images';
 import { Loader } from '../../kit/Loader';
 import { NoDataScreen } from '../../kit/NoDataScreen';

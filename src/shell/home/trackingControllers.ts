@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { getDateTimeString, getTimeString } from '../../kit/helpers/dateTime';
 import { toInt } from '../../kit/helpers/text';
 import type { WaterGraph } from '../../models/tracking';
 import {
@@ -43,7 +43,7 @@ export class DailyTrackingController {
 
   /** Reloads the goal and today's count; a failure keeps what was shown. */
   async init(): Promise<void> {
-    const todayKey = format(new Date(), 'yyyy-MM-dd');
+    const todayKey = getDateTimeString(new Date());
     const [goal, history] = await Promise.allSettled([getUserGraphApi(this.kind.type), this.kind.history()]);
     runInAction(() => {
       if (goal.status === 'fulfilled') this.goal = toInt(goal.value.data?.value);
@@ -63,8 +63,8 @@ export class DailyTrackingController {
         value: String(this.kind.defaultGoal),
         type: this.kind.type,
         unit: this.kind.unit,
-        date: format(now, 'yyyy-MM-dd'),
-        ...(this.kind.type === 'step_track' ? { time: format(now, 'HH:mm') } : {}),
+        date: getDateTimeString(now),
+        ...(this.kind.type === 'step_track' ? { time: getTimeString(now) } : {}),
       });
       await this.init();
     } finally {
