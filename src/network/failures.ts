@@ -4,6 +4,9 @@
  * text, as in "Exception: Please try again later.".
  */
 
+/** The text of a refusal without a usable message, and of a request the server left unanswered. */
+export const TRY_AGAIN_LATER = 'Please try again later.';
+
 /** A refused request: the server's own "message", or the fallback text when it gave none. */
 export class ApiException extends Error {
   override name = 'Exception';

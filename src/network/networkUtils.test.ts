@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
 import { onDiagnosticLog } from '../kit/diagnosticLog';
 import { initSharedPreferences } from '../kit/sharedPref';
@@ -311,6 +313,62 @@ describe('what goes out', () => {
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ApiException);
   });
+});
+
+describe('time limit', () => {
+  /** Takes every connection and never answers, as a hung server does; says when a request has fully arrived. */
+  let silent: Server;
+  let silentOrigin = '';
+  let arrivals: ((request: IncomingMessage) => void)[] = [];
+  const nextArrival = () => new Promise<IncomingMessage>((resolve) => arrivals.push(resolve));
+  beforeAll(async () => {
+    silent = createServer((request) => {
+      request.resume().on('end', () => arrivals.shift()?.(request));
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentOrigin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    arrivals = [];
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  const jsonRequest = () => buildHttpResponse(`${silentOrigin}/api/dashboard-detail`);
+  const upload = async () => {
+    const request = (await getMultiPartRequest(`${silentOrigin}/api/save-userpost`)).addField('description', 'x');
+    request.addFile('posting_media[]', new Blob(['JPEG'], { type: 'image/jpeg' }), 'a.jpg');
+    return sendMultiPartRequest(request, { onError: vi.fn(), onSuccess: vi.fn() });
+  };
+
+  it.each([
+    ['a JSON request', 30_000, jsonRequest],
+    ['an upload (which may take longer)', 300_000, upload],
+  ])(
+    'gives up on %s that the server never answers after %i ms, with the try-again-later failure',
+    async (_name, limitMs, start) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const arrived = nextArrival();
+      let outcome: unknown;
+      const sent = start().then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      void sent.then((value) => {
+        outcome = value;
+      });
+      await arrived;
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await sent;
+      expect(error).toBeInstanceOf(ApiException);
+      expect(String(error)).toBe('Exception: Please try again later.');
+    },
+  );
 });
 
 describe('multipart uploads', () => {

@@ -4,7 +4,14 @@ import { shellHooks } from '../kit/shellHooks';
 import { connectivity } from '../platform/connectivity';
 import { userStore } from '../store/index';
 import { mBaseUrl } from './config';
-import { ApiException, AuthException, FormatException, NoInternetException, UNAUTHENTICATED } from './failures';
+import {
+  ApiException,
+  AuthException,
+  FormatException,
+  NoInternetException,
+  TRY_AGAIN_LATER,
+  UNAUTHENTICATED,
+} from './failures';
 import { logNetwork, logNetworkJson } from './logMask';
 import { type MultipartFile, type RawResponse, send } from './transport';
 
@@ -16,7 +23,7 @@ export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 /** The method's name as the log shows it. */
 export const httpMethodText = (method: HttpMethod): string => `HttpMethod.${method}`;
 
-export const TRY_AGAIN_LATER = 'Please try again later.';
+export { TRY_AGAIN_LATER } from './failures';
 
 /** 200 to 206 inclusive: the only answers the layer hands on as success. */
 export const isSuccessStatus = (statusCode: number): boolean => statusCode >= 200 && statusCode <= 206;
@@ -89,7 +96,7 @@ export interface RequestOptions {
 
 /**
  * Sends one request and returns the answer whatever its status. Fails before sending when the device is offline,
- * and with the client's own error when the transport fails; sets no time-out.
+ * with the client's own error when the transport fails, and with the try-again-later text past the time limit.
  */
 export async function buildHttpResponse(
   endpoint: string,

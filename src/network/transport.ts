@@ -1,5 +1,11 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { isNative } from '../platform/native';
+import { ApiException, TRY_AGAIN_LATER } from './failures';
+
+/** How long a request may take, from sending it to the last byte of its answer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** An upload carries photos and videos over a phone's uplink, so it may take longer. */
+export const UPLOAD_TIME_LIMIT_MS = 300_000;
 
 /** An answer as it came: status, headers (names in lower case) and the body decoded to text. */
 export interface RawResponse {
@@ -32,9 +38,27 @@ export interface TransportRequest {
  * Sends one request and reads the whole answer. On the device it goes through the native HTTP stack, so the
  * backend needs no CORS for the app; in the browser and in tests through fetch. Transport failures (refused
  * connection, name resolution, broken stream) reach the caller as the client raised them.
+ *
+ * A server that takes the connection and never answers would otherwise hold a loader up for ever: past its time
+ * limit (an upload's is longer) the request is abandoned and fails with the try-again-later text.
  */
-export function send(request: TransportRequest): Promise<RawResponse> {
-  return isNative() ? sendNative(request) : sendWithFetch(request);
+export async function send(request: TransportRequest): Promise<RawResponse> {
+  const limitMs = typeof request.body === 'object' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+  const abandon = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      // Rejected before the abort, so the caller sees the time limit rather than the client's abort error.
+      reject(new ApiException(TRY_AGAIN_LATER, { cause: new Error(`No answer within ${limitMs / 1000} s`) }));
+      abandon.abort();
+    }, limitMs);
+  });
+  try {
+    const sending = isNative() ? sendNative(request, limitMs) : sendWithFetch(request, abandon.signal);
+    return await Promise.race([sending, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -64,8 +88,11 @@ function toFormData({ fields, files }: MultipartBody): FormData {
   return form;
 }
 
-async function sendWithFetch({ url, method, headers, body }: TransportRequest): Promise<RawResponse> {
-  const init: RequestInit = { method, headers: { ...headers } };
+async function sendWithFetch(
+  { url, method, headers, body }: TransportRequest,
+  signal: AbortSignal,
+): Promise<RawResponse> {
+  const init: RequestInit = { method, headers: { ...headers }, signal };
   if (typeof body === 'string') {
     init.body = body;
   } else if (body) {
@@ -111,8 +138,16 @@ export async function toNativeFormParts({ fields, files }: MultipartBody): Promi
   return parts;
 }
 
-async function sendNative({ url, method, headers, body }: TransportRequest): Promise<RawResponse> {
-  const options: HttpOptions = { url, method, headers: { ...headers }, responseType: 'text' };
+async function sendNative({ url, method, headers, body }: TransportRequest, limitMs: number): Promise<RawResponse> {
+  // The native call cannot be cancelled from here: its own time-outs close the socket that was left behind.
+  const options: HttpOptions = {
+    url,
+    method,
+    headers: { ...headers },
+    responseType: 'text',
+    connectTimeout: Math.min(limitMs, REQUEST_TIME_LIMIT_MS),
+    readTimeout: limitMs,
+  };
   if (typeof body === 'string') {
     options.data = body;
   } else if (body) {
