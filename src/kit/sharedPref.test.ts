@@ -19,6 +19,7 @@ import {
   setValue,
   sharedPreferences,
   TOKEN,
+  USERNAME,
 } from './sharedPref';
 
 let plain: FakePreferences;
@@ -205,11 +206,30 @@ describe('protected keys', () => {
     expect(getStringAsync(TOKEN)).toBe('abc');
   });
 
-  it('moves an e-mail left in the plain store into protected storage', async () => {
-    await openStore({ EMAIL: JSON.stringify({ k: 'text', v: 'ana@example.com' }) });
-    expect(getStringAsync(EMAIL)).toBe('ana@example.com');
-    expect(secret.values.has(EMAIL)).toBe(true);
-    expect(plain.values.has(EMAIL)).toBe(false);
+  it.each([EMAIL, USERNAME])('moves the %s an earlier version left in the plain store over once', async (key) => {
+    await openStore({ [key]: JSON.stringify({ k: 'text', v: 'ana@example.com' }) });
+    expect(getStringAsync(key)).toBe('ana@example.com');
+    expect(secret.values.get(key)).toContain('ana@example.com');
+    expect(plain.values.has(key)).toBe(false);
+    await initSharedPreferences();
+    expect(getStringAsync(key)).toBe('ana@example.com');
+  });
+
+  it('keeps the protected copy when a stale plain one is also there, and drops the plain one', async () => {
+    await openStore(
+      { USERNAME: JSON.stringify({ k: 'text', v: 'old@example.com' }) },
+      { USERNAME: JSON.stringify({ k: 'text', v: 'new@example.com' }) },
+    );
+    expect(getStringAsync(USERNAME)).toBe('new@example.com');
+    expect(plain.values.has(USERNAME)).toBe(false);
+  });
+
+  it('writes the user name, which is the e-mail address, to protected storage only', async () => {
+    await setValue(USERNAME, 'ana@example.com');
+    await flushSharedPreferences();
+    expect([...plain.values.values()].join()).not.toContain('ana@example.com');
+    expect(secret.values.get(USERNAME)).toContain('ana@example.com');
+    expect(log.join('\n')).not.toContain('ana@example.com');
   });
 
   it('ignores a plain-store copy of a protected key', async () => {

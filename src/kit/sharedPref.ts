@@ -82,15 +82,20 @@ export const IS_SELECTED_LANGUAGE_CHANGE = 'isSelectedLanguageChange';
 
 /**
  * The secrets: kept in protected storage, loaded with the store, never logged. The e-mail goes with them because
- * remember-me keeps it beside the password, and the pair must not sit in the plain store.
+ * remember-me keeps it beside the password, and the pair must not sit in the plain store; the user name too,
+ * because the server's user name is that same address.
  */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
   EMAIL,
+  USERNAME,
   PASSWORD,
   TOKEN,
   CHAT_GPT_API_KEY,
   ONESIGNAL_REST_API_KEY,
 ]);
+
+/** Protected keys that earlier versions kept in the plain store: start-up moves such a copy over once. */
+const ONCE_PLAIN_KEYS: ReadonlySet<string> = new Set([EMAIL, USERNAME]);
 
 // ---- Values ---------------------------------------------------------------------------------------------------
 
@@ -218,8 +223,8 @@ export async function initSharedPreferences(): Promise<void> {
   }
   for (const key of PROTECTED_KEYS) {
     let raw = await secret.get(key);
-    // The e-mail was once kept in the plain store: move such a copy over once, so a remembered e-mail survives.
-    const legacy = key === EMAIL ? await plain.get(key) : null;
+    // Move a copy an earlier version left in the plain store, so a remembered e-mail survives the move.
+    const legacy = ONCE_PLAIN_KEYS.has(key) ? await plain.get(key) : null;
     if (legacy !== null) {
       if (raw === null) {
         await secret.set(key, legacy);
