@@ -32,6 +32,10 @@ describe('safeExternalAddress', () => {
     ['a bare host', 'example.com', 'web', undefined],
     ['an empty address', '', 'storeUpdate', undefined],
     ['http without a host', 'http://', 'web', undefined],
+    ['our name as user-info before another host', 'https://zorva.app@evil.example/login', 'web', undefined],
+    ['a user and a password before the host', 'http://user:pass@example.com/', 'web', undefined],
+    ['an encoded at sign in the user-info', 'https://zorva.app%40x@evil.example', 'storeUpdate', undefined],
+    ['an at sign in the path only', 'https://example.com/@zorva', 'web', 'https://example.com/@zorva'],
   ] as const)('%s', (_case, address, kind, expected) => {
     expect(safeExternalAddress(address, kind)).toBe(expected);
   });

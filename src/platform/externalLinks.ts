@@ -16,7 +16,11 @@ export function safeExternalAddress(address: string, kind: LinkKind = 'web'): st
   } catch {
     return undefined;
   }
-  if (url.protocol === 'http:' || url.protocol === 'https:') return url.hostname ? url.href : undefined;
+  if (url.protocol === 'http:' || url.protocol === 'https:') {
+    // "https://zorva.app@evil.example" reads as our address and opens evil.example: no user-info, ever.
+    if (url.username || url.password) return undefined;
+    return url.hostname ? url.href : undefined;
+  }
   if (kind === 'storeUpdate' && url.protocol === 'market:') return url.href;
   return undefined;
 }
