@@ -14,6 +14,7 @@ import {
   InvalidPreferenceArgumentError,
   initSharedPreferences,
   PASSWORD,
+  PHONE_NUMBER,
   type PreferenceValue,
   removeKey,
   setValue,
@@ -250,14 +251,16 @@ describe('protected keys', () => {
     expect(getStringAsync(EMAIL)).toBe('');
   });
 
-  it('logs the kind and key of every write, and the value only of plain keys', async () => {
+  it('logs the kind and key of every write, and the value only of plain keys other than the phone number', async () => {
     await setValue(FIRSTNAME, 'Ana');
     await setValue(PASSWORD, 'hunter22');
     await setValue(TOKEN, 'tok-123');
+    await setValue(PHONE_NUMBER, '+33612345678');
     await flushSharedPreferences();
     expect(log).toContain('String - FIRSTNAME - Ana');
     expect(log).toContain('String - PASSWORD');
     expect(log).toContain('String - TOKEN');
-    expect(log.join('\n')).not.toMatch(/hunter22|tok-123/);
+    expect(log).toContain('String - PHONE_NUMBER');
+    expect(log.join('\n')).not.toMatch(/hunter22|tok-123|612345678/);
   });
 });

@@ -94,6 +94,9 @@ export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
   ONESIGNAL_REST_API_KEY,
 ]);
 
+/** Plain keys whose values say who the user is: their writes are logged without the value. */
+const PERSONAL_KEYS: ReadonlySet<string> = new Set([PHONE_NUMBER]);
+
 /** Protected keys that earlier versions kept in the plain store: start-up moves such a copy over once. */
 const ONCE_PLAIN_KEYS: ReadonlySet<string> = new Set([EMAIL, USERNAME]);
 
@@ -322,9 +325,10 @@ export function setValue(key: string, value: PreferenceValue): Promise<boolean> 
   } catch (error) {
     return Promise.reject(error);
   }
-  const shown = isProtected(key)
-    ? ''
-    : ` - ${stored.kind === 'textList' ? JSON.stringify(stored.value) : stored.value}`;
+  const shown =
+    isProtected(key) || PERSONAL_KEYS.has(key)
+      ? ''
+      : ` - ${stored.kind === 'textList' ? JSON.stringify(stored.value) : stored.value}`;
   logDiagnostic(`${isPlainObject(value) ? 'Map' : logName[stored.kind]} - ${key}${shown}`);
   s.values.set(key, stored);
   return enqueue(s, { type: 'sync', key });

@@ -3,15 +3,25 @@ import { logDiagnostic } from '../kit/diagnosticLog';
 /**
  * Every line the request layer writes passes through `maskForLog`, so the bearer token, passwords, the api_token
  * of a sign-in answer and the keys the server hands out in its settings never reach the log, whatever shape the
- * text has (a header map, a JSON body, an HTML page, a truncated answer).
+ * text has (a header map, a JSON body, an HTML page, a truncated answer). The user's e-mail address (the user name
+ * is the same address) and phone number are masked the same way, and an e-mail address anywhere in a text too.
  */
 
-const MASK = '***';
+export const MASK = '***';
 
 /** Names whose values are secrets, wherever they appear: header names, JSON keys, form fields, setting keys. */
 const SECRET_NAME = /pass(?:word|wd)|token|secret|authori[sz]ation|api_?key|one_?signal|admob/i;
 
+/** Names whose values say who the user is: e-mail addresses, user names (the same address) and phone numbers. */
+const PERSONAL_NAME = /e-?mail|user_?name|phone|mobile/i;
+
+const EMAIL_ADDRESS = /[\w.+%-]+@[\w-]+(?:\.[\w-]+)+/g;
+
 export const isSecretName = (name: string): boolean => SECRET_NAME.test(name);
+
+export const isPersonalName = (name: string): boolean => PERSONAL_NAME.test(name);
+
+const isMaskedName = (name: string): boolean => isSecretName(name) || isPersonalName(name);
 
 const maskSecret = (value: unknown): unknown => {
   if (value === null) return null;
@@ -19,16 +29,22 @@ const maskSecret = (value: unknown): unknown => {
   return MASK;
 };
 
-/** A deep copy of a JSON value in which every secret is replaced by the mask. */
+/** An empty field stays visibly empty: that a form sent no phone number is worth seeing. */
+const maskPersonal = (value: unknown): unknown => (value === null || value === '' ? value : MASK);
+
+/** A deep copy of a JSON value in which every secret and every personal value is replaced by the mask. */
 export function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
+  if (typeof value === 'string') return value.replace(EMAIL_ADDRESS, MASK);
   if (value === null || typeof value !== 'object') return value;
   const source = value as Record<string, unknown>;
   // The settings answer lists its keys as {"key": "CHATGPT_API_KEY", "value": "…"} entries.
   const namedSecret = typeof source.key === 'string' && isSecretName(source.key);
   const out: Record<string, unknown> = {};
   for (const [name, item] of Object.entries(source)) {
-    out[name] = isSecretName(name) || (namedSecret && name === 'value') ? maskSecret(item) : maskValue(item);
+    if (isSecretName(name) || (namedSecret && name === 'value')) out[name] = maskSecret(item);
+    else if (isPersonalName(name)) out[name] = maskPersonal(item);
+    else out[name] = maskValue(item);
   }
   return out;
 }
@@ -50,10 +66,11 @@ export function maskText(text: string): string {
       isSecretName(name) ? masked(head, value) : all,
     )
     .replace(JSON_PAIR, (all, head: string, name: string, value: string) =>
-      isSecretName(name) ? masked(head, value) : all,
+      isMaskedName(name) ? masked(head, value) : all,
     )
-    .replace(FORM_PAIR, (all, name: string) => (isSecretName(name) ? `${name}=${MASK}` : all))
-    .replace(BEARER, `Bearer ${MASK}`);
+    .replace(FORM_PAIR, (all, name: string) => (isMaskedName(name) ? `${name}=${MASK}` : all))
+    .replace(BEARER, `Bearer ${MASK}`)
+    .replace(EMAIL_ADDRESS, MASK);
 }
 
 function parseJson(text: string): unknown {

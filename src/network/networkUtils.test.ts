@@ -421,7 +421,7 @@ describe('multipart uploads', () => {
 });
 
 describe('the diagnostic log', () => {
-  it('holds no token, password or server key through a sign-in, a settings answer and an upload', async () => {
+  it('holds no token, password, server key or e-mail address through a sign-in, a settings answer and an upload', async () => {
     const lines: string[] = [];
     const stop = onDiagnosticLog((line) => lines.push(line));
     try {
@@ -468,10 +468,10 @@ describe('the diagnostic log', () => {
     }
 
     const log = lines.join('\n');
-    expect(log).not.toMatch(/SECRET/);
-    // Still useful for diagnosis: the addresses, the user and the harmless settings are there.
+    expect(log).not.toMatch(/SECRET|zoe@example\.com/);
+    // Still useful for diagnosis: the addresses, the user's record and the harmless settings are there.
     expect(log).toContain(`URL: ${demo.origin}/api/login`);
-    expect(log).toContain('zoe@example.com');
+    expect(log).toContain('"id": 7');
     expect(log).toContain('Be kind');
     expect(log).toContain('Bearer ***');
   });
