@@ -128,7 +128,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
   const applyAnswer = async (body: string): Promise<boolean> => {
     if (!isJson(body)) return false;
-    const answer = UserResponse.fromJson(JSON.parse(body));
+    let answer: UserResponse;
+    try {
+      answer = UserResponse.fromJson(JSON.parse(body));
+    } catch {
+      return false;
+    }
     logDiagnostic(`update-profile: ${JSON.stringify({ ...answer, data: answer.data && { id: answer.data.id } })}`);
     await setValue('COUNTRY_CODE', '');
     const user = answer.data;
@@ -181,10 +186,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         picked?.file,
         {
           onSuccess: async (body) => {
-            if (!(await applyAnswer(body))) return;
+            // The server saved the profile even when its answer cannot be read: the user record comes next anyway.
+            const applied = await applyAnswer(body);
             if (!mounted.current) return;
             await getUSerDetail(userStore.userId);
             appStore.setLoading(false);
+            if (!applied) toast(languages.lblUpdatedSuccessfully);
             if (!mounted.current) return;
             new LiveStream().emit(PROGRESS);
             finish(true);

@@ -405,9 +405,12 @@ describe('multipart uploads', () => {
     expect(await (form.get('posting_media[]') as File).text()).toBe('MP4');
   });
 
-  it('calls only the failure callback, with the something-went-wrong text, and ignores "Unauthenticated"', async () => {
+  it.each([
+    ['a JSON message', '{"message":"The description is too long."}'],
+    ['an HTML page', '<html>Oops</html>'],
+  ])('calls only the failure callback, with the something-went-wrong text, for %s', async (_name, body) => {
     await signIn('tok-1');
-    demo.backend.inject({ path: 'save-userpost', status: 500, body: '{"message":"Unauthenticated."}' });
+    demo.backend.inject({ path: 'save-userpost', status: 500, body });
     const upload = (await getMultiPartRequest('save-userpost')).addField('description', 'Leg day');
     const { onError, onSuccess } = callbacks();
 
@@ -416,7 +419,23 @@ describe('multipart uploads', () => {
     expect(onError.mock.calls).toEqual([[errorSomethingWentWrong()]]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(shellCalls).toEqual([]);
-    expect(userStore.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['signed in, it signs out and opens the sign-in screen', true, SIGN_OUT_AND_SIGN_IN_SCREEN],
+    ['signed out, it only fails', false, []],
+  ])('on "Unauthenticated", %s, and rejects with AuthException', async (_name, signedIn, shell) => {
+    if (signedIn) await signIn('tok-1');
+    demo.backend.inject({ path: 'update-profile', status: 401, body: '{"message":"Unauthenticated."}' });
+    const upload = (await getMultiPartRequest('update-profile')).addField('id', '1');
+    const { onError, onSuccess } = callbacks();
+
+    const sent = sendMultiPartRequest(upload.addHeaders(buildHeaderTokens()), { onError, onSuccess });
+
+    await expect(sent).rejects.toBeInstanceOf(AuthException);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(shellCalls).toEqual(shell);
   });
 });
 

@@ -151,17 +151,20 @@ export async function handleResponse(response: RawResponse): Promise<unknown> {
   const message = await isJsonValid(response.body);
   logNetwork('jsonDecode(response.body)', message);
   if (typeof message !== 'string' || message === '') throw new ApiException(TRY_AGAIN_LATER);
-  if (message.includes(UNAUTHENTICATED)) {
-    if (userStore.isLoggedIn) {
-      // The sign-out runs on after the failure is raised; the sign-in screen replaces every other screen at once.
-      shellHooks()
-        .logout()
-        .catch((error: unknown) => logNetwork('Sign-out after a lost session failed:', String(error)));
-      shellHooks().openSignIn({ showBack: true, asNewTask: true });
-    }
-    throw new AuthException();
-  }
+  if (message.includes(UNAUTHENTICATED)) loseSession();
   throw new ApiException(message);
+}
+
+/** Signs a signed-in user out and puts the sign-in screen in front of everything; then fails, signed in or not. */
+function loseSession(): never {
+  if (userStore.isLoggedIn) {
+    // The sign-out runs on after the failure is raised; the sign-in screen replaces every other screen at once.
+    shellHooks()
+      .logout()
+      .catch((error: unknown) => logNetwork('Sign-out after a lost session failed:', String(error)));
+    shellHooks().openSignIn({ showBack: true, asNewTask: true });
+  }
+  throw new AuthException();
 }
 
 // ---- Multipart uploads ----------------------------------------------------------------------------------------
@@ -207,7 +210,7 @@ export async function getMultiPartRequest(endpoint: string): Promise<MultipartRe
 }
 
 export interface MultipartCallbacks {
-  /** Given the localised something-went-wrong text; the answer's body is not examined. */
+  /** Given the localised something-went-wrong text, whatever the server's message. */
   onError: (message: string) => unknown;
   /** Given the answer's body text as it came. */
   onSuccess: (body: string) => unknown;
@@ -215,7 +218,8 @@ export interface MultipartCallbacks {
 
 /**
  * Sends an upload and calls exactly one of the callbacks, completing after it returns. There is no connectivity
- * check on this road; a transport failure rejects the returned promise instead.
+ * check on this road; a transport failure rejects the returned promise instead. An answer that says the session
+ * is lost ends the session as on the JSON road, and rejects with `AuthException` without calling either callback.
  */
 export async function sendMultiPartRequest(
   multiPartRequest: MultipartRequest,
@@ -228,6 +232,11 @@ export async function sendMultiPartRequest(
     body: { fields: multiPartRequest.fields, files: multiPartRequest.files },
   });
   logNetwork('Result:', response.body);
-  if (isSuccessStatus(response.statusCode)) await onSuccess(response.body);
-  else await onError(errorSomethingWentWrong());
+  if (isSuccessStatus(response.statusCode)) {
+    await onSuccess(response.body);
+    return;
+  }
+  const message = await isJsonValid(response.body);
+  if (typeof message === 'string' && message.includes(UNAUTHENTICATED)) loseSession();
+  await onError(errorSomethingWentWrong());
 }
