@@ -33,11 +33,13 @@ test.describe('deep links and push taps', () => {
 
   test('a link to post 7 opens a splash screen from the link, which leads to a dashboard opened from it', async ({
     page,
+    demo,
   }) => {
     await seedStorage(page, signedInDemoUser);
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-    await emitLink(page, 'https://zorva.app/share/post/7/details');
+    // A shared post's address is the backend's.
+    await emitLink(page, `${demo.url}/share/post/7/details`);
     // The start-up splash may still be playing its closing transition: address the one the link opened.
     await expect(page.locator('[data-testid="splash-screen"][data-from-link="true"]')).toHaveCount(1);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
@@ -54,16 +56,34 @@ test.describe('deep links and push taps', () => {
     expect(await session(page, 'deepLinkPostId')).toBe(7);
   });
 
-  for (const url of ['https://zorva.app/post/abc', 'https://zorva.app/post', 'https://zorva.app/blog/7']) {
-    test(`a link that is not a post (${new URL(url).pathname}) opens nothing`, async ({ page }) => {
+  for (const path of ['/post/abc', '/post', '/blog/7']) {
+    test(`a link that is not a post (${path}) opens nothing`, async ({ page, demo }) => {
       await landOnWalkThrough(page);
       await page.goto('/');
       await expect(page.getByTestId('walk-through-screen')).toBeVisible({ timeout: 15_000 });
-      await emitLink(page, url);
+      await emitLink(page, `${demo.url}${path}`);
       await page.waitForTimeout(300);
       await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     });
   }
+
+  test('a link to a post on any address but the app’s own opens nothing', async ({ page, demo }) => {
+    await landOnWalkThrough(page);
+    await page.goto('/');
+    await expect(page.getByTestId('walk-through-screen')).toBeVisible({ timeout: 15_000 });
+    for (const url of [
+      'https://evil.example/post/5',
+      'javascript:evil.example/%0a/post/5',
+      `${demo.url.replace('://', '://someone@')}/post/5`,
+    ]) {
+      await emitLink(page, url);
+    }
+    // Links are routed as they arrive: none of them named a post.
+    expect(await session(page, 'deepLinkPostId')).toBeUndefined();
+    await emitLink(page, `${demo.url}/post/6`);
+    expect(await session(page, 'deepLinkPostId')).toBe(6);
+    await expect(page.locator('[data-testid="splash-screen"][data-from-link="true"]')).toHaveCount(1);
+  });
 
   test('push taps before the dashboard is ready keep the last post; once it is ready a tap opens its post', async ({
     page,

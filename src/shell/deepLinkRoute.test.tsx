@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { mBackendURL } from '../network/config';
 import { deepLinkRoute } from './deepLinkRoute';
 import { deepLinkPostId, setDeepLinkPostId } from './postLinks';
+
+const backend = mBackendURL();
+const backendHost = new URL(backend).host;
 
 describe('deep-link route generator', () => {
   it.each([
     ['/post/42', true, 42],
-    ['https://zorva.app/share/post/7/details', true, 7],
+    [`${backend}/share/post/7/details`, true, 7],
     ['zorva://post/9', true, 9],
-    ['https://zorva.app/post/7?utm=x#top', true, 7],
+    [`${backend}/post/7?utm=x#top`, true, 7],
+    [`${globalThis.location.origin}/post/3`, true, 3],
     ['/post/abc', false, undefined],
     ['/post/-3', false, undefined],
     ['/post/4/post/5', true, 4],
@@ -19,6 +24,21 @@ describe('deep-link route generator', () => {
   });
 
   it.each([['/post'], ['/blog/7'], [''], [undefined]])('%s opens nothing and keeps the earlier id', (link) => {
+    setDeepLinkPostId(99);
+    expect(deepLinkRoute(link)).toBeUndefined();
+    expect(deepLinkPostId).toBe(99);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/post/5'],
+    ['a javascript address whose path names a post', 'javascript:evil.example/%0a/post/5'],
+    ['our host as user-info before another', `https://${backendHost}@evil.example/post/5`],
+    ['user-info before our own host', `${backend.replace('://', '://someone@')}/post/5`],
+    ['our host on another port', `${new URL(backend).protocol}//${new URL(backend).hostname}:1/post/5`],
+    ['our host under another scheme', `ftp://${backendHost}/post/5`],
+    ['an Android intent', 'intent://post/5#Intent;scheme=zorva;end'],
+    ['a local file', 'file:///post/5'],
+  ])('a link from %s opens nothing and keeps the earlier id', (_name, link) => {
     setDeepLinkPostId(99);
     expect(deepLinkRoute(link)).toBeUndefined();
     expect(deepLinkPostId).toBe(99);
