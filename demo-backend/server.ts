@@ -50,15 +50,42 @@ export interface InjectedAnswer {
 }
 
 export interface DemoBackendOptions {
-  /** Enables the control API under "/__control/". */
+  /**
+   * Enables the control API under "/__control/" (reset, the request log, answer injection), for the tests that
+   * start the backend themselves. What `npm start` and `npm run backend` run has none: the log holds passwords and
+   * tokens, and injection rewrites answers.
+   */
   testMode?: boolean;
   /** Operations answered in place of the real ones with the same method and path (for the backend's own tests). */
   extraRoutes?: RouteDef[];
+  /** The largest request body taken; a larger one is answered 413. */
+  maxBodyBytes?: number;
+}
+
+/** Enough for the composer's ten photos or short videos; a larger body is refused before it fills the memory. */
+export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+
+/** The request log keeps the newest requests only: at most this many, and at most this much body text in all. */
+export const LOG_MAX_ENTRIES = 1000;
+export const LOG_MAX_BODY_CHARS = 16 * 1024 * 1024;
+/** A longer body is logged cut to this length, with a note of what was left out. */
+export const LOG_BODY_CHARS_PER_ENTRY = 1024 * 1024;
+
+/** Refused before any answer was chosen: the request itself is at fault. */
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 export class DemoBackend {
   state = new DemoState();
+  /** The newest requests, oldest first; bounded (see `LOG_MAX_ENTRIES`). */
   readonly log: LoggedRequest[] = [];
+  private loggedBodyChars = 0;
   private injected: InjectedAnswer[] = [];
   private readonly routes = new Map<string, RouteDef>();
   private server: Server | undefined;
@@ -71,6 +98,7 @@ export class DemoBackend {
   reset(): void {
     this.state = new DemoState();
     this.log.length = 0;
+    this.loggedBodyChars = 0;
     this.injected = [];
   }
 
@@ -81,8 +109,14 @@ export class DemoBackend {
   async listen(port = 0, host = '127.0.0.1'): Promise<string> {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
+        if (error instanceof BadRequest) {
+          if (!res.headersSent) send(res, error.status, { message: error.message });
+          return;
+        }
         console.error('demo backend:', error);
         if (!res.headersSent) send(res, 500, { message: 'Internal demo backend error.' });
+        // An answer that had begun cannot be finished: end it rather than leave the client waiting.
+        else res.destroy();
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(port, host, resolve));
@@ -108,19 +142,13 @@ export class DemoBackend {
     if (url.pathname.startsWith('/media/uploads/'))
       return this.serveUpload(url.pathname.slice('/media/uploads/'.length), res);
     if (url.pathname.startsWith('/media/')) return serveMedia(url.pathname.slice('/media/'.length), req, res);
-    const raw = await readBody(req);
+    const raw = await readBody(req, this.options.maxBodyBytes ?? MAX_BODY_BYTES);
     if (url.pathname.startsWith('/__control/') && this.options.testMode) return this.control(url, raw, res);
     if (!url.pathname.startsWith('/api/')) return send(res, 404, { message: 'Not found.' });
 
     const path = url.pathname.slice('/api/'.length);
     const headers = flattenHeaders(req);
-    this.log.push({
-      method: req.method ?? 'GET',
-      path,
-      query: url.search.slice(1),
-      headers,
-      body: raw.toString('utf8'),
-    });
+    this.record({ method: req.method ?? 'GET', path, query: url.search.slice(1), headers, body: raw.toString('utf8') });
 
     const injected = this.injected.find((a) => a.path === path);
     if (injected) {
@@ -152,9 +180,22 @@ export class DemoBackend {
     send(res, answer.status ?? 200, answer.body, answer.contentType);
   }
 
+  /** Keeps the newest requests, so a long run cannot fill the memory with old bodies. */
+  private record(entry: LoggedRequest): void {
+    if (entry.body.length > LOG_BODY_CHARS_PER_ENTRY) {
+      const left = entry.body.length - LOG_BODY_CHARS_PER_ENTRY;
+      entry.body = `${entry.body.slice(0, LOG_BODY_CHARS_PER_ENTRY)}… [${left} more characters not logged]`;
+    }
+    this.log.push(entry);
+    this.loggedBodyChars += entry.body.length;
+    while (this.log.length > LOG_MAX_ENTRIES || (this.loggedBodyChars > LOG_MAX_BODY_CHARS && this.log.length > 1)) {
+      this.loggedBodyChars -= this.log.shift()?.body.length ?? 0;
+    }
+  }
+
   /** Files users uploaded live in the state, so a reset forgets them with everything else. */
   private serveUpload(name: string, res: ServerResponse): void {
-    const file = this.state.uploads.get(decodeURIComponent(name));
+    const file = this.state.uploads.get(decodedPath(name));
     if (!file) {
       res.writeHead(404, CORS_HEADERS).end();
       return;
@@ -168,32 +209,76 @@ export class DemoBackend {
     return match?.[1] ? this.state.tokens.get(match[1]) : undefined;
   }
 
+  /** Answered without CORS headers: no web page may read the log or see what it changed. */
   private control(url: URL, raw: Buffer, res: ServerResponse): void {
     switch (url.pathname) {
       case '/__control/reset':
         this.reset();
-        send(res, 200, { ok: true });
+        send(res, 200, { ok: true }, 'application/json', {});
         return;
       case '/__control/log':
-        send(res, 200, this.log);
+        send(res, 200, this.log, 'application/json', {});
         return;
       case '/__control/inject':
-        this.inject(JSON.parse(raw.toString('utf8')) as InjectedAnswer);
-        send(res, 200, { ok: true });
+        this.inject(injectedAnswerOf(raw));
+        send(res, 200, { ok: true }, 'application/json', {});
         return;
       default:
-        send(res, 404, { message: 'Unknown control.' });
+        send(res, 404, { message: 'Unknown control.' }, 'application/json', {});
     }
   }
 }
 
-function send(res: ServerResponse, status: number, body: unknown, contentType = 'application/json'): void {
+/** The body of a control inject, checked: a malformed one is the caller's fault. */
+function injectedAnswerOf(raw: Buffer): InjectedAnswer {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new BadRequest(400, 'The answer to inject is not JSON.');
+  }
+  const answer = value as Partial<Record<keyof InjectedAnswer, unknown>> | null;
+  const isCount = (n: unknown, min: number) => n === undefined || (Number.isInteger(n) && (n as number) >= min);
+  const valid =
+    answer !== null &&
+    typeof answer === 'object' &&
+    !Array.isArray(answer) &&
+    typeof answer.path === 'string' &&
+    typeof answer.body === 'string' &&
+    Number.isInteger(answer.status) &&
+    (answer.status as number) >= 200 &&
+    (answer.status as number) <= 599 &&
+    (answer.contentType === undefined || typeof answer.contentType === 'string') &&
+    isCount(answer.delayMs, 0) &&
+    isCount(answer.times, 1);
+  if (!valid) {
+    throw new BadRequest(
+      400,
+      'An answer to inject needs "path" and "body" texts, a "status" from 200 to 599, and optionally a "contentType" text, a "delayMs" of 0 or more and a "times" of 1 or more.',
+    );
+  }
+  return answer as InjectedAnswer;
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  contentType = 'application/json',
+  cors: Record<string, string> = CORS_HEADERS,
+): void {
   const text = typeof body === 'string' && !contentType.includes('json') ? body : JSON.stringify(body);
-  res.writeHead(status, {
-    ...CORS_HEADERS,
-    'content-type': contentType.includes('json') ? `${contentType}` : contentType,
-  });
+  res.writeHead(status, { ...cors, 'content-type': contentType });
   res.end(text);
+}
+
+/** A path segment of the address, decoded; a broken percent escape is the request's fault. */
+function decodedPath(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new BadRequest(400, 'The address holds a broken percent escape.');
+  }
 }
 
 function flattenHeaders(req: IncomingMessage): Record<string, string> {
@@ -202,10 +287,34 @@ function flattenHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The whole body, up to `limit` bytes. A larger one is refused as soon as it is known (from its length header, or
+ * once it has grown past the limit); the rest is read and thrown away, so the client can read the refusal.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const tooLarge = () =>
+    new BadRequest(413, `The request is too large: at most ${Math.floor(limit / (1024 * 1024))} MB are taken.`);
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const take = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks.length = 0;
+      req.off('data', take);
+      req.resume();
+      reject(tooLarge());
+    };
+    req.on('data', take);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -233,19 +342,42 @@ async function parseForm(raw: Buffer, contentType: string | undefined): Promise<
   }
 }
 
+/**
+ * The bytes a "Range" header asks of a file of `size` bytes: undefined for the whole file (no header, or one that
+ * is not a single byte range, which is ignored), "unsatisfiable" for a range past the end or reversed.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!range || (!range[1] && !range[2])) return undefined;
+  if (!range[1]) {
+    // "bytes=-500": the last 500 bytes.
+    const length = Number(range[2]);
+    return length > 0 && size > 0 ? { start: Math.max(0, size - length), end: size - 1 } : 'unsatisfiable';
+  }
+  const start = Number(range[1]);
+  const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  return start < size && start <= end ? { start, end } : 'unsatisfiable';
+}
+
 function serveMedia(name: string, req: IncomingMessage, res: ServerResponse): void {
-  const file = normalize(join(mediaDir, decodeURIComponent(name)));
+  const file = normalize(join(mediaDir, decodedPath(name)));
   if (!file.startsWith(mediaDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
     res.writeHead(404, CORS_HEADERS).end();
     return;
   }
   const size = statSync(file).size;
   const type = MEDIA_TYPES[extname(file)] ?? 'application/octet-stream';
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const range = byteRange(req.headers.range, size);
   const common = { ...CORS_HEADERS, 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'max-age=3600' };
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...CORS_HEADERS, 'content-range': `bytes */${size}` }).end();
+    return;
+  }
   if (range) {
-    const start = range[1] ? Number(range[1]) : 0;
-    const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    const { start, end } = range;
     res.writeHead(206, {
       ...common,
       'content-range': `bytes ${start}-${end}/${size}`,

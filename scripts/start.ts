@@ -8,7 +8,8 @@ import { DemoBackend } from '../demo-backend/server';
 const BACKEND_PORT = Number(process.env.DEMO_BACKEND_PORT ?? 8787);
 const APP_URL = 'http://127.0.0.1:5173/';
 
-const backend = new DemoBackend({ testMode: true });
+// Without the control API, which only the tests that start a backend themselves may have.
+const backend = new DemoBackend();
 const origin = await backend.listen(BACKEND_PORT);
 
 const vite = spawn('npx', ['vite', '--logLevel', 'warn'], {
