@@ -163,6 +163,8 @@ export const MainGoalScreen = observer(function MainGoalScreen({ appName = 'Unkn
 
   useEffect(() => {
     mounted.current = true;
+    // The chat's code comes while the user answers; a failure shows when it opens.
+    ChattingImageScreen.preload().catch(() => undefined);
     if (runsAdvert) {
       void (async () => {
         await createInterstitialAd();

@@ -85,6 +85,8 @@ export const GameHomeScreen = observer(function GameHomeScreen() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    // The game page's code comes while the player reads the title; a failure shows when the page opens.
+    Game.preload().catch(() => undefined);
     return () => {
       mounted.current = false;
     };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, inkColor, withOpacity } from '../../kit/colors';
 import { cachedImage } from '../../kit/images';
@@ -38,6 +38,8 @@ export function PlayerListItem({
   );
 }
 
+const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
 /**
  * The leaderboard, in the game's sheet: it opens by growing to 70 % of the screen, loads page 1 and the next pages as
  * the list reaches its end. While a page loads the list gives way to the loader; with no rows it shows the empty
@@ -50,6 +52,22 @@ export const LeaderboardBottomSheet = observer(function LeaderboardBottomSheet()
   }, [state]);
 
   const loading = appStore.isLoading;
+  const list = useRef<HTMLDivElement>(null);
+  // Rows that do not fill the sheet leave nothing to scroll, so their end counts as reached: on a tall screen the
+  // next page would otherwise never come. The sheet grows as it opens, so its size is watched, not only its rows.
+  const hasRows = !loading && state.rows.length > 0;
+  useEffect(() => {
+    const el = list.current;
+    if (!hasRows || !el) return;
+    const check = () => {
+      if (atEnd(el)) state.onEndReached();
+    };
+    check();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(check);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [hasRows, state]);
+
   return (
     <div className="leaderboard" data-testid="leaderboard" style={{ background: accentColor }}>
       <span className="leaderboard-handle" style={{ background: withOpacity(inkColor, 0.3) }} />
@@ -57,16 +75,19 @@ export const LeaderboardBottomSheet = observer(function LeaderboardBottomSheet()
         {languages.lblLeaderboard}
       </div>
       {loading ? (
-        <div className="leaderboard-fill">
+        <div key="loading" className="leaderboard-fill">
           <Loader />
         </div>
       ) : state.rows.length > 0 ? (
+        // Its own element each time: a list kept from before the loader would keep its scroll at the end and
+        // ask for the next page at once.
         <div
+          key="rows"
           className="leaderboard-list"
           data-testid="leaderboard-list"
+          ref={list}
           onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onEndReached();
+            if (atEnd(e.currentTarget)) state.onEndReached();
           }}
         >
           {state.rows.map((row, index) => (
@@ -81,7 +102,7 @@ export const LeaderboardBottomSheet = observer(function LeaderboardBottomSheet()
           ))}
         </div>
       ) : (
-        <div className="leaderboard-fill leaderboard-empty" data-testid="leaderboard-empty">
+        <div key="empty" className="leaderboard-fill leaderboard-empty" data-testid="leaderboard-empty">
           <AssetImage path="assets/no_data_found.png" width={160} height={133} />
           <span style={{ ...boldTextStyle({ size: 16, color: inkColor }), textAlign: 'center' }}>
             {languages.lblNotificationEmpty}
