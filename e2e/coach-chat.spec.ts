@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bodiesOf, seedPreferences, text } from './account-helpers';
-import { type DemoBackendHandle, expect, test } from './fixtures';
+import { type DemoBackendHandle, expect, expectLazyScreen, test } from './fixtures';
 
 interface Sent {
   messages: { role: string; content: string }[];
@@ -173,4 +173,26 @@ test('the waiting animation shows while the answer comes, then the input row com
   await expect(chat.getByTestId('chat-answer')).toHaveText(/Enfin là\./);
   await expect(chat.getByTestId('chat-waiting')).toHaveCount(0);
   await expect(chat.getByTestId('chat-input-row')).toBeVisible();
+});
+
+test('with the advert switch on, the chat opened from the dashboard shows after its advert step', async ({
+  page,
+  demo,
+}) => {
+  const settings = demo.backend.state.settings as { data: { key: string; value: string }[] };
+  for (const setting of settings.data) if (setting.key === 'AdsBannerDetail_Show_Ads_On_Chatbot') setting.value = '1';
+  await seedPreferences(page, { firstTimeOpen2: true });
+  await page.clock.install();
+  await page.goto(`/#/dev/dashboard?as=${JEAN.email}`);
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  await expect.poll(() => demo.calls()).toContain('get-setting');
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+  await page.getByTestId('menu-toggle').click();
+  await page.getByTestId('menu-coach').click();
+  const chat = page.getByTestId('chatting-image-screen');
+  await expectLazyScreen(page, chat, 'paused');
+  await expect(chat.getByTestId('loader')).toBeVisible();
+  await expect(chat.getByTestId('chat-empty')).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(chat.getByTestId('chat-empty')).toBeVisible();
 });

@@ -168,3 +168,18 @@ test('Start opens one game however often it is tapped, and goes on without its s
   expect(await stackDepth(page)).toBe(3);
   expect(await sounds(page)).toEqual([START]);
 });
+
+test('with the advert switch on, Start runs the advert step, which shows nothing, and opens the game', async ({
+  page,
+  demo,
+}) => {
+  const settings = demo.backend.state.settings as { data: { key: string; value: string }[] };
+  for (const setting of settings.data) if (setting.key === 'AdsBannerDetail_Show_Ads_On_Game') setting.value = '1';
+  await openGameHome(page, demo);
+  await expect.poll(() => demo.calls()).toContain('get-setting');
+  await page.getByTestId('game-start').click();
+  await expectLazyScreen(page, page.getByTestId('game-page'), 'paused');
+  await page.clock.runFor(1000);
+  expect(await stackDepth(page)).toBe(3);
+  expect(await sounds(page)).toEqual([START]);
+});

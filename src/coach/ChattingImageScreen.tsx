@@ -1,5 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { refresh, send } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
@@ -20,6 +19,7 @@ import loadingAnimation from './animations/loading.json';
 import { ChatBotEmptyScreen, ChatMessageImageWidget } from './chatParts';
 import { _planRequest, askQuestion, deleteFitBotDataApiCall } from './coachChat';
 import { coachStatus, questionAnswers, setCoachBusy } from './coachHistory';
+import { RestartIcon, SendIcon } from './coachIcons';
 import { VectorAnimation } from './VectorAnimation';
 import './coach.css';
 
@@ -133,7 +133,7 @@ export const ChattingImageScreen = observer(function ChattingImageScreen({
         data-testid="chat-clear"
         onClick={showDialog}
       >
-        <IonIcon icon={refresh} style={{ fontSize: 24, color: primaryInk() }} />
+        <RestartIcon size={24} color={primaryInk()} />
       </button>
     ) : undefined;
 
@@ -186,7 +186,7 @@ export const ChattingImageScreen = observer(function ChattingImageScreen({
                   onClick={() => void sendMessage()}
                   style={{ background: accentColor }}
                 >
-                  <IonIcon icon={send} style={{ fontSize: 22, color: inkColor }} />
+                  <SendIcon size={22} color={inkColor} />
                 </button>
               </div>
             )}

@@ -116,6 +116,7 @@ export const SeekBar = observer(function SeekBar({
         max={WORKOUTS_MAX}
         step={1}
         snaps
+        ticks={false}
         pin
         pinFormatter={(v: number) => String(Math.round(v))}
         value={value}

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward, copyOutline } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetImage } from '../kit/AssetImage';
@@ -13,6 +13,7 @@ import { languages } from '../languageConfiguration/languages';
 import type { QuestionImageAnswerModel } from '../models/settings';
 import { appStore } from '../store/index';
 import { readingMinutes } from './coachChat';
+import { CopyIcon } from './coachIcons';
 import './coach.css';
 
 async function copyAnswer(answer: string): Promise<void> {
@@ -66,7 +67,7 @@ export const ChatMessageImageWidget = observer(function ChatMessageImageWidget({
               data-testid="chat-copy"
               onClick={() => void copyAnswer(answer)}
             >
-              <IonIcon icon={copyOutline} style={{ fontSize: 18, color: inkColor }} />
+              <CopyIcon size={18} color={inkColor} />
             </button>
           </div>
         </div>
