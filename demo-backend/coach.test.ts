@@ -19,6 +19,9 @@ describe('coach and game', () => {
     ['a question on recovery', 'Que manger après une séance pour bien récupérer ?', 'nutrition'],
     ['a Creole question on belly fat', 'Kijan pou m pèdi grès nan vant mwen?', 'weight'],
     ['a word that only starts like a short keyword', 'Combien de temps tenir la planche ?', 'general'],
+    ['a thank-you, answered in a few words', 'Merci beaucoup !', 'thanks'],
+    ['a Creole thank-you', 'Mèsi anpil!', 'thanks'],
+    ['a request for the long answer', 'Tu peux me donner un conseil détaillé ?', 'detailed'],
     ['a question on nothing known', 'Quel temps fera-t-il demain ?', 'general'],
   ])('answers %s from the right canned reply', (_case, question, topic) => {
     expect(pickReply(new DemoState().coachReplies, question)?.topic).toBe(topic);
@@ -65,6 +68,22 @@ describe('coach and game', () => {
     ];
     expect(all.filter((r) => r.user_id === 2)).toHaveLength(1);
     expect(all.find((r) => r.country_code === '')).not.toHaveProperty('flag_url');
+  });
+
+  it.each([
+    ['thanks', (words: number) => words < 10],
+    ['detailed', (words: number) => words > 210],
+  ])('the %s reply is as long as its reading time needs, in both languages', (topic, fits) => {
+    const reply = new DemoState().coachReplies.find((r) => r.topic === topic);
+    for (const text of [reply?.fr, reply?.ht]) expect(fits(text?.trim().split(/\s+/).length ?? 0)).toBe(true);
+  });
+
+  it('lists a score whose account is gone without a name, and pages the board by ten', async () => {
+    const pages = await Promise.all([1, 2, 3].map((p) => api.get(`get-score?page=${p}`)));
+    expect(pages.map((p) => p.body.data.length)).toEqual([10, 10, 4]);
+    expect(pages[0]?.body.pagination.totalPages).toBe(3);
+    const rows = pages.flatMap((p) => p.body.data);
+    expect(rows.filter((r) => !('user_name' in r)).map((r) => r.user_id)).toEqual([90]);
   });
 
   it('refuses a score that is not a whole number', async () => {

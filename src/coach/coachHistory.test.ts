@@ -7,7 +7,7 @@ import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { logout } from '../services/userSession';
 import { userStore } from '../store/index';
-import { getFitBotListApiCall, myMessages, questionAnswers } from './coachHistory';
+import { getFitBotListApiCall, intakeAnswers, myMessages, questionAnswers, setIntakeAnswer } from './coachHistory';
 
 const demo = runDemoBackend();
 
@@ -50,11 +50,14 @@ describe('the coach history', () => {
     ]);
   });
 
-  it('is emptied by logout', async () => {
+  it('is emptied by logout, the intake answers with it, so the next account starts afresh', async () => {
     await signIn();
     myMessages.push({ role: 'user', content: 'Bonjour' });
     questionAnswers.push({ question: 'Bonjour', answer: 'Salut', isWaiting: false, extraText: '' });
+    setIntakeAnswer('mainGoalAnswer', 'Je veux gagner du muscle et de la force.');
+    setIntakeAnswer('workoutsPerWeekAnswer', 'Je veux m’entraîner 4 fois par semaine');
     await logout();
     expect([myMessages.length, questionAnswers.length]).toEqual([0, 0]);
+    expect(Object.values(intakeAnswers)).toEqual(['', '', '', '']);
   });
 });

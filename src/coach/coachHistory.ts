@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { action, observable, runInAction } from 'mobx';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { validate } from '../kit/helpers/text';
 import type { QuestionImageAnswerModel } from '../models/settings';
@@ -18,10 +18,40 @@ export interface CoachMessageEntry {
 export const myMessages = observable.array<CoachMessageEntry>([], { deep: false });
 export const questionAnswers = observable.array<QuestionImageAnswerModel>([], { deep: false });
 
+/** True while a question of any chat screen is under way: every chat screen then shows the waiting animation. */
+export const coachStatus = observable({ coachBusy: false });
+
+export const setCoachBusy = action((busy: boolean) => {
+  coachStatus.coachBusy = busy;
+});
+
+/** The intake questionnaire's answers, "" until picked; the coach's first message carries those that are set. */
+export interface IntakeAnswers {
+  mainGoalAnswer: string;
+  experienceAnswer: string;
+  equipmentAnswer: string;
+  workoutsPerWeekAnswer: string;
+}
+
+const noAnswers = (): IntakeAnswers => ({
+  mainGoalAnswer: '',
+  experienceAnswer: '',
+  equipmentAnswer: '',
+  workoutsPerWeekAnswer: '',
+});
+
+export const intakeAnswers = observable(noAnswers());
+
+export const setIntakeAnswer = action((name: keyof IntakeAnswers, value: string) => {
+  intakeAnswers[name] = value;
+});
+
+// A new account on this phone must not inherit the conversation nor the answers another account gave.
 onSignedOut(() => {
   runInAction(() => {
     questionAnswers.clear();
     myMessages.clear();
+    Object.assign(intakeAnswers, noAnswers());
   });
 });
 

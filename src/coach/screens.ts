@@ -6,9 +6,11 @@ import { lazyScreen } from '../kit/lazyScreen';
 export const ChattingImageScreen = lazyScreen('ChattingImageScreen', () =>
   import('./ChattingImageScreen').then((m) => m.ChattingImageScreen),
 );
-export const GameHomeScreen = lazyScreen('GameHomeScreen', () =>
-  import('./GameHomeScreen').then((m) => m.GameHomeScreen),
-);
 export const MainGoalScreen = lazyScreen('MainGoalScreen', () =>
   import('./MainGoalScreen').then((m) => m.MainGoalScreen),
 );
+export const GameHomeScreen = lazyScreen('GameHomeScreen', () =>
+  import('./game/GameHomeScreen').then((m) => m.GameHomeScreen),
+);
+/** The game page itself, which the start screen slides in. */
+export const Game = lazyScreen('Game', () => import('./game/Game').then((m) => m.Game));

@@ -8,6 +8,7 @@ import {
   PageRouteAnimation,
   pop,
   push,
+  pushReplacement,
   type RouteEntry,
   StackNavigator,
 } from './navigation';
@@ -92,6 +93,26 @@ describe('the navigator', () => {
     void push('sign-in', { isNewTask: true });
     expect(names(appNavigator.routes)).toEqual(['sign-in']);
     expect(appNavigator.routes[0]?.route.transition).toBe('platform');
+  });
+
+  it('replaces the top screen: its caller gets the result at once, and closing the new one goes back below it', async () => {
+    const intake = launch<string>('intake');
+    vi.advanceTimersByTime(400);
+    const chat = pushReplacement<string>('chat', { result: 'finished' });
+    await expect(intake).resolves.toBe('finished');
+    expect(names(appNavigator.routes)).toEqual(['root', 'chat']);
+    expect(appNavigator.routes[1]?.route.transition).toBe('platform');
+    // The replaced screen stays drawn under the new one while it opens.
+    expect(appNavigator.drawn.map((l) => [l.route.screen, l.phase])).toEqual([
+      ['root', 'shown'],
+      ['intake', 'replaced'],
+      ['chat', 'entering'],
+    ]);
+    vi.advanceTimersByTime(300);
+    expect(names(appNavigator.drawn)).toEqual(['root', 'chat']);
+    pop('back');
+    await expect(chat).resolves.toBe('back');
+    expect(names(appNavigator.routes)).toEqual(['root']);
   });
 
   it('notifies its subscribers with a new snapshot on each change', () => {

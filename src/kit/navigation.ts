@@ -114,6 +114,29 @@ export class StackNavigator {
     });
   }
 
+  /**
+   * Puts a route in place of the top one: the top one completes with `result` at once and stays drawn under the new
+   * one until that has opened. With an empty stack it is a plain push. Resolves with the result the new route is
+   * popped with.
+   */
+  replaceTop<T = unknown>(route: PageRoute, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const top = this.layers.filter(isInStack).at(-1);
+      if (top) {
+        top.phase = 'replaced';
+        top.complete(result);
+      }
+      const entry = this.entry(route, 'entering', resolve as (r: unknown) => void);
+      this.layers.push(entry);
+      this.changed();
+      setTimeout(() => {
+        if (entry.phase === 'entering') entry.phase = 'shown';
+        if (top) this.layers = this.layers.filter((l) => l !== top);
+        this.changed();
+      }, route.enterMs);
+    });
+  }
+
   canPop(): boolean {
     return this.routes.length > 1;
   }
@@ -180,6 +203,17 @@ export function push<T = unknown>(
   { isNewTask = false }: { isNewTask?: boolean } = {},
 ): Promise<T | undefined> {
   return navigator().push<T>(buildPageRoute(screen), { isNewTask });
+}
+
+/**
+ * Opens a screen in place of the top one, with the platform's page transition: closing it goes back to what lay under
+ * the replaced screen, whose caller receives `result` at once.
+ */
+export function pushReplacement<T = unknown>(
+  screen: ReactNode,
+  { result }: { result?: unknown } = {},
+): Promise<T | undefined> {
+  return navigator().replaceTop<T>(buildPageRoute(screen), result);
 }
 
 /** Whether a screen lies under the top one, so that closing the top one leaves something to show. */

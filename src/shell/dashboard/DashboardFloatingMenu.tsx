@@ -9,6 +9,7 @@ import { type CrispConfig, supportChat } from '../../platform/supportChat';
 import { getFirstTimeOpen } from '../../services/userSession';
 import { userStore } from '../../store/index';
 import { CRISP_CHAT_ENABLED, MOBILE_GAME_ENABLED } from '../serverSettings';
+import { packageAppName } from './dashboardControls';
 import './dashboard.css';
 import { SignInScreen } from '../../account/screens';
 import { ChattingImageScreen, GameHomeScreen, MainGoalScreen } from '../../coach/screens';
@@ -54,7 +55,8 @@ export function DashboardFloatingMenu({
   const openCoach = async () => {
     if (userStore.isLoggedIn) {
       const greeted = await getFirstTimeOpen();
-      if (shown.current) void launch(greeted ? <ChattingImageScreen isFromDashboard /> : <MainGoalScreen />);
+      if (shown.current)
+        void launch(greeted ? <ChattingImageScreen fromDashboard /> : <MainGoalScreen appName={packageAppName} />);
     } else {
       void launch(<SignInScreen showBack />);
     }

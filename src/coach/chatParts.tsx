@@ -1,0 +1,115 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AssetImage } from '../kit/AssetImage';
+import { accentColor, inkColor, v } from '../kit/colors';
+import { logDiagnostic } from '../kit/diagnosticLog';
+import { copyToClipboard, isEmptyOrNull } from '../kit/helpers/text';
+import { toast } from '../kit/overlays';
+import { primaryInk } from '../kit/primaryInk';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
+import { languages } from '../languageConfiguration/languages';
+import type { QuestionImageAnswerModel } from '../models/settings';
+import { appStore } from '../store/index';
+import { readingMinutes } from './coachChat';
+import { CopyIcon } from './coachIcons';
+import './coach.css';
+
+async function copyAnswer(answer: string): Promise<void> {
+  try {
+    await copyToClipboard(answer);
+    toast(languages.lblCopiedToClipboard);
+  } catch (error) {
+    // A web view without clipboard access: nothing was copied, so nothing is announced.
+    logDiagnostic(`Answer not copied - ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * One exchange: the question on the right (unless it is the automatic first message this screen sent), and, once it
+ * has come, the answer on the left with its reading time and a copy button. Both are plain selectable text.
+ */
+export const ChatMessageImageWidget = observer(function ChatMessageImageWidget({
+  data,
+  firstMessage,
+}: {
+  data: QuestionImageAnswerModel;
+  firstMessage: string;
+}) {
+  const answer = (data.answer ?? '').trim();
+  const isLoading = data.isWaiting;
+  const dark = appStore.isDarkMode;
+  const showsQuestion = !isEmptyOrNull(data.question) && data.question !== firstMessage;
+  return (
+    <div className="coach-exchange" data-testid="chat-entry">
+      {showsQuestion && (
+        <div
+          className="coach-bubble coach-question"
+          data-testid="chat-question"
+          style={{ ...primaryTextStyle({ size: 15 }), background: dark ? '#232733' : '#F1F3F6' }}
+        >
+          {data.question}
+        </div>
+      )}
+      {answer !== '' && !isLoading && (
+        <div className="coach-bubble coach-answer" data-testid="chat-answer" style={{ background: accentColor }}>
+          <div className="coach-answer-text" style={primaryTextStyle({ size: 15, color: inkColor })}>
+            {answer}
+          </div>
+          <div className="coach-answer-footer">
+            <span data-testid="chat-read-time" style={secondaryTextStyle({ size: 12, color: 'rgba(11, 13, 18, 0.7)' })}>
+              {`${readingMinutes(answer)} ${languages.lblMinRead}`}
+            </span>
+            <button
+              type="button"
+              className="coach-copy"
+              data-testid="chat-copy"
+              onClick={() => void copyAnswer(answer)}
+            >
+              <CopyIcon size={18} color={inkColor} />
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The empty conversation: three suggested questions; choosing one puts it into the field without sending it. While
+ * the field has been tapped the view leaves room below for the keyboard.
+ */
+export const ChatBotEmptyScreen = observer(function ChatBotEmptyScreen({
+  onTap,
+  isFieldTapped,
+}: {
+  onTap: (suggestion: string) => void;
+  isFieldTapped: boolean;
+}) {
+  const [questions] = useState(() => [languages.lblQue1, languages.lblQue2, languages.lblQue3]);
+  return (
+    <div className="coach-empty" data-testid="chat-empty" style={{ paddingBottom: isFieldTapped ? 260 : 24 }}>
+      <div className="coach-empty-emblem" style={{ background: accentColor }}>
+        <AssetImage path="assets/ic_bot.png" size={44} tint={inkColor} />
+      </div>
+      <div style={{ ...boldTextStyle({ size: 20 }), textAlign: 'center' }}>{languages.lblFitBot}</div>
+      <div className="coach-suggestions">
+        {questions.map((question, index) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three suggestions never move
+            key={index}
+            className="coach-suggestion"
+            data-testid="chat-suggestion"
+            onClick={() => onTap(question)}
+            style={{ background: v('card'), borderColor: v('divider') }}
+          >
+            <span style={{ ...primaryTextStyle({ size: 15 }), flex: 1, textAlign: 'start' }}>{question}</span>
+            <IonIcon icon={arrowForward} style={{ fontSize: 20, color: primaryInk(), flexShrink: 0 }} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
