@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appBarWidget } from '../kit/common';
@@ -10,6 +9,7 @@ import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
+import { chevronDownIcon, chevronUpIcon, infoIcon } from './contentIcons';
 import { isYoutubeAddress } from './contentSettings';
 import { ChewieScreen } from './media/ChewiePlayer';
 import { HtmlWidget } from './media/HtmlWidget';
@@ -71,7 +71,7 @@ export const TipsScreen = observer(function TipsScreen({
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-            <IonIcon icon={informationCircleOutline} style={{ fontSize: 25, color: primaryInk(), flexShrink: 0 }} />
+            <IonIcon icon={infoIcon} style={{ fontSize: 25, color: primaryInk(), flexShrink: 0 }} />
             <span
               style={{
                 ...primaryTextStyle({ size: 18, color: dark ? '#FFFFFF' : '#2C2C2C' }),
@@ -81,7 +81,10 @@ export const TipsScreen = observer(function TipsScreen({
             >
               {languages.lblTips}
             </span>
-            <IonIcon icon={isTipsCollapsed ? chevronDown : chevronUp} style={{ fontSize: 30, color: primaryInk() }} />
+            <IonIcon
+              icon={isTipsCollapsed ? chevronDownIcon : chevronUpIcon}
+              style={{ fontSize: 30, color: primaryInk() }}
+            />
           </div>
           {!isTipsCollapsed && (
             <div style={{ padding: '8px 16px 0' }} data-testid="tips-body">

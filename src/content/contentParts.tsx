@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, chevronForward, closeCircle } from 'ionicons/icons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
 import { v } from '../kit/colors';
@@ -10,6 +10,7 @@ import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
+import { arrowForwardIcon, clearIcon } from './contentIcons';
 import './content.css';
 
 /** A section heading of the blog and shop homes: its title and, at the far end, the button to the full list. */
@@ -54,7 +55,7 @@ export function ContentSearchField({
         aria-label={languages.zcClearSearch}
         onClick={onClear}
       >
-        <IonIcon icon={closeCircle} style={{ fontSize: 22, color: v('textSecondary') }} />
+        <IonIcon icon={clearIcon} style={{ fontSize: 22, color: v('textSecondary') }} />
       </button>
     ) : (
       mSuffixTextFieldIconWidget('assets/ic_search.png')
@@ -92,7 +93,7 @@ export const HeaderBackButton = observer(function HeaderBackButton({
       onClick={onTap}
       style={{ color }}
     >
-      <IonIcon icon={rtl ? arrowForward : arrowBack} style={{ fontSize: 28 }} />
+      <IonIcon icon={rtl ? arrowForwardIcon : arrowBack} style={{ fontSize: 28 }} />
     </button>
   );
 });

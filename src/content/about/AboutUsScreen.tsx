@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { callOutline, helpCircleOutline, mailOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, v } from '../../kit/colors';
@@ -9,6 +8,7 @@ import { getStringAsync } from '../../kit/sharedPref';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { externalLinks } from '../../platform/externalLinks';
+import { helpIcon, mailIcon, phoneIcon } from '../contentIcons';
 import { launchContentLink } from '../media/contentLinks';
 import { helpAddress } from './aboutPages';
 import '../content.css';
@@ -84,7 +84,7 @@ export function AboutUsScreen() {
             <div style={{ height: 16 }} />
             {email !== '' && (
               <ContactRow
-                icon={mailOutline}
+                icon={mailIcon}
                 text={email}
                 testId="about-us-mail"
                 onTap={() => void launchContentLink(`mailto:${email}`)}
@@ -92,7 +92,7 @@ export function AboutUsScreen() {
             )}
             {help !== '' && (
               <ContactRow
-                icon={helpCircleOutline}
+                icon={helpIcon}
                 text={help}
                 testId="about-us-help"
                 onTap={() => {
@@ -106,7 +106,7 @@ export function AboutUsScreen() {
                 }}
               />
             )}
-            {number !== '' && <ContactRow icon={callOutline} text={number} testId="about-us-number" />}
+            {number !== '' && <ContactRow icon={phoneIcon} text={number} testId="about-us-number" />}
           </div>
           <div style={{ height: 110, textAlign: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
             <div style={primaryTextStyle({ size: 14 })}>{languages.lblFollowUs}</div>

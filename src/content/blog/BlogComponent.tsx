@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable } from '../../design/Pressable';
 import { mBlackEffect } from '../../kit/common';
@@ -9,6 +8,7 @@ import { launch } from '../../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import type { BlogModel } from '../../models/content';
 import { appStore } from '../../store/index';
+import { clockIcon } from '../contentIcons';
 import { articleDate } from '../contentParts';
 import { BlogDetailScreen } from '../screens';
 
@@ -34,9 +34,9 @@ export const BlogComponent = observer(function BlogComponent({ article }: { arti
           {date !== undefined && (
             <span
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...secondaryTextStyle({ size: 12 }) }}
-              data-testid="blog-row-date"
+              data-testid="blog-date"
             >
-              <IonIcon icon={timeOutline} style={{ fontSize: 14 }} />
+              <IonIcon icon={clockIcon} style={{ fontSize: 14 }} />
               {date}
             </span>
           )}

@@ -1,5 +1,4 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DraggableSheet } from '../../design/DraggableSheet';
@@ -11,6 +10,7 @@ import { finish } from '../../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import type { BlogModel } from '../../models/content';
 import { appStore } from '../../store/index';
+import { clockIcon } from '../contentIcons';
 import { articleDate, HeaderBackButton } from '../contentParts';
 import { HtmlWidget } from '../media/HtmlWidget';
 import { BlogDetailState } from './blogState';
@@ -63,7 +63,7 @@ export const BlogDetailScreen = observer(function BlogDetailScreen({ article }: 
           <HeaderBackButton onTap={() => finish()} color="#FFFFFF" />
           {date !== undefined && (
             <span className="content-chip" data-testid="blog-detail-date">
-              <IonIcon icon={timeOutline} style={{ fontSize: 14 }} />
+              <IonIcon icon={clockIcon} style={{ fontSize: 14 }} />
               {date}
             </span>
           )}
