@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { seedStorage } from './shell-support';
 import { expect, expectLazyScreen, test } from './fixtures';
+import { seedStorage } from './shell-support';
 
 interface Session {
   url: string;
