@@ -8,6 +8,7 @@ import { pop } from '../../kit/navigation';
 import { getStringAsync, SELECTED_LANGUAGE_CODE } from '../../kit/sharedPref';
 import { setStatusBarColor } from '../../kit/systemUtils';
 import { boldTextStyle } from '../../kit/textStyles';
+import { safeExternalAddress } from '../../platform/externalLinks';
 import type { InAppBrowserView } from '../../platform/inAppBrowser';
 import { appStore } from '../../store/index';
 import { CLEAN_UP_SCRIPT, SPACING_SCRIPT, themeScript } from './pageScripts';
@@ -72,33 +73,36 @@ export const InAppWebPage = observer(function InAppWebPage({ url, title }: { url
   useInAppBrowser(
     host,
     {
-      url,
+      // Only a web page loads: anything else the server might list (a local file, a script) opens an empty page.
+      url: safeExternalAddress(url) ?? 'about:blank',
       headers: { 'data-value': '', 'Accept-Language': getStringAsync(SELECTED_LANGUAGE_CODE) },
       hidden: true,
       pullToRefresh: true,
       dark: appStore.isDarkMode,
       zoom: false,
     },
-    (view) => ({
-      onLoadStop: () => {
-        const page = view;
-        void (async () => {
-          await page.endRefreshing();
-          await new Promise((resolve) => setTimeout(resolve, REVEAL_DELAY_MS));
-          await page.executeScript(CLEAN_UP_SCRIPT);
-          await page.executeScript(SPACING_SCRIPT);
-          await applyWebsiteTheme(page);
-          // Only the first load reveals the page; later loads and refreshes leave it shown.
-          if (!loading.current) return;
-          loading.current = false;
-          setPageLoaded(true);
-          setLoading(false);
-          await page.setVisible(true);
-        })();
-      },
-      onPullToRefresh: () => void view.reload(),
-      onClosed: () => pop(),
-    }),
+    (view) => {
+      // Every load that ends, a failed one too (the web view's error page is off), runs the same steps.
+      const loadEnded = async () => {
+        await view.endRefreshing();
+        await new Promise((resolve) => setTimeout(resolve, REVEAL_DELAY_MS));
+        await view.executeScript(CLEAN_UP_SCRIPT);
+        await view.executeScript(SPACING_SCRIPT);
+        await applyWebsiteTheme(view);
+        // Only the first load reveals the page; later loads and refreshes leave it shown.
+        if (!loading.current) return;
+        loading.current = false;
+        setPageLoaded(true);
+        setLoading(false);
+        await view.setVisible(true);
+      };
+      return {
+        onLoadStop: () => void loadEnded(),
+        onLoadError: () => void loadEnded(),
+        onPullToRefresh: () => void view.reload(),
+        onClosed: () => pop(),
+      };
+    },
   );
 
   return (
