@@ -487,7 +487,7 @@ const ROWS: Row[] = [
   {
     op: 'getProductApi',
     method: 'GET',
-    path: 'product-list?productcategory_id=5',
+    path: 'product-list?productcategory_id=5&page=1',
     token: null,
     shape: S.ProductResponse,
   },

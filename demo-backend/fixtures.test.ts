@@ -9,7 +9,8 @@ const mediaDir = join(dirname(fileURLToPath(import.meta.url)), 'media');
 const state = new DemoState();
 
 function mediaPaths(value: unknown): string[] {
-  if (typeof value === 'string') return value.startsWith('/media/') ? [value] : [];
+  // A page of the demo's site may carry a query: the file is what comes before it.
+  if (typeof value === 'string') return value.startsWith('/media/') ? [value.split(/[?#]/)[0] ?? value] : [];
   if (Array.isArray(value)) return value.flatMap(mediaPaths);
   if (value && typeof value === 'object') return Object.values(value).flatMap(mediaPaths);
   return [];

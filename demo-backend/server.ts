@@ -27,6 +27,8 @@ const MEDIA_TYPES: Record<string, string> = {
   '.ts': 'video/mp2t',
   '.mp3': 'audio/mpeg',
   '.json': 'application/json',
+  '.pdf': 'application/pdf',
+  '.html': 'text/html; charset=utf-8',
 };
 
 /** What a test saw reach the backend. */

@@ -5,6 +5,10 @@ import { type DemoContext, ok, type RouteDef } from '../types';
 import { asInt, matchesSearch } from '../util';
 import { notFound, openRoute } from './common';
 
+/** Media addresses written "/media/…" inside an article's HTML, made absolute like those of the answers. */
+const absoluteMedia = (ctx: DemoContext, html: string): string =>
+  html.replace(/(["'])\/media\//g, `$1${ctx.origin}/media/`);
+
 function blogWire(ctx: DemoContext, post: BlogPostRow) {
   const named = (rows: readonly { id: number; title: string }[], ids: number[]) =>
     ids.flatMap((id) => rows.filter((r) => r.id === id).map((r) => ({ id: r.id, title: r.title })));
@@ -19,14 +23,19 @@ function blogWire(ctx: DemoContext, post: BlogPostRow) {
     status: post.status,
     is_featured: post.is_featured,
     post_image: media(ctx, post.post_image),
-    description: post.description,
+    description: absoluteMedia(ctx, post.description),
     created_at: post.created_at,
     updated_at: post.updated_at,
   };
 }
 
 function productWire(ctx: DemoContext, product: ProductRow) {
-  return { ...product, product_image: media(ctx, product.product_image) };
+  // The demo's shop pages are served with its media.
+  return {
+    ...product,
+    product_image: media(ctx, product.product_image),
+    affiliate_link: media(ctx, product.affiliate_link),
+  };
 }
 
 function productCategoryWire(ctx: DemoContext, id: number) {

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ok, type RouteDef } from '../types';
+import { media } from '../request';
+import { type DemoContext, ok, type RouteDef } from '../types';
+
+/** Pages whose address is a demo media path get it made absolute; an answer without pages keeps none. */
+function withAbsoluteUrls(ctx: DemoContext, pages: unknown): unknown {
+  if (!Array.isArray(pages)) return pages;
+  return pages.map((page: { url?: string }) => ({ ...page, url: media(ctx, page.url) }));
+}
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets');
 
@@ -60,7 +67,13 @@ function serverPack(info: PackInfo, origin: string) {
 }
 
 export const startupRoutes: RouteDef[] = [
-  { method: 'GET', path: 'get-appsetting', auth: 'optional', handler: (_req, { state }) => ok(state.appSetting) },
+  {
+    method: 'GET',
+    path: 'get-appsetting',
+    auth: 'optional',
+    // The server's own pages are served with the demo's media.
+    handler: (_req, ctx) => ok({ ...ctx.state.appSetting, pages: withAbsoluteUrls(ctx, ctx.state.appSetting.pages) }),
+  },
   {
     method: 'GET',
     path: 'language-table-list',

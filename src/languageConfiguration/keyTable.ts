@@ -461,6 +461,20 @@ export const keyTable = {
   ],
   SignUpStep5Component: ['lblGoalSubtitle', 'lblSelectGoal', 'lblWhatsYourGoal'],
   SignUpStep6Component: ['lblSelectActivityLevel', 'lblWhatsYourActivityLevel'],
+  ZorvaContent: [
+    'zcClearSearch',
+    'zcClosePlayer',
+    'zcForward',
+    'zcNoBuyLink',
+    'zcOpenOutside',
+    'zcOpenVideo',
+    'zcPdfTitle',
+    'zcPdfUnavailable',
+    'zcPictureInPicture',
+    'zcPlayPause',
+    'zcRewind',
+    'zcVideoUnavailable',
+  ],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

@@ -29,10 +29,10 @@ export interface ProductQuery {
   productId?: number | undefined;
 }
 
-/** A category's products (not paged), else a page of all products, else a search (not paged). */
+/** A page of a category's products, else a page of all products, else a search (not paged). */
 export function getProductApi({ isCategory = false, mSearch = '', page = 1, productId }: ProductQuery = {}) {
   const query = isCategory
-    ? { productcategory_id: sent(productId) }
+    ? { productcategory_id: sent(productId), page }
     : isEmptyOrNull(mSearch)
       ? { page }
       : { title: mSearch };

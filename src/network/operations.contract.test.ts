@@ -411,7 +411,7 @@ const rows: Row[] = [
   get('getBlogApi', 'post-list?is_featured=yes&page=1', () => getBlogApi('yes')),
   get('getSearchBlogApi', 'post-list?title=sommeil', () => getSearchBlogApi('sommeil')),
   post('getBlogDetailApi', 'post-detail', { id: 1 }, getBlogDetailApi),
-  get('getProductApi', 'product-list?productcategory_id=2', () =>
+  get('getProductApi', 'product-list?productcategory_id=2&page=3', () =>
     getProductApi({ isCategory: true, mSearch: 'tapis', page: 3, productId: 2 }),
   ),
   get('getProductDashboardApi', 'product-dashboard', getProductDashboardApi),

@@ -36,6 +36,36 @@ describe('safeExternalAddress', () => {
     ['a user and a password before the host', 'http://user:pass@example.com/', 'web', undefined],
     ['an encoded at sign in the user-info', 'https://zorva.app%40x@evil.example', 'storeUpdate', undefined],
     ['an at sign in the path only', 'https://example.com/@zorva', 'web', 'https://example.com/@zorva'],
+    [
+      'a mail address in content',
+      'mailto:aide@zorva.app?subject=Bonjour',
+      'content',
+      'mailto:aide@zorva.app?subject=Bonjour',
+    ],
+    ['a telephone number in content', 'tel:+50928134000', 'content', 'tel:+50928134000'],
+    ['a bare mail scheme in content', 'mailto:', 'content', undefined],
+    ['a web page in content', 'https://zorva.app/blog', 'content', 'https://zorva.app/blog'],
+    ['javascript in content', 'javascript:alert(1)', 'content', undefined],
+    ['a store link in content', 'market://details?id=x', 'content', undefined],
+    ['a mail address as a plain web link', 'mailto:aide@zorva.app', 'web', undefined],
+    [
+      'a messenger handed out by the in-app browser',
+      'whatsapp://send/?phone=1',
+      'webViewHandOff',
+      'whatsapp://send/?phone=1',
+    ],
+    ['an app of its own scheme', 'fb://profile/42', 'webViewHandOff', 'fb://profile/42'],
+    ['a web page handed out', 'https://www.linkedin.com/in/x', 'webViewHandOff', 'https://www.linkedin.com/in/x'],
+    ...(
+      [
+        'javascript:alert(1)',
+        'data:text/html,x',
+        'file:///sdcard/a',
+        'content://contacts/1',
+        'intent://x#Intent;end',
+        'blob:https://a/1',
+      ] as const
+    ).map((address) => [`${address.split(':')[0]} never handed out`, address, 'webViewHandOff', undefined] as const),
   ] as const)('%s', (_case, address, kind, expected) => {
     expect(safeExternalAddress(address, kind)).toBe(expected);
   });

@@ -1,13 +1,37 @@
 import { forPlatform } from './native';
 import { exposeToTests } from './testHooks';
 
-/** "web": any address from the server or a page; "storeUpdate": the update dialog's store link. */
-export type LinkKind = 'web' | 'storeUpdate';
+/**
+ * "web": any address from the server or a page; "content": a link in server HTML or a contact row, which may also
+ * write a mail or call a number; "storeUpdate": the update dialog's store link; "webViewHandOff": an address a page
+ * inside the in-app browser navigates to and that the browser hands to the system (a messenger, the store, a map).
+ */
+export type LinkKind = 'web' | 'content' | 'storeUpdate' | 'webViewHandOff';
 
 /**
- * The address as it will be opened, or undefined when it must not leave the app: only http(s) addresses with a host,
- * and the store's own scheme (market://) for the update link alone. Everything else (javascript:, intent:, file:,
- * content:, tel:, relative paths...) could reach another app's handler with data the server chose.
+ * Schemes that never leave the app, whatever asks: they run code in the opener (javascript:, vbscript:, data:,
+ * blob:), read the phone's own files (file:, content:, filesystem:) or name an arbitrary component of another app
+ * (intent:, android-app:).
+ */
+const LOCAL_SCHEMES = new Set([
+  'javascript:',
+  'vbscript:',
+  'data:',
+  'blob:',
+  'file:',
+  'content:',
+  'filesystem:',
+  'intent:',
+  'android-app:',
+  'about:',
+  'chrome:',
+]);
+
+/**
+ * The address as it will be opened, or undefined when it must not leave the app: only http(s) addresses with a host;
+ * a mail or a telephone address for content links; the store's own scheme (market://) for the update link alone;
+ * any other app's scheme but the local ones for the in-app browser's hand-off. Everything else (javascript:, intent:,
+ * file:, content:, relative paths...) could reach another app's handler with data the server chose.
  */
 export function safeExternalAddress(address: string, kind: LinkKind = 'web'): string | undefined {
   let url: URL;
@@ -21,8 +45,17 @@ export function safeExternalAddress(address: string, kind: LinkKind = 'web'): st
     if (url.username || url.password) return undefined;
     return url.hostname ? url.href : undefined;
   }
-  if (kind === 'storeUpdate' && url.protocol === 'market:') return url.href;
-  return undefined;
+  const opaque = url.href.slice(url.protocol.length);
+  switch (kind) {
+    case 'content':
+      return (url.protocol === 'mailto:' || url.protocol === 'tel:') && opaque !== '' ? url.href : undefined;
+    case 'storeUpdate':
+      return url.protocol === 'market:' ? url.href : undefined;
+    case 'webViewHandOff':
+      return LOCAL_SCHEMES.has(url.protocol) || opaque === '' ? undefined : url.href;
+    case 'web':
+      return undefined;
+  }
 }
 
 /** The platform's two ways out; each is handed only addresses that passed the guard. A failure throws. */
@@ -94,6 +127,10 @@ export interface ExternalLinks {
   launch(address: string): Promise<boolean>;
   /** The update dialog's store address: a web address or the store's market:// link. */
   openStoreLink(address: string): Promise<boolean>;
+  /** A link of server content or a contact row: a web address, a "mailto:" or a "tel:" address. */
+  openContentLink(address: string): Promise<boolean>;
+  /** An address the in-app browser hands to the system: another app's scheme, or a web address. */
+  handOff(address: string): Promise<boolean>;
 }
 
 const browserOpener = new BrowserLinkOpener();
@@ -118,6 +155,8 @@ const guardedLinks: ExternalLinks = {
   openInBrowserTab: (address) => openGuarded(address, 'web', 'browserTab'),
   launch: (address) => openGuarded(address, 'web', 'system'),
   openStoreLink: (address) => openGuarded(address, 'storeUpdate', 'system'),
+  openContentLink: (address) => openGuarded(address, 'content', 'system'),
+  handOff: (address) => openGuarded(address, 'webViewHandOff', 'system'),
 };
 
 export const externalLinks = (): ExternalLinks => guardedLinks;

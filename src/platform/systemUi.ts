@@ -14,6 +14,12 @@ export interface SystemUi {
   setStatusBarIcons(icons: StatusBarIcons): Promise<void>;
   /** Portrait only, whatever way the phone is held. */
   lockPortrait(): Promise<void>;
+  /** Upright portrait only. */
+  lockPortraitUp(): Promise<void>;
+  /** Landscape only, either way round. */
+  lockLandscape(): Promise<void>;
+  /** Shows or hides the status and navigation bars together (hidden: the immersive mode of full-screen video). */
+  setSystemBarsVisible(visible: boolean): Promise<void>;
   impact(weight: ImpactWeight): Promise<void>;
   /** A heavy impact, a pause of 120 ms, then a medium impact. */
   successHaptic(): Promise<void>;
@@ -42,18 +48,25 @@ function capacitorSystemUi(): SystemUi {
       // A phone without a vibrator.
     }
   };
+  const lock = async (orientation: 'portrait' | 'portrait-primary' | 'landscape') => {
+    try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation });
+    } catch {
+      // Nothing to do where the system refuses.
+    }
+  };
   return {
     async setStatusBarIcons(icons) {
       await SystemBars.setStyle({ style: statusBarStyle(icons), bar: SystemBarType.StatusBar }).catch(() => undefined);
     },
-    async lockPortrait() {
-      try {
-        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-        // The plugin's Android code has no sensor-portrait form: upright portrait is the nearest.
-        await ScreenOrientation.lock({ orientation: 'portrait' });
-      } catch {
-        // Nothing to do where the system refuses.
-      }
+    // The plugin's Android code has no sensor-portrait form: upright portrait is the nearest.
+    lockPortrait: () => lock('portrait'),
+    lockPortraitUp: () => lock('portrait-primary'),
+    // Sensor landscape on Android: the phone may be turned either way.
+    lockLandscape: () => lock('landscape'),
+    async setSystemBarsVisible(visible) {
+      await (visible ? SystemBars.show() : SystemBars.hide()).catch(() => undefined);
     },
     impact,
     successHaptic: () => playSuccess(impact),
@@ -61,7 +74,12 @@ function capacitorSystemUi(): SystemUi {
 }
 
 export type SystemUiCall =
-  { op: 'statusBar'; icons: StatusBarIcons } | { op: 'lockPortrait' } | { op: 'impact'; weight: ImpactWeight };
+  | { op: 'statusBar'; icons: StatusBarIcons }
+  | { op: 'lockPortrait' }
+  | { op: 'lockPortraitUp' }
+  | { op: 'lockLandscape' }
+  | { op: 'systemBars'; visible: boolean }
+  | { op: 'impact'; weight: ImpactWeight };
 
 /**
  * The browser implementation and the test fake: silent, it only records what was asked (in the e2e build through
@@ -75,6 +93,15 @@ export class RecordingSystemUi implements SystemUi {
   }
   async lockPortrait() {
     this.record.push({ op: 'lockPortrait' });
+  }
+  async lockPortraitUp() {
+    this.record.push({ op: 'lockPortraitUp' });
+  }
+  async lockLandscape() {
+    this.record.push({ op: 'lockLandscape' });
+  }
+  async setSystemBarsVisible(visible: boolean) {
+    this.record.push({ op: 'systemBars', visible });
   }
   async impact(weight: ImpactWeight) {
     this.record.push({ op: 'impact', weight });

@@ -7,6 +7,7 @@ import { type ComponentType, lazy } from 'react';
 export const devScreens: Record<string, React.LazyExoticComponent<ComponentType>> = {
   account: lazy(() => import('./AccountShowcase')),
   dashboard: lazy(() => import('./DashboardShowcase')),
+  content: lazy(() => import('./ContentShowcase')),
   kit: lazy(() => import('./KitShowcase')),
   language: lazy(() => import('./LanguageShowcase')),
   profile: lazy(() => import('./ProfileShowcase')),

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { initSharedPreferences } from '../../kit/sharedPref';
+import { runDemoBackend } from '../../network/testing/demoBackend';
+import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
+import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
+import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
+import { appStore } from '../../store/index';
+import { ShopHomeState } from '../shop/shopState';
+import { BlogHomeState, BlogListState } from './blogState';
+
+const demo = runDemoBackend();
+
+beforeEach(async () => {
+  setPreferenceBackend(new FakePreferences());
+  setProtectedStorage(new FakeProtectedStorage());
+  await initSharedPreferences();
+  setConnectivity(new FakeConnectivity(true));
+  appStore.setLoading(false);
+});
+
+const calls = () => demo.backend.log.map((r) => (r.query ? `${r.path}?${r.query}` : r.path));
+const titles = (articles: readonly { title?: string | undefined }[]) => articles.map((a) => a.title);
+const answer = (titlesOf: string[]) =>
+  JSON.stringify({
+    pagination: { totalPages: 1 },
+    data: titlesOf.map((title, id) => ({ id, title, tags_id: [], category_ids: [] })),
+  });
+
+describe('BlogHomeState', () => {
+  it('loads the featured first page, then the trending one, the busy flag set throughout', async () => {
+    const state = new BlogHomeState();
+    const load = state.loadHome();
+    expect(appStore.isLoading).toBe(true);
+    await load;
+    expect(calls()).toEqual(['post-list?is_featured=yes&page=1', 'post-list?is_featured=no&page=1']);
+    expect(state.featured).toHaveLength(6);
+    expect(state.trending).toHaveLength(10);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('still asks for the trending articles when the featured ones fail', async () => {
+    demo.backend.inject({ path: 'post-list', status: 500, body: '{"message":"Erreur"}' });
+    const state = new BlogHomeState();
+    await state.loadHome();
+    expect(state.featured).toEqual([]);
+    expect(state.trending).toHaveLength(10);
+  });
+
+  it('keeps the results of the newest search when an older answer comes last', async () => {
+    demo.backend.inject({ path: 'post-list', status: 200, body: answer(['Ancienne réponse']), delayMs: 150 });
+    const state = new BlogHomeState();
+    const first = state.search('s');
+    const second = state.search('so');
+    await Promise.all([first, second]);
+    expect(calls()).toEqual(['post-list?title=s', 'post-list?title=so']);
+    expect(state.results.length).toBeGreaterThan(0);
+    expect(titles(state.results)).not.toContain('Ancienne réponse');
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('never doubles the featured list when the clear button is tapped twice in a row', async () => {
+    demo.backend.inject({ path: 'post-list', status: 200, body: answer(['Lente']), delayMs: 150 });
+    const state = new BlogHomeState();
+    state.clear();
+    state.clear();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(state.featured).toHaveLength(6);
+    expect(new Set(state.featured.map((a) => a.id)).size).toBe(6);
+  });
+});
+
+describe('BlogListState', () => {
+  it('asks for every trending page in turn, without any scroll', async () => {
+    const state = new BlogListState(false);
+    await state.loadAll();
+    expect(calls()).toEqual([
+      'post-list?is_featured=no&page=1',
+      'post-list?is_featured=no&page=2',
+      'post-list?is_featured=no&page=3',
+    ]);
+    expect(state.articles).toHaveLength(22);
+  });
+
+  it('skips a page that fails and goes on', async () => {
+    const state = new BlogListState(false);
+    demo.backend.inject({
+      path: 'post-list',
+      status: 200,
+      body: answer([]).replace('"totalPages":1', '"totalPages":3'),
+    });
+    demo.backend.inject({ path: 'post-list', status: 500, body: '{"message":"Erreur"}' });
+    await state.loadAll();
+    expect(calls()).toHaveLength(3);
+    // Page 1 (injected, empty) and page 3 are kept; page 2 is skipped.
+    expect(state.articles.map((a) => a.id)).toEqual([28, 16]);
+  });
+
+  it.each([
+    ['fails', 500, '{"message":"Erreur"}'],
+    ['has no paging block', 200, '{"data":[]}'],
+    ['cannot be read', 200, '{"data":"trois"}'],
+  ])('asks for nothing more when the first page %s', async (_case, status, body) => {
+    demo.backend.inject({ path: 'post-list', status, body });
+    const state = new BlogListState(true);
+    await state.loadAll();
+    expect(calls()).toEqual(['post-list?is_featured=yes&page=1']);
+    expect(state.articles).toEqual([]);
+    expect(appStore.isLoading).toBe(false);
+  });
+});
+
+describe('ShopHomeState', () => {
+  it('shows the last search typed, and the first page of all products once the search is emptied', async () => {
+    const state = new ShopHomeState();
+    await state.open();
+    const featured = state.products.length;
+    demo.backend.inject({ path: 'product-list', status: 200, body: answer(['Ancienne réponse']), delayMs: 150 });
+    await Promise.all([state.search('t'), state.search('ta')]);
+    expect(state.products.length).toBeGreaterThan(0);
+    expect(titles(state.products)).not.toContain('Ancienne réponse');
+    await state.search('');
+    expect(calls().slice(-1)).toEqual(['product-list?page=1']);
+    expect(state.products).toHaveLength(10);
+    expect(state.products.length).not.toBe(featured);
+  });
+});

@@ -1,0 +1,134 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { ProductCategoryModel, ProductModel } from '../../models/content';
+import { getProductApi, getProductCategoryApi, getProductDashboardApi } from '../../network/contentApi';
+import { appStore } from '../../store/index';
+
+/**
+ * The shop home: the dashboard's categories and products, and the title search. Every keystroke sends its own
+ * search, whose answer becomes the product list (an emptied search brings the first page of all products); an answer
+ * that arrives after a newer search was sent is dropped. Failures change no list.
+ */
+export class ShopHomeState {
+  categories: ProductCategoryModel[] = [];
+  products: ProductModel[] = [];
+  searchText = '';
+  private latestSearch = 0;
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<ShopHomeState, 'latestSearch' | 'closed'>(this, { latestSearch: false, closed: false });
+  }
+
+  get isSearching(): boolean {
+    return this.searchText !== '';
+  }
+
+  close(): void {
+    this.closed = true;
+    appStore.setLoading(false);
+  }
+
+  async open(): Promise<void> {
+    this.closed = false;
+    appStore.setLoading(true);
+    try {
+      const answer = await getProductDashboardApi();
+      runInAction(() => {
+        if (this.closed) return;
+        this.categories = [...(answer.product_category ?? [])];
+        // A search typed meanwhile has its own answer to show.
+        if (this.latestSearch === 0) this.products = [...(answer.product ?? [])];
+      });
+    } catch {
+      // The home keeps its search field alone.
+    }
+    if (!this.closed) appStore.setLoading(false);
+  }
+
+  /** A change of the field's text. */
+  search(text: string): Promise<void> {
+    this.searchText = text;
+    return this.runSearch(text, true);
+  }
+
+  /** The clear button: the field empties and the first page of all products comes, without the busy flag. */
+  clear(): Promise<void> {
+    this.searchText = '';
+    return this.runSearch('', false);
+  }
+
+  private async runSearch(text: string, busy: boolean): Promise<void> {
+    const search = ++this.latestSearch;
+    const newest = () => !this.closed && search === this.latestSearch;
+    if (busy) appStore.setLoading(true);
+    try {
+      const answer = await getProductApi({ mSearch: text });
+      runInAction(() => {
+        if (newest()) this.products = [...(answer.data ?? [])];
+      });
+    } catch {
+      // The list stays as it was.
+    }
+    if (newest()) appStore.setLoading(false);
+  }
+}
+
+/**
+ * A paged list (all products, a category's products, or the categories): page 1 when the screen opens, the next
+ * page when the list is scrolled to its end while nothing loads and the last known total has more. Without a known
+ * total (the first page failed) no further page is asked for.
+ */
+export class PagedListState<T> {
+  items: T[] = [];
+  page = 1;
+  totalPages: number | undefined = undefined;
+  private closed = false;
+
+  constructor(
+    private readonly fetchPage: (
+      page: number,
+    ) => Promise<{ pagination?: { totalPages?: number | undefined } | undefined; data?: T[] | undefined }>,
+  ) {
+    makeAutoObservable<PagedListState<T>, 'closed' | 'fetchPage'>(this, { closed: false, fetchPage: false });
+  }
+
+  close(): void {
+    this.closed = true;
+    appStore.setLoading(false);
+  }
+
+  open(): Promise<void> {
+    this.closed = false;
+    this.page = 1;
+    return this.load();
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (appStore.isLoading || this.totalPages === undefined || this.page >= this.totalPages) return;
+    this.page++;
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const page = this.page;
+    appStore.setLoading(true);
+    try {
+      const answer = await this.fetchPage(page);
+      if (answer.pagination === undefined) throw new Error('An answer without its paging block');
+      runInAction(() => {
+        if (this.closed) return;
+        this.totalPages = answer.pagination?.totalPages;
+        if (page === 1) this.items = [];
+        this.items.push(...(answer.data ?? []));
+      });
+    } catch {
+      // The list keeps what it shows.
+    }
+    if (!this.closed) appStore.setLoading(false);
+  }
+}
+
+export const productPages = (isCategory: boolean, categoryId: number | undefined) => (page: number) =>
+  getProductApi({ isCategory, productId: categoryId ?? 0, page });
+
+export const categoryPages = (page: number) => getProductCategoryApi(page);
