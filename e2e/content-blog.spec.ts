@@ -92,7 +92,7 @@ test('an article asks "post-detail" for its id and shows its body under the head
   const request = demo.requests().find((r) => r.path === 'post-detail');
   expect([request?.method, request?.body]).toEqual(['POST', '{"id":22}']);
   await expect(detail.getByTestId('blog-detail-title')).toHaveText("Le plan d'entraînement de 4 semaines");
-  await expect(detail.getByTestId('blog-detail-date')).toHaveText('21 Jan, 2026');
+  await expect(detail.getByTestId('blog-detail-date')).toHaveText('21 janv., 2026');
   await expect(detail.getByTestId('blog-detail-tags').locator('span')).toHaveText(['Débutants', 'Musculation']);
   await expect(detail.getByTestId('blog-detail-categories')).toHaveText('Entraînement');
 });
