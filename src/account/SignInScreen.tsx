@@ -111,11 +111,16 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
             type="button"
             className="account-back"
             data-testid="back-button"
+            aria-label={languages.zxBack}
             onClick={() => {
               if (appNavigator.canPop()) pop();
             }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }} />
+            <IonIcon
+              icon={arrowBack}
+              aria-hidden="true"
+              style={{ fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }}
+            />
           </button>
         )}
       </IonHeader>

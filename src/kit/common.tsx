@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import { languages } from '../languageConfiguration/languages';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
@@ -85,10 +86,15 @@ export const BackIcon = observer(function BackIcon({ onTap = () => pop() }: { on
       type="button"
       className="zorva-back"
       data-testid="back-button"
+      aria-label={languages.zxBack}
       onClick={onTap}
       style={{ color: primaryInk() }}
     >
-      <IonIcon icon={arrowBack} style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <IonIcon
+        icon={arrowBack}
+        aria-hidden="true"
+        style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }}
+      />
     </button>
   );
 });
@@ -122,7 +128,13 @@ export const MOption = observer(function MOption({
     <SettingItemWidget
       title={title}
       leading={<AssetImage path={icon} size={20} tint={v('textPrimary')} />}
-      trailing={<IonIcon icon={rtl ? chevronBack : chevronForward} style={{ color: chevronColor, fontSize: 18 }} />}
+      trailing={
+        <IonIcon
+          icon={rtl ? chevronBack : chevronForward}
+          aria-hidden="true"
+          style={{ color: chevronColor, fontSize: 18 }}
+        />
+      }
       padding={16}
       {...(testId === undefined ? {} : { testId })}
       onTap={() => {

@@ -461,6 +461,7 @@ export const keyTable = {
   ],
   SignUpStep5Component: ['lblGoalSubtitle', 'lblSelectGoal', 'lblWhatsYourGoal'],
   SignUpStep6Component: ['lblSelectActivityLevel', 'lblWhatsYourActivityLevel'],
+  ZorvaAccessibility: ['zxBack'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

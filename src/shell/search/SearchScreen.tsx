@@ -76,8 +76,15 @@ export const SearchScreen = observer(function SearchScreen() {
         style={{ '--background': v('background') } as React.CSSProperties}
       >
         <div className="search-top-row">
-          <button type="button" className="search-icon-button" data-testid="search-back" onClick={() => pop()}>
+          <button
+            type="button"
+            className="search-icon-button"
+            data-testid="search-back"
+            aria-label={languages.zxBack}
+            onClick={() => pop()}
+          >
             <IonIcon
+              aria-hidden="true"
               icon={appStore.selectedLanguageCode === 'ar' ? chevronForward : arrowBack}
               style={{ fontSize: 28, color: primaryInk() }}
             />
