@@ -1,8 +1,9 @@
+import { text } from './account-helpers';
 import { expect, test } from './fixtures';
 import { seedStorage, signedInDemoUser, walkThroughDone } from './shell-support';
 
-/** The back arrow's accessible name, the French pack's back text. */
-const BACK = 'Retour';
+/** The back arrow's accessible name: the pack's back text. */
+const BACK = text('zxBack');
 
 interface Row {
   /** The screen whose back arrow is tapped. */

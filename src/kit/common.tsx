@@ -3,6 +3,7 @@ import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { languages } from '../languageConfiguration/languages';
+import { failureMessage } from '../network/failures';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
@@ -210,15 +211,16 @@ export const dotIndicator = (pages: readonly unknown[], index: number) => (
 
 export type SnapState<T> = { status: 'waiting' } | { status: 'done'; data: T } | { status: 'error'; error: unknown };
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** The view of a request that has not delivered data: its error, centred, or the loader while it waits. */
+/**
+ * The view of a request that has not delivered data: its failure's text, centred (the server's message, or the app's
+ * own text for a failure without one), or the loader while it waits.
+ */
 export function snapWidgetHelper<T>(state: SnapState<T>, { loadingWidget }: { loadingWidget?: ReactNode } = {}) {
   if (state.status === 'error') {
-    logDiagnostic(`Request failed - ${errorText(state.error)}`);
+    logDiagnostic(`Request failed - ${String(state.error)}`);
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', padding: 16 }}>
-        <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{errorText(state.error)}</span>
+        <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{failureMessage(state.error)}</span>
       </div>
     );
   }
