@@ -10,8 +10,11 @@ import { isEmptyOrNull } from '../../kit/helpers/text';
 import { Loader } from '../../kit/Loader';
 import { NoDataScreen } from '../../kit/NoDataScreen';
 import { hideKeyboard, pop } from '../../kit/navigation';
+import { toast } from '../../kit/overlays';
 import { primaryInk } from '../../kit/primaryInk';
+import { RetryMessage } from '../../kit/RetryMessage';
 import { languages } from '../../languageConfiguration/languages';
+import { failureMessage, failureText } from '../../network/failures';
 import { appStore } from '../../store/index';
 import { ExerciseComponent } from '../../workouts/ExerciseComponent';
 import { SearchCategoryBottomSheet } from './SearchCategoryBottomSheet';
@@ -42,9 +45,25 @@ export const SearchScreen = observer(function SearchScreen() {
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) void state.loadNextPage();
   };
 
+  // A later page that failed leaves the list shown: the failure is told over it.
+  useEffect(() => {
+    if (state.failure !== undefined && state.results.length > 0) toast(failureText(state.failure));
+  }, [state, state.failure]);
+
   const emptyBox = (
     <div style={{ height: '60vh' }}>
-      {state.results.length === 0 && !busy && <NoDataScreen title={languages.lblExerciseNoFound} />}
+      {state.results.length === 0 &&
+        !busy &&
+        (state.failure === undefined ? (
+          <NoDataScreen title={languages.lblExerciseNoFound} />
+        ) : (
+          <RetryMessage
+            message={failureMessage(state.failure)}
+            onRetry={() => void state.retry()}
+            testId="search-failure"
+            retryTestId="search-retry"
+          />
+        ))}
     </div>
   );
 
