@@ -176,7 +176,9 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
                 className="sign-in__box"
                 style={{ background: isRemember ? accentColor : 'transparent', borderColor: accentColor }}
               >
-                {isRemember && <IonIcon icon={checkmark} style={{ color: inkColor, fontSize: 14 }} />}
+                {isRemember && (
+                  <IonIcon aria-hidden="true" icon={checkmark} style={{ color: inkColor, fontSize: 14 }} />
+                )}
               </span>
               <span style={{ color: primaryInk(), fontSize: 14 }}>{languages.lblRememberMe}</span>
             </label>

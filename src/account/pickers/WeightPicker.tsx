@@ -51,7 +51,7 @@ export const Header = observer(function Header({
         data-testid="weight-picker-close"
         onClick={() => onClose()}
       >
-        <IonIcon icon={close} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
       </button>
       <span style={{ fontSize: 18, fontWeight: 600, color: ink }}>{languages.lblWeight}</span>
       <button
@@ -61,7 +61,7 @@ export const Header = observer(function Header({
         data-testid="weight-picker-confirm"
         onClick={() => onClose([weightType, weight])}
       >
-        <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 24 }} />
       </button>
     </div>
   );
@@ -320,7 +320,7 @@ export function WeightSheetBody({
             data-testid="weight-sheet-close"
             onClick={() => onClose()}
           >
-            <IonIcon icon={close} style={{ fontSize: 24 }} />
+            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
           </button>
           <div style={{ flex: 1 }}>{header}</div>
           <button
@@ -330,7 +330,7 @@ export function WeightSheetBody({
             data-testid="weight-sheet-confirm"
             onClick={() => onClose([weightType, weight])}
           >
-            <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+            <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 24 }} />
           </button>
         </div>
       ) : (
@@ -368,7 +368,7 @@ export function WeightPickerBottomSheet({
   onClose: (pick?: WeightPick) => void;
 }) {
   return (
-    <PickerSheet isOpen={isOpen} durationMs={1}>
+    <PickerSheet isOpen={isOpen} label={languages.lblWeight} durationMs={1}>
       {isOpen && <WeightPickerContent weightType={weightType} weight={weight} onClose={onClose} />}
     </PickerSheet>
   );

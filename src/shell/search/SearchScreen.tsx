@@ -3,7 +3,7 @@ import { arrowBack, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppTextField, TextFieldType } from '../../kit/AppTextField';
-import { accentColor, v } from '../../kit/colors';
+import { accentColor, inkColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
 import { isEmptyOrNull } from '../../kit/helpers/text';
@@ -80,7 +80,7 @@ export const SearchScreen = observer(function SearchScreen() {
         setFieldText('');
       }}
     >
-      <IonIcon icon={closeCircle} style={{ fontSize: 22, color: v('textSecondary') }} />
+      <IonIcon aria-hidden="true" icon={closeCircle} style={{ fontSize: 22, color: v('textSecondary') }} />
     </button>
   ) : (
     mSuffixTextFieldIconWidget('assets/ic_search.png')
@@ -131,9 +131,10 @@ export const SearchScreen = observer(function SearchScreen() {
               className="search-chip"
               data-testid={`search-chip-${chip.id}`}
               data-selected={chip.isSelected}
+              // Ink on the accent, as on every accent surface: white on this lime reads at 1.2:1.
               style={
                 chip.isSelected
-                  ? { background: accentColor, borderColor: accentColor, color: '#FFFFFF' }
+                  ? { background: accentColor, borderColor: accentColor, color: inkColor }
                   : { background: v('background'), borderColor: v('divider'), color: v('textSecondary') }
               }
               onClick={() => {
@@ -186,6 +187,8 @@ export const SearchScreen = observer(function SearchScreen() {
         isOpen={sheetCategory !== undefined}
         onDidDismiss={() => setSheetCategory(undefined)}
         className="search-modal"
+        // Ionic reads the dialog's name once, when the sheet is first drawn, so it names what both forms are.
+        aria-label={languages.lblFilters}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
       >
