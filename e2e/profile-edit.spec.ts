@@ -122,9 +122,9 @@ test('a picked picture goes out as "profile_image"; confirming an untouched shee
   expect(fields['user_profile[weight]']).toBe('68.0');
 });
 
-for (const [weight, unit, shown, field] of [
-  ['150', 'lbs', 'Poids: 150.0 LBS', '150.0  lbs'],
-  ['72.5', 'kg', 'Poids: 72.5 KG', '72.5  kg'],
+for (const [weight, unit, shown, field, lowest] of [
+  ['150', 'lbs', 'Poids: 150.0 LBS', '150.0  lbs', 90],
+  ['72.5', 'kg', 'Poids: 72.5 KG', '72.5  kg', 40],
 ] as const) {
   test(`the weight sheet opens on the stored ${weight} ${unit}; an untouched confirmation keeps it`, async ({
     page,
@@ -139,6 +139,10 @@ for (const [weight, unit, shown, field] of [
     await page.getByTestId('edit-profile-weight').click();
     const sheet = page.getByTestId('weight-picker-sheet');
     await expect(sheet.getByTestId('weight-ruler-value')).toHaveText(shown);
+    // The ruler itself stands at that weight, so a small move starts from it (a whole unit is 100 px).
+    await expect
+      .poll(() => sheet.getByTestId('weight-ruler').evaluate((el) => el.scrollLeft))
+      .toBe((Number(weight) - lowest) * 100);
     await sheet.getByTestId('weight-picker-confirm').click();
     await expect(page.getByTestId('edit-profile-weight')).toHaveValue(field);
   });

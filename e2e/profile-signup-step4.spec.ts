@@ -101,6 +101,7 @@ test('a closed weight sheet changes nothing but reopens where it was; a unit swi
 
   await page.getByTestId('signup-weight').click();
   await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 120.0 KG');
+  await expect.poll(() => sheet.getByTestId('weight-ruler').evaluate((el) => el.scrollLeft)).toBe((120 - 40) * 100);
   await sheet.getByTestId('weight-unit-LBS').click();
   // 120 is inside the pound range too: the number stays.
   await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 120.0 LBS');

@@ -188,12 +188,21 @@ export const DivisionSlider = observer(function DivisionSlider({
   const [value, setValue] = useState(() => clamp(start, lowest, highest));
   const [view, setView] = useState({ left: (clamp(start, lowest, highest) - lowest) * RULER_PAGE_WIDTH, width: 412 });
   const valueRef = useRef(value);
+  const placed = useRef(false);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.scrollLeft = (valueRef.current - lowest) * RULER_PAGE_WIDTH;
-    const measure = () => setView({ left: el.scrollLeft, width: el.clientWidth || 412 });
+    // A sheet is laid out only once it is presented: until the ruler has a width it cannot scroll to its value.
+    const place = () => {
+      if (placed.current || el.clientWidth === 0) return;
+      el.scrollLeft = (valueRef.current - lowest) * RULER_PAGE_WIDTH;
+      placed.current = true;
+    };
+    const measure = () => {
+      place();
+      setView({ left: el.scrollLeft, width: el.clientWidth || 412 });
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
