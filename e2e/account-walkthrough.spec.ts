@@ -42,6 +42,22 @@ test.describe('walk-through', () => {
     await expect(page.getByTestId('walk-through-screen')).toHaveCount(0);
   });
 
+  test('the pager takes the keyboard focus and turns its pages with the arrow keys', async ({ page }) => {
+    await page.goto('/');
+    const screen = page.getByTestId('walk-through-screen');
+    const title = screen.getByTestId('walk-title');
+    await expect(title).toHaveText(text('lblWalkTitle1').toUpperCase());
+    await screen.getByTestId('walk-pager').focus();
+    await expect(screen.getByTestId('walk-pager')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(title).toHaveText(text('lblWalkTitle2').toUpperCase());
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(title).toHaveText(text('lblWalkTitle3').toUpperCase());
+    await page.keyboard.press('ArrowLeft');
+    await expect(title).toHaveText(text('lblWalkTitle2').toUpperCase());
+  });
+
   test('swiping back from the last page brings Skip back and the Next text', async ({ page }) => {
     await page.goto('/');
     const screen = page.getByTestId('walk-through-screen');

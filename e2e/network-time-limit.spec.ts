@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, startOnSignIn } from './account-helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, startOnSignIn, text } from './account-helpers';
 import { expect, test } from './fixtures';
 
 /** The server takes the requests of this operation and never answers; resolves how many have arrived. */
@@ -11,7 +11,7 @@ async function silentRoute(page: Page, path: string): Promise<() => number> {
   return () => arrived;
 }
 
-test('a sign-in the server never answers ends after 30 s with the try-again-later message and no loader', async ({
+test('a sign-in the server never answers ends after 30 s with the app’s failure text and no loader', async ({
   page,
   demo,
 }) => {
@@ -34,7 +34,7 @@ test('a sign-in the server never answers ends after 30 s with the try-again-late
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
   await page.clock.runFor(1);
-  await expect(page.getByTestId('toast')).toContainText('Exception: Please try again later.');
+  await expect(page.getByTestId('toast')).toHaveText(text('lblSomethingWentWrong'));
   await expect(loader).toHaveCount(0);
   await expect(screen.getByTestId('sign-in-email')).toHaveValue(DEMO_EMAIL);
   await expect(page.getByTestId('dashboard')).toHaveCount(0);

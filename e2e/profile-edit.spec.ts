@@ -58,8 +58,8 @@ test('the form sends bracketed keys, the weight without its unit, no picture unl
 
   await field(page, 'weight').click();
   const sheet = page.getByTestId('weight-picker-sheet');
-  // The stored "kg" opens on the unit shown as KG; nothing was picked yet, so the ruler stands at its lowest end.
-  await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 40.0 KG');
+  // The stored "kg" opens on the unit shown as KG, and the ruler on the stored weight.
+  await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 68.0 KG');
   await sheet.getByTestId('weight-unit-LBS').click();
   await scrollRulerTo(page, 165, 90);
   await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 165.0 LBS');
@@ -112,15 +112,41 @@ test('a picked picture goes out as "profile_image"; confirming an untouched shee
 
   await field(page, 'weight').click();
   await page.getByTestId('weight-sheet-confirm').click();
-  await expect(field(page, 'weight')).toHaveValue('40.0  kg');
+  await expect(field(page, 'weight')).toHaveValue('68.0  kg');
 
   await page.getByTestId('edit-profile-save').click();
   await expect(page.getByTestId('profile-showcase')).toBeVisible();
   const upload = demo.requests().find((r) => r.path === 'update-profile');
   const { fields, files } = multipart(upload?.body ?? '');
   expect(files).toEqual(['profile_image']);
-  expect(fields['user_profile[weight]']).toBe('40.0');
+  expect(fields['user_profile[weight]']).toBe('68.0');
 });
+
+for (const [weight, unit, shown, field, lowest] of [
+  ['150', 'lbs', 'Poids: 150.0 LBS', '150.0  lbs', 90],
+  ['72.5', 'kg', 'Poids: 72.5 KG', '72.5  kg', 40],
+] as const) {
+  test(`the weight sheet opens on the stored ${weight} ${unit}; an untouched confirmation keeps it`, async ({
+    page,
+  }) => {
+    await page.route('**/api/user-detail*', async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      Object.assign(answer.data.user_profile, { weight, weight_unit: unit });
+      await route.fulfill({ response, json: answer });
+    });
+    await openEditProfile(page);
+    await page.getByTestId('edit-profile-weight').click();
+    const sheet = page.getByTestId('weight-picker-sheet');
+    await expect(sheet.getByTestId('weight-ruler-value')).toHaveText(shown);
+    // The ruler itself stands at that weight, so a small move starts from it (a whole unit is 100 px).
+    await expect
+      .poll(() => sheet.getByTestId('weight-ruler').evaluate((el) => el.scrollLeft))
+      .toBe((Number(weight) - lowest) * 100);
+    await sheet.getByTestId('weight-picker-confirm').click();
+    await expect(page.getByTestId('edit-profile-weight')).toHaveValue(field);
+  });
+}
 
 test('an empty weight and height are required and nothing is sent', async ({ page, demo }) => {
   const user = demo.backend.state.userById(1);

@@ -53,6 +53,8 @@ test('step 4 takes a picked weight and height and the wizard registers with them
   await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 150.0 LBS');
   await sheet.getByTestId('weight-picker-confirm').click();
   await expect(page.getByTestId('signup-weight')).toHaveValue('150.0  lbs');
+  // The weight's message goes with its value; the height's stays until it has one.
+  await expect(step4.getByText(required)).toHaveCount(1);
 
   await page.getByTestId('signup-height').click();
   const picker = page.getByTestId('height-picker');
@@ -64,6 +66,7 @@ test('step 4 takes a picked weight and height and the wizard registers with them
   await expect(picker.getByTestId('height-slider-label')).toHaveText('175 CM');
   await picker.getByTestId('height-picker-confirm').click();
   await expect(page.getByTestId('signup-height')).toHaveValue('175 cm');
+  await expect(step4.getByText(required)).toHaveCount(0);
 
   await next();
   await expect(page.getByTestId('sign-up-step-5')).toBeVisible();
@@ -98,6 +101,7 @@ test('a closed weight sheet changes nothing but reopens where it was; a unit swi
 
   await page.getByTestId('signup-weight').click();
   await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 120.0 KG');
+  await expect.poll(() => sheet.getByTestId('weight-ruler').evaluate((el) => el.scrollLeft)).toBe((120 - 40) * 100);
   await sheet.getByTestId('weight-unit-LBS').click();
   // 120 is inside the pound range too: the number stays.
   await expect(sheet.getByTestId('weight-ruler-value')).toHaveText('Poids: 120.0 LBS');

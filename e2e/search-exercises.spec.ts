@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { text } from './account-helpers';
 import { expect, test } from './fixtures';
 
 const SIGNED_IN = '/#/dev/dashboard?as=demo@zorva.app';
@@ -109,4 +110,22 @@ test('the level sheet keeps its choice when opened again, and select all turns i
   await expect
     .poll(() => searchCalls(demo.calls()).at(-1))
     .toBe(`exercise-list?level_ids=${levels.map((l) => l.id).join('%2C')}&page=1`);
+});
+
+test('a failed search shows its failure and a way to try again, not "no exercise found"', async ({ page, demo }) => {
+  await openSearch(page, demo.calls);
+  demo.inject({
+    path: 'exercise-list',
+    status: 200,
+    body: '<html><body>Bad gateway</body></html>',
+    contentType: 'text/html',
+  });
+  await field(page).pressSequentially('p');
+  const failure = page.getByTestId('search-failure');
+  await expect(failure).toContainText(text('lblSomethingWentWrong'));
+  await expect(page.getByTestId('no-data')).toHaveCount(0);
+  await page.getByTestId('search-retry').click();
+  await expect(page.getByTestId('exercise-card-1')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  expect(searchCalls(demo.calls()).slice(-2)).toEqual(['exercise-list?title=p', 'exercise-list?title=p']);
 });

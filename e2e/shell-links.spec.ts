@@ -47,13 +47,25 @@ test.describe('deep links and push taps', () => {
     expect(await session(page, 'deepLinkPostId')).toBe(7);
   });
 
-  test('a link that starts the app puts its splash screen above the home one', async ({ page }) => {
+  test('a link that starts the app opens its post over a dashboard on the Community tab', async ({ page, demo }) => {
     await seedStorage(page, signedInDemoUser);
-    await page.goto('/post/7');
+    // The launch link as the device hands it over: the app's page is its own address.
+    await page.goto('/share/post/7/details');
     await expect(page.locator('[data-testid="splash-screen"][data-from-link="true"]')).toHaveCount(1);
-    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('post-details-screen')).toHaveAttribute('data-post-id', '7', { timeout: 15_000 });
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toHaveCount(1);
+    await expect(page.getByTestId('tab-community')).toHaveAttribute('data-selected', 'true');
+    expect(demo.calls().filter((c) => c.startsWith('userpost-detail'))).toEqual(['userpost-detail?id=7']);
     expect(await session(page, 'deepLinkPostId')).toBe(7);
+  });
+
+  test('a launch link that names no post leaves the start to the home splash screen', async ({ page }) => {
+    await seedStorage(page, signedInDemoUser);
+    await page.goto('/share/post/abc');
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   });
 
   for (const path of ['/post/abc', '/post', '/blog/7']) {

@@ -60,3 +60,6 @@ export const signedInDemoUser = {
 /** A start-up's own requests, without those of the screens it leads to. */
 export const startupCalls = (calls: string[]): string[] =>
   calls.filter((c) => c === 'get-appsetting' || c.startsWith('language-table-list'));
+
+/** A user who chose Creole on the language screen: the server's default language is not adopted over it. */
+export const chosenCreole = { selected_language_code: 'ht', isSelectedLanguageChange: true };

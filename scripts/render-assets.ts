@@ -12,7 +12,7 @@ import { chromiumLaunchOptions } from '../e2e/chromium';
 const SRC = resolve('assets-src');
 const OUT = resolve('public/assets');
 /** Files whose output is not a PNG of the same name. */
-const FORMATS: Record<string, 'jpeg' | 'webp'> = { ic_placeholder: 'jpeg' };
+const FORMATS: Record<string, 'jpeg' | 'webp'> = { ic_placeholder: 'jpeg', ic_placeholder_dark: 'jpeg' };
 
 const fontFace = (family: string, weight: number, file: string) =>
   `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${readFileSync(file).toString('base64')})}`;

@@ -28,6 +28,7 @@ import { AgePickerBottomSheet } from './pickers/AgePicker';
 import { CustomHeightPicker } from './pickers/HeightPicker';
 import {
   storedWeightUnit,
+  storedWeightValue,
   type WeightType,
   weightText,
   weightTypeForStoredUnit,
@@ -85,6 +86,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const [storedPicture] = useState(() => userStore.profileImage);
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
   const [weightType, setWeightType] = useState<WeightType>(() => weightTypeForStoredUnit(userStore.weightUnit));
+  // The sheet opens on the stored weight, so a confirmation without a move keeps it rather than the ruler's end.
+  const [sheetWeight, setSheetWeight] = useState(() => storedWeightValue(userStore.weight));
   const [pickedWeight, setPickedWeight] = useState(0);
   const [sheet, setSheet] = useState<'age' | 'weight' | undefined>(undefined);
   const mounted = useRef(true);
@@ -118,6 +121,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     set('weight')(`${weightText(value)}  ${weightTypeLabel(type).toLowerCase()}`);
     void userStore.setWeightUnit(storedWeightUnit(type));
     setWeightType(type);
+    setSheetWeight(value);
     setPickedWeight(value);
   };
 
@@ -245,7 +249,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         <WeightPickerBottomSheet
           isOpen={sheet === 'weight'}
           weightType={weightType}
-          weight={pickedWeight}
+          weight={sheetWeight}
           onClose={onWeightPicked}
         />
         {appStore.isLoading && (

@@ -98,7 +98,7 @@ export const MissingDetailsBottomSheet = observer(function MissingDetailsBottomS
           onClick={_handleBackPress}
           style={{ color: v('textPrimary') }}
         >
-          <IonIcon icon={close} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

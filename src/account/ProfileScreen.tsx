@@ -43,7 +43,7 @@ export function mOtherInfo(label: string, value: string, unit: string) {
           <span style={{ ...boldTextStyle({ size: 11, color: primaryInk() }), marginInlineStart: 3 }}>{unit}</span>
         )}
       </div>
-      <div style={{ ...secondaryTextStyle({ size: 12, color: '#9E9E9E' }), marginTop: 4 }}>{label}</div>
+      <div style={{ ...secondaryTextStyle({ size: 12 }), marginTop: 4 }}>{label}</div>
     </div>
   );
 }

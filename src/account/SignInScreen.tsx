@@ -111,11 +111,16 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
             type="button"
             className="account-back"
             data-testid="back-button"
+            aria-label={languages.zxBack}
             onClick={() => {
               if (appNavigator.canPop()) pop();
             }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }} />
+            <IonIcon
+              icon={arrowBack}
+              aria-hidden="true"
+              style={{ fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }}
+            />
           </button>
         )}
       </IonHeader>
@@ -171,7 +176,9 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
                 className="sign-in__box"
                 style={{ background: isRemember ? accentColor : 'transparent', borderColor: accentColor }}
               >
-                {isRemember && <IonIcon icon={checkmark} style={{ color: inkColor, fontSize: 14 }} />}
+                {isRemember && (
+                  <IonIcon aria-hidden="true" icon={checkmark} style={{ color: inkColor, fontSize: 14 }} />
+                )}
               </span>
               <span style={{ color: primaryInk(), fontSize: 14 }}>{languages.lblRememberMe}</span>
             </label>

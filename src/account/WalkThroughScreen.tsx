@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { accentColor, inkColor } from '../kit/colors';
 import { launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';
@@ -103,6 +103,15 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
     animateTo(currentIndex + 1);
   }
 
+  // The pager can be reached and turned from a keyboard as well as by a finger.
+  const onPagerKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1, PageDown: 1, PageUp: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const target = Math.min(mWalkList.length - 1, Math.max(0, currentIndex + step));
+    if (target !== currentIndex) animateTo(target);
+  };
+
   const last = _isLastPage();
   const current = mWalkList[currentIndex];
 
@@ -110,7 +119,16 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
     <IonPage data-testid="walk-through-screen" className="walk-through">
       <IonContent scrollY={false} className="walk-through__content">
         <img className="walk-through__backdrop" src="/assets/ic_walk_shape.png" alt="" aria-hidden />
-        <div className="walk-through__pager" ref={pager} onScroll={onScroll} data-testid="walk-pager">
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a scrolled region takes the keys that scroll it */}
+        <div
+          className="walk-through__pager"
+          ref={pager}
+          onScroll={onScroll}
+          onKeyDown={onPagerKey}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must take the focus to be scrolled by keyboard
+          tabIndex={0}
+          data-testid="walk-pager"
+        >
           {mWalkList.map((item, i) => {
             const motion = artworkMotion(i, page);
             return (

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { accentColor, inkColor } from '../kit/colors';
 import { boldTextStyle } from '../kit/textStyles';
+import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
 import './pickers/pickers.css';
 
@@ -38,17 +39,19 @@ export const AccentSheetLayout = observer(function AccentSheetLayout({
             height: 56,
             marginTop: 'env(safe-area-inset-top, 0px)',
             position: 'relative',
+            // The content column comes later in the page and would otherwise be painted over the back arrow.
+            zIndex: 1,
           }}
         >
           <button
             type="button"
             className="zorva-sheet-button"
-            aria-label={title}
+            aria-label={languages.zxBack}
             data-testid="account-back"
             onClick={onBack}
             style={{ position: 'absolute', insetInlineStart: 8, color: inkColor }}
           >
-            <IonIcon icon={rtl ? arrowForward : arrowBack} style={{ fontSize: 24 }} />
+            <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
           </button>
           <h1
             style={{ ...boldTextStyle({ size: 20, color: inkColor }), margin: 0, width: '100%', textAlign: 'center' }}

@@ -93,6 +93,25 @@ function Form(props: Partial<AppTextFieldProps> & { type: TextFieldType; onSubmi
   );
 }
 
+/** A read-only field that a picker fills, as the body-data fields are. */
+function PickedField() {
+  const formKey = useFormKey();
+  const [weight, setWeight] = useState('');
+  return (
+    <AppForm formKey={formKey}>
+      <AppTextField
+        controller={weight}
+        textFieldType={TextFieldType.NUMBER}
+        decoration={defaultInputDecoration({ label: 'Weight' })}
+        readOnly
+        testId="field"
+      />
+      <AppButton text="Next" testId="send" onTap={() => formKey.validate()} />
+      <AppButton text="Pick" testId="pick" onTap={() => setWeight('72.5  kg')} />
+    </AppForm>
+  );
+}
+
 describe('AppTextField', () => {
   it('shows the rule message only once the form validates', async () => {
     render(<Form type={TextFieldType.EMAIL} />);
@@ -103,6 +122,26 @@ describe('AppTextField', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('E-mail invalide');
     expect(screen.getByTestId('valid')).toHaveTextContent('false');
     expect(field).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('takes a shown message away once the field holds a valid value, as a picker fills it', async () => {
+    render(<PickedField />);
+    await userEvent.click(await screen.findByTestId('send'));
+    expect(screen.getByRole('alert')).toHaveTextContent(REQUIRED);
+    await userEvent.click(screen.getByTestId('pick'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('field')).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  it('keeps a shown message in step with what is typed until the value is valid', async () => {
+    render(<Form type={TextFieldType.EMAIL} />);
+    const field = await screen.findByTestId('field');
+    await userEvent.click(screen.getByTestId('send'));
+    expect(screen.getByRole('alert')).toHaveTextContent(REQUIRED);
+    await userEvent.type(field, 'ana@');
+    expect(screen.getByRole('alert')).toHaveTextContent('E-mail invalide');
+    await userEvent.type(field, 'zorva.app');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('validates nothing when validation is off, even with a validator given', async () => {

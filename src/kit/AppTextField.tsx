@@ -196,6 +196,12 @@ export function AppTextField({
     });
   }, [form]);
 
+  // Once the form has shown a message, it follows the text: it goes as soon as the field holds a valid value, also
+  // one that a picker put there, and it changes with what is still wrong.
+  useEffect(() => {
+    setError((shown) => (shown === undefined ? undefined : latest.current.rule?.(text)));
+  }, [text]);
+
   const rows = minLines ?? (settings.multiline ? 3 : 1);
   useLayoutEffect(() => {
     // A multi-line field grows with its text, without limit.

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { languages } from '../languageConfiguration/languages';
 import { assetUrl } from './AssetImage';
 import { finish } from './navigation';
 
@@ -22,8 +23,14 @@ export function PhotoViewScreen({ source }: { source: string }) {
             />
           </TransformComponent>
         </TransformWrapper>
-        <button type="button" className="zorva-photo-back" data-testid="photo-viewer-back" onClick={() => finish()}>
-          <IonIcon icon={arrowBack} />
+        <button
+          type="button"
+          className="zorva-photo-back"
+          data-testid="photo-viewer-back"
+          aria-label={languages.zxBack}
+          onClick={() => finish()}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </IonContent>
     </IonPage>

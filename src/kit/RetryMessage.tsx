@@ -3,17 +3,22 @@ import { languages } from '../languageConfiguration/languages';
 import { AppButton } from './AppButton';
 import { primaryTextStyle } from './textStyles';
 
-/** "Something went wrong" and a retry button, centred in the space it is given: what a failed part shows. */
+/** A failure's text ("something went wrong" by default) and a retry button, centred in the space it is given. */
 export const RetryMessage = observer(function RetryMessage({
   onRetry,
+  message,
   retryTestId,
+  testId,
 }: {
   onRetry: () => void;
-  retryTestId?: string;
+  message?: string;
+  retryTestId?: string | undefined;
+  testId?: string;
 }) {
   return (
     <div
       role="alert"
+      data-testid={testId}
       style={{
         height: '100%',
         display: 'flex',
@@ -24,7 +29,7 @@ export const RetryMessage = observer(function RetryMessage({
         padding: 24,
       }}
     >
-      <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{languages.lblSomethingWentWrong}</span>
+      <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{message ?? languages.lblSomethingWentWrong}</span>
       <AppButton text={languages.lblRetry} onTap={onRetry} testId={retryTestId} />
     </div>
   );

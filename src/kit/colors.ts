@@ -14,6 +14,8 @@ export const chevronColor = '#C5C6C7';
 export const dialogEmblemBackgroundColor = '#FAFAFA';
 export const greyColor = '#9E9E9E';
 export const errorColor = '#F44336';
+/** The secondary text of the light theme: 5.1:1 on white, 4.8:1 on the light-green tiles. */
+export const LIGHT_SECONDARY_TEXT = '#6E6E6E';
 
 export const defaultAppButtonTextColorGlobal = inkColor;
 export const fontWeightPrimaryGlobal = 400;
@@ -86,7 +88,8 @@ function writeCssVariables(theme: ThemeValues): void {
 /** Sets the switched look values for the light or the dark theme. */
 export function applyLookValues(isDark: boolean): void {
   textPrimaryColorGlobal = isDark ? '#FFFFFF' : '#2C2C2C';
-  textSecondaryColorGlobal = isDark ? '#DEDBDB' : '#8A8A8A';
+  // Darker than the first light grey (0xFF8A8A8A, 3.5:1 on white): secondary texts must read at 4.5:1.
+  textSecondaryColorGlobal = isDark ? '#DEDBDB' : LIGHT_SECONDARY_TEXT;
   defaultLoaderBgColorGlobal = isDark ? darkSurfaceColor : '#FFFFFF';
   loaderAccentColorGlobal = isDark ? accentColor : lightAccentInkColor;
   shadowColorGlobal = isDark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';

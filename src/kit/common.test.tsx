@@ -2,9 +2,11 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../network/failures';
 import { BrowserLinkOpener, setLinkOpener } from '../platform/externalLinks';
 import { userStore } from '../store/index';
 import { AppBarWidget, formatTime1, launchUrls, mOption, SnapHelperWidget } from './common';
+import { errorSomethingWentWrong } from './constants';
 import { onDiagnosticLog } from './diagnosticLog';
 import { cachedImage } from './images';
 import { setShellHooks } from './shellHooks';
@@ -124,8 +126,16 @@ describe('SnapHelperWidget', () => {
     expect(await screen.findByText('got data')).toBeInTheDocument();
   });
 
-  it('shows the error text of a failed request', async () => {
-    render(<SnapHelperWidget future={Promise.reject(new Error('Please try again later.'))} onSuccess={() => null} />);
-    expect(await screen.findByText('Please try again later.')).toBeInTheDocument();
+  it('shows the server’s message of a failed request', async () => {
+    render(
+      <SnapHelperWidget future={Promise.reject(new ApiException('Serveur en maintenance.'))} onSuccess={() => null} />,
+    );
+    expect(await screen.findByText('Serveur en maintenance.')).toBeInTheDocument();
+  });
+
+  it('shows the app’s own failure text, never a programmer’s, for a failure without a server message', async () => {
+    render(<SnapHelperWidget future={Promise.reject(new TypeError('Failed to fetch'))} onSuccess={() => null} />);
+    expect(await screen.findByText(errorSomethingWentWrong())).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
   });
 });

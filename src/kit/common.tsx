@@ -2,6 +2,8 @@ import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import { languages } from '../languageConfiguration/languages';
+import { failureMessage } from '../network/failures';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
@@ -85,10 +87,15 @@ export const BackIcon = observer(function BackIcon({ onTap = () => pop() }: { on
       type="button"
       className="zorva-back"
       data-testid="back-button"
+      aria-label={languages.zxBack}
       onClick={onTap}
       style={{ color: primaryInk() }}
     >
-      <IonIcon icon={arrowBack} style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <IonIcon
+        icon={arrowBack}
+        aria-hidden="true"
+        style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }}
+      />
     </button>
   );
 });
@@ -122,7 +129,13 @@ export const MOption = observer(function MOption({
     <SettingItemWidget
       title={title}
       leading={<AssetImage path={icon} size={20} tint={v('textPrimary')} />}
-      trailing={<IonIcon icon={rtl ? chevronBack : chevronForward} style={{ color: chevronColor, fontSize: 18 }} />}
+      trailing={
+        <IonIcon
+          icon={rtl ? chevronBack : chevronForward}
+          aria-hidden="true"
+          style={{ color: chevronColor, fontSize: 18 }}
+        />
+      }
       padding={16}
       {...(testId === undefined ? {} : { testId })}
       onTap={() => {
@@ -198,15 +211,16 @@ export const dotIndicator = (pages: readonly unknown[], index: number) => (
 
 export type SnapState<T> = { status: 'waiting' } | { status: 'done'; data: T } | { status: 'error'; error: unknown };
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** The view of a request that has not delivered data: its error, centred, or the loader while it waits. */
+/**
+ * The view of a request that has not delivered data: its failure's text, centred (the server's message, or the app's
+ * own text for a failure without one), or the loader while it waits.
+ */
 export function snapWidgetHelper<T>(state: SnapState<T>, { loadingWidget }: { loadingWidget?: ReactNode } = {}) {
   if (state.status === 'error') {
-    logDiagnostic(`Request failed - ${errorText(state.error)}`);
+    logDiagnostic(`Request failed - ${String(state.error)}`);
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', padding: 16 }}>
-        <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{errorText(state.error)}</span>
+        <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{failureMessage(state.error)}</span>
       </div>
     );
   }

@@ -1,16 +1,13 @@
 import { languages } from '../languageConfiguration/languages';
 
 /**
- * The three process-wide error texts. Each is read from the catalogue the first time it is used and then kept, so
- * they are functions: the catalogue is not there yet when this module loads.
+ * The three process-wide error texts. Each is read from the current catalogue when it is used: a text kept from its
+ * first read would stay in the language of that moment after a switch, or stay the placeholder of a catalogue that
+ * had not loaded yet when an early request failed. They are functions: the catalogue is not there yet when this
+ * module loads.
  */
-let internetNotAvailable: string | undefined;
-let somethingWentWrong: string | undefined;
-let thisFieldRequired: string | undefined;
+export const errorInternetNotAvailable = (): string => languages.lblErrorInternetNotAvailable;
 
-export const errorInternetNotAvailable = (): string =>
-  (internetNotAvailable ??= languages.lblErrorInternetNotAvailable);
+export const errorSomethingWentWrong = (): string => languages.lblSomethingWentWrong;
 
-export const errorSomethingWentWrong = (): string => (somethingWentWrong ??= languages.lblSomethingWentWrong);
-
-export const errorThisFieldRequired = (): string => (thisFieldRequired ??= languages.lblErrorThisFiledIsRequired);
+export const errorThisFieldRequired = (): string => languages.lblErrorThisFiledIsRequired;

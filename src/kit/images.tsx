@@ -9,18 +9,22 @@ type Size = { height?: number | string | undefined; width?: number | string | un
 
 /**
  * The placeholder picture at the given size, covering it, with corners of radius 12. Its box carries a neutral tint
- * so that the space reads as a picture even before the asset has loaded.
+ * so that the space reads as a picture even before the asset has loaded. It follows the theme (the style sheet picks
+ * the picture), so the white titles that cards lay over it stay readable in the dark theme too.
  */
 export function placeHolderWidget({ height, width }: Size = {}) {
   return (
     <div
       className="zorva-placeholder"
       data-testid="image-placeholder"
-      style={{
-        height,
-        width,
-        backgroundImage: `url("${assetUrl('assets/ic_placeholder.jpg')}")`,
-      }}
+      style={
+        {
+          height,
+          width,
+          '--zorva-placeholder-light': `url("${assetUrl('assets/ic_placeholder.jpg')}")`,
+          '--zorva-placeholder-dark': `url("${assetUrl('assets/ic_placeholder_dark.jpg')}")`,
+        } as CSSProperties
+      }
     />
   );
 }

@@ -14,11 +14,11 @@ import { boldTextStyle, secondaryTextStyle } from './textStyles';
 const cssValue = (name: string) => document.documentElement.style.getPropertyValue(name);
 
 describe('the look', () => {
-  it('the secondary text colour is 0xFF393D45 before the first theme switch and 0xFF8A8A8A after a light one', async () => {
+  it('the secondary text colour is 0xFF393D45 before the first theme switch and a 4.5:1 grey after a light one', async () => {
     expect(secondaryTextStyle().color).toBe(`var(${cssVar.textSecondary})`);
     expect(cssValue(cssVar.textSecondary)).toBe('#393D45');
     await new AppStore().setDarkMode(false);
-    expect(cssValue(cssVar.textSecondary)).toBe('#8A8A8A');
+    expect(cssValue(cssVar.textSecondary)).toBe('#6E6E6E');
   });
 
   it('a text style keeps a colour it is given and sets only what it names', () => {

@@ -111,7 +111,7 @@ function LanguageRow({ option, selected, isDark, onSelect }: LanguageRowProps) {
         <IonIcon
           className="language-screen__mark"
           icon={selected ? checkmarkCircle : radioButtonOffOutline}
-          aria-hidden
+          aria-hidden="true"
         />
       </div>
     </Pressable>
@@ -122,7 +122,9 @@ function LanguageFlag({ option }: { option: LanguageOption }) {
   const address = option.flagAsset ? `/${option.flagAsset}` : (option.flagImage ?? '');
   const [failed, setFailed] = useState(false);
   if (failed || address === '') {
-    return <IonIcon className="language-screen__flag language-screen__flag--globe" icon={globeIcon} aria-hidden />;
+    return (
+      <IonIcon className="language-screen__flag language-screen__flag--globe" icon={globeIcon} aria-hidden="true" />
+    );
   }
   return <img className="language-screen__flag" src={address} alt="" onError={() => setFailed(true)} />;
 }

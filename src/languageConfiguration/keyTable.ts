@@ -475,6 +475,7 @@ export const keyTable = {
     'zcRewind',
     'zcVideoUnavailable',
   ],
+  ZorvaAccessibility: ['zxBack'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

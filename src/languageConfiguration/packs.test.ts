@@ -92,6 +92,15 @@ describe('the two built-in packs', () => {
     expect(differing).toEqual([]);
   });
 
+  it('start a text in lower case in Creole wherever French does: units and words that stand mid-phrase', async () => {
+    const ht = await textsOf(creole.packAsset);
+    const startsLower = (value: string) => value.charAt(0) !== value.charAt(0).toUpperCase();
+    const capitalised = [...(await textsOf(french.packAsset))]
+      .filter(([key, { value = '' }]) => startsLower(value) && !startsLower(ht.get(key)?.value ?? ''))
+      .map(([key, { value }]) => `${key}: "${value}" but "${ht.get(key)?.value}"`);
+    expect(capitalised).toEqual([]);
+  });
+
   it('are really two languages: the Creole texts differ from the French ones for nearly every key', async () => {
     const fr = await textsOf(french.packAsset);
     const same = [...(await textsOf(creole.packAsset))]

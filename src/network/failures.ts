@@ -1,7 +1,10 @@
+import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
+
 /**
- * The request layer's failures: a closed set, told apart with `instanceof`. Each carries a text ready to show, and
- * its text form (what `String(error)` gives, and what screens toast) is the class's display name, ": " and the
- * text, as in "Exception: Please try again later.".
+ * The request layer's failures: a closed set, told apart with `instanceof`. Their text form (what `String(error)`
+ * gives) is the class's display name, ": " and the text, as in "Exception: Please try again later.". What a screen
+ * shows comes from `failureText` or `failureMessage`: the server's own words where it gave some, and the app's own
+ * localised text for everything else.
  */
 
 /** The text of a refusal without a usable message, and of a request the server left unanswered. */
@@ -12,8 +15,19 @@ export class ApiException extends Error {
   override name = 'Exception';
 }
 
-/** The device was offline before the request left, or when its answer arrived. */
+/** The device was offline before the request left, when it failed, or when its answer arrived. */
 export class NoInternetException extends ApiException {}
+
+/**
+ * A request that failed without words of the server: a refusal whose body holds no usable message, a connection
+ * that was refused or broke, or no answer within the time limit. Its own text stays the try-again-later text, for
+ * the log; the user reads the app's something-went-wrong text.
+ */
+export class TryAgainLaterException extends ApiException {
+  constructor(options?: ErrorOptions) {
+    super(TRY_AGAIN_LATER, options);
+  }
+}
 
 export const UNAUTHENTICATED = 'Unauthenticated';
 
@@ -35,5 +49,23 @@ export class CoachZorvaException extends Error {
   override name = 'CoachZorvaException';
 }
 
-/** The text a screen shows for any failure of an operation, including transport and record errors. */
-export const failureText = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
+/** A failure whose text the server wrote (or, for the coach, chose): shown as it came. */
+const isServerWorded = (error: unknown): error is ApiException | AuthException | CoachZorvaException =>
+  (error instanceof ApiException &&
+    !(error instanceof NoInternetException || error instanceof TryAgainLaterException)) ||
+  error instanceof AuthException ||
+  error instanceof CoachZorvaException;
+
+/**
+ * The app's own text for a failure without the server's words. A transport error, an unreadable answer or a record
+ * of the wrong shape would otherwise reach the user as a programmer's text ("TypeError: Failed to fetch").
+ */
+function ownText(error: unknown): string {
+  return error instanceof NoInternetException ? errorInternetNotAvailable() : errorSomethingWentWrong();
+}
+
+/** What a toast says for a failure: the server's message in its text form ("Exception: …"), or the app's own text. */
+export const failureText = (error: unknown): string => (isServerWorded(error) ? error.toString() : ownText(error));
+
+/** What a screen shows in place of its content for a failure: the server's message alone, or the app's own text. */
+export const failureMessage = (error: unknown): string => (isServerWorded(error) ? error.message : ownText(error));

@@ -10,7 +10,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { userStore } from '../store/index';
-import { ApiException, AuthException, FormatException, NoInternetException } from './failures';
+import { ApiException, AuthException, FormatException, NoInternetException, TryAgainLaterException } from './failures';
 import {
   buildEndpoint,
   buildHeaderTokens,
@@ -92,7 +92,7 @@ describe('judging answers', () => {
     failure?: [new (...args: never[]) => Error, string];
     shell?: string[];
   }
-  const tryLater: Row['failure'] = [ApiException, 'Exception: Please try again later.'];
+  const tryLater: Row['failure'] = [TryAgainLaterException, 'Exception: Please try again later.'];
   const rows: Row[] = [
     {
       name: '200 with a JSON object',
@@ -308,10 +308,30 @@ describe('what goes out', () => {
     expect(lastRequest().path).toBe('get-appsetting');
   });
 
-  it('passes a transport failure through untranslated', async () => {
-    const error = await buildHttpResponse('http://127.0.0.1:1/api/get-appsetting').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(ApiException);
+  /** Answers the connectivity checks in turn, the last answer for ever after. */
+  const connectivitySaying = (...answers: boolean[]) => {
+    setConnectivity({
+      isConnected: async () => (answers.length > 1 ? (answers.shift() ?? true) : (answers[0] ?? true)),
+      onChange: () => () => undefined,
+    });
+  };
+  const refusedRequest = () => buildHttpResponse('http://127.0.0.1:1/api/get-appsetting');
+  const refusedUpload = async () => {
+    const request = (await getMultiPartRequest('http://127.0.0.1:1/api/update-profile')).addField('id', '1');
+    return sendMultiPartRequest(request, { onError: vi.fn(), onSuccess: vi.fn() });
+  };
+
+  // A JSON request is checked once before it leaves; an upload only when it has failed.
+  it.each([
+    ['a refused JSON request, online', refusedRequest, [true], TryAgainLaterException],
+    ['a refused JSON request, offline by then', refusedRequest, [true, false], NoInternetException],
+    ['a refused upload, online', refusedUpload, [true], TryAgainLaterException],
+    ['a refused upload, offline by then', refusedUpload, [false], NoInternetException],
+  ])('turns the client’s error of %s into the layer’s own failure', async (_name, start, answers, kind) => {
+    connectivitySaying(...answers);
+    const error = await start().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect((error as Error).cause).toBeInstanceOf(TypeError);
   });
 });
 
@@ -365,7 +385,7 @@ describe('time limit', () => {
       expect(outcome).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       const error = await sent;
-      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toBeInstanceOf(TryAgainLaterException);
       expect(String(error)).toBe('Exception: Please try again later.');
     },
   );

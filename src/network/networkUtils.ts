@@ -9,11 +9,11 @@ import {
   AuthException,
   FormatException,
   NoInternetException,
-  TRY_AGAIN_LATER,
+  TryAgainLaterException,
   UNAUTHENTICATED,
 } from './failures';
 import { logNetwork, logNetworkJson } from './logMask';
-import { type MultipartFile, type RawResponse, send } from './transport';
+import { type MultipartFile, type RawResponse, send, type TransportRequest } from './transport';
 
 export type { MultipartFile, RawResponse } from './transport';
 
@@ -77,6 +77,27 @@ async function assertOnline(): Promise<void> {
   if (!(await connectivity().isConnected())) throw new NoInternetException(errorInternetNotAvailable());
 }
 
+const isOnline = (): Promise<boolean> =>
+  connectivity()
+    .isConnected()
+    .catch(() => true);
+
+/**
+ * Sends one request; a request that could not be completed fails as one of the layer's own failures, so nothing
+ * of the client (a "TypeError: Failed to fetch") reaches a screen: the no-internet failure when the device is
+ * offline by then, the try-again-later failure otherwise. The client's error stays the cause, for the log.
+ */
+async function sendRequest(request: TransportRequest): Promise<RawResponse> {
+  try {
+    return await send(request);
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    logNetwork('Request failed:', String(error));
+    if (!(await isOnline())) throw new NoInternetException(errorInternetNotAvailable(), { cause: error });
+    throw new TryAgainLaterException({ cause: error });
+  }
+}
+
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -96,7 +117,7 @@ export interface RequestOptions {
 
 /**
  * Sends one request and returns the answer whatever its status. Fails before sending when the device is offline,
- * with the client's own error when the transport fails, and with the try-again-later text past the time limit.
+ * and with the no-internet or the try-again-later failure when the transport fails or the time limit passes.
  */
 export async function buildHttpResponse(
   endpoint: string,
@@ -112,7 +133,7 @@ export async function buildHttpResponse(
     body = request === undefined ? 'null' : JSON.stringify(request);
     if (method === HttpMethod.POST) logNetwork('Request:', body);
   }
-  const response = await send({ url: url.href, method, headers, body });
+  const response = await sendRequest({ url: url.href, method, headers, body });
 
   logNetwork(`Response body (${httpMethodText(method)}):`, response.statusCode, response.body);
   if (isJsonObject(parseJson(response.body))) {
@@ -150,7 +171,7 @@ export async function handleResponse(response: RawResponse): Promise<unknown> {
 
   const message = await isJsonValid(response.body);
   logNetwork('jsonDecode(response.body)', message);
-  if (typeof message !== 'string' || message === '') throw new ApiException(TRY_AGAIN_LATER);
+  if (typeof message !== 'string' || message === '') throw new TryAgainLaterException();
   if (message.includes(UNAUTHENTICATED)) loseSession();
   throw new ApiException(message);
 }
@@ -218,14 +239,15 @@ export interface MultipartCallbacks {
 
 /**
  * Sends an upload and calls exactly one of the callbacks, completing after it returns. There is no connectivity
- * check on this road; a transport failure rejects the returned promise instead. An answer that says the session
+ * check before sending; a transport failure rejects the returned promise with the no-internet or the
+ * try-again-later failure instead. An answer that says the session
  * is lost ends the session as on the JSON road, and rejects with `AuthException` without calling either callback.
  */
 export async function sendMultiPartRequest(
   multiPartRequest: MultipartRequest,
   { onError, onSuccess }: MultipartCallbacks,
 ): Promise<void> {
-  const response = await send({
+  const response = await sendRequest({
     url: multiPartRequest.url.href,
     method: multiPartRequest.method,
     headers: multiPartRequest.headers,

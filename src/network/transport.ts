@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { isNative } from '../platform/native';
-import { ApiException, TRY_AGAIN_LATER } from './failures';
+import { TryAgainLaterException } from './failures';
 
 /** How long a request may take, from sending it to the last byte of its answer. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -49,7 +49,7 @@ export async function send(request: TransportRequest): Promise<RawResponse> {
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       // Rejected before the abort, so the caller sees the time limit rather than the client's abort error.
-      reject(new ApiException(TRY_AGAIN_LATER, { cause: new Error(`No answer within ${limitMs / 1000} s`) }));
+      reject(new TryAgainLaterException({ cause: new Error(`No answer within ${limitMs / 1000} s`) }));
       abandon.abort();
     }, limitMs);
   });

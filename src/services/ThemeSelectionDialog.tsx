@@ -50,12 +50,12 @@ export const ThemeSelectionDialog = observer(function ThemeSelectionDialog({ clo
         <span style={boldTextStyle({ size: 20, color: inkColor })}>{languages.lblSelectTheme}</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={languages.close}
           data-testid="theme-dialog-close"
           onClick={() => close()}
           style={{ background: 'none', border: 'none', padding: 4, display: 'flex', cursor: 'pointer' }}
         >
-          <IonIcon icon={closeIcon} style={{ color: inkColor, fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={closeIcon} style={{ color: inkColor, fontSize: 24 }} />
         </button>
       </div>
       <IonList lines="none" style={{ background: 'transparent', padding: '4px 0' }}>

@@ -11,6 +11,7 @@ import { followDeviceBrightness, onDeviceBrightnessChange } from '../services/ap
 import { appStore } from '../store/index';
 import { watchConnectivity } from './connectivityWatcher';
 import { deepLinkRoute } from './deepLinkRoute';
+import { noteLaunchLink } from './postLinks';
 import { SplashScreen } from './SplashScreen';
 import { UpdateDialogHost } from './VersionService';
 
@@ -24,10 +25,11 @@ const subscribeHash = (onChange: () => void) => {
 };
 const devScreenName = (): string | undefined => /^#\/dev\/([\w-]+)/.exec(window.location.hash)?.[1];
 
-/** Opens the splash screen of a link over the current screens, when the link names a post. */
-function openDeepLink(url: string | undefined): void {
+/** Opens the splash screen of a link over the current screens, when the link names a post; says whether it did. */
+function openDeepLink(url: string | undefined): boolean {
   const splash = deepLinkRoute(url);
   if (splash) void push(splash);
+  return splash !== undefined;
 }
 
 /**
@@ -59,12 +61,16 @@ const ZorvaApp = observer(function ZorvaApp() {
     const stopConnectivity = watchConnectivity();
     const links = deepLinks();
     let live = true;
-    // A link that started the process puts its splash screen above the home one; the first to route wins, so a
-    // device that also reports that link as an event only adds a splash screen that never routes.
-    void links.launchLink().then((url) => {
-      if (live) openDeepLink(url);
-    });
-    const stopLinks = links.onLink(openDeepLink);
+    // A link that started the process puts its splash screen above the home one, and that one routes: the home
+    // splash screen waits for this answer and then leaves the routing to it. A device that also reports that link
+    // as an event only adds a splash screen that the first one's routing removes.
+    noteLaunchLink(
+      links.launchLink().then(
+        (url) => live && openDeepLink(url),
+        () => false,
+      ),
+    );
+    const stopLinks = links.onLink((url) => void openDeepLink(url));
     return () => {
       live = false;
       stopBrightness();

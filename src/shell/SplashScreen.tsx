@@ -14,6 +14,7 @@ import { systemUi } from '../platform/systemUi';
 import { appStore, userStore } from '../store/index';
 import { DashboardScreen } from './DashboardScreen';
 import { takeOverFirstFrame } from './firstFrame';
+import { startedFromLink } from './postLinks';
 import { splashDestination } from './splashDestination';
 
 /** The splash screen stays at least this long, requests and the permission question included. */
@@ -109,6 +110,8 @@ export const SplashScreen = observer(function SplashScreen({ isFromLink = false 
         await checkNotifyPermission();
         const remaining = SPLASH_MINIMUM_MS - (Date.now() - startedAt.current);
         if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
+        // A launch link wins: its splash screen, above this one, leads to the dashboard with the linked post.
+        if (!isFromLink && (await startedFromLink())) return;
         if (isShown()) route(isFromLink);
       };
       // After the current frame's work, as the first frame comes first.

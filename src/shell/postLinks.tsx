@@ -19,6 +19,20 @@ export let pendingNotificationPostId: number | undefined;
 /** Set by the dashboard after its first frame, once per process; push taps open their post at once from then on. */
 export let isDashboardReady = false;
 
+/** Settles once the link the process was started from has been read: true when it opened a splash screen. */
+let launchLinkOpened: Promise<boolean> = Promise.resolve(false);
+
+export function noteLaunchLink(opened: Promise<boolean>): void {
+  launchLinkOpened = opened;
+}
+
+/**
+ * Whether the process was started from a link that opened its own splash screen. That splash screen routes to the
+ * dashboard opened from the link; the home splash screen below it must not route first, as replacing the stack
+ * would remove the link's splash screen before it routes.
+ */
+export const startedFromLink = (): Promise<boolean> => launchLinkOpened;
+
 export function setDeepLinkPostId(id: number | undefined): void {
   deepLinkPostId = id;
 }

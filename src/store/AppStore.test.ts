@@ -38,7 +38,7 @@ describe('AppStore', () => {
     vi.useFakeTimers();
     const store = new AppStore();
     await store.setDarkMode(false);
-    expect(textSecondaryColorGlobal).toBe('#8A8A8A');
+    expect(textSecondaryColorGlobal).toBe('#6E6E6E');
     expect(cssValue(cssVar.loaderAccent)).toBe('#4A7C00');
     await vi.advanceTimersByTimeAsync(199);
     expect(appliedStatusBar?.color).not.toBe('#FFFFFF');

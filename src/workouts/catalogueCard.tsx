@@ -26,7 +26,8 @@ export function CatalogueCard({
 }) {
   return (
     <div style={{ width, flexShrink: 0 }}>
-      <Pressable onTap={onTap} ariaLabel={title ?? ''} testId={testId}>
+      {/* Named by what it shows (the title and the line under it), so what is read is what is seen. */}
+      <Pressable onTap={onTap} testId={testId}>
         <div style={{ position: 'relative', height, borderRadius: radius, overflow: 'hidden' }}>
           {cachedImage(image, 'cover', { width: '100%', height })}
           <div style={{ position: 'absolute', inset: 0 }}>{mBlackEffect('100%', '100%', { radiusValue: radius })}</div>

@@ -172,7 +172,7 @@ const AgePickerContent = observer(function AgePickerContent({
           data-testid="age-picker-close"
           onClick={() => onClose()}
         >
-          <IonIcon icon={close} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
         </button>
         <span style={{ fontSize: 18, fontWeight: 600, color: ink }}>{languages.lblAge}</span>
         <button
@@ -182,7 +182,7 @@ const AgePickerContent = observer(function AgePickerContent({
           data-testid="age-picker-confirm"
           onClick={() => onClose(mSelectedIndex)}
         >
-          <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 24 }} />
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -206,7 +206,7 @@ export function AgePickerBottomSheet({
   onClose: (age?: number) => void;
 }) {
   return (
-    <PickerSheet isOpen={isOpen} durationMs={500}>
+    <PickerSheet isOpen={isOpen} label={languages.lblAge} durationMs={500}>
       {isOpen && <AgePickerContent age={age} onClose={onClose} />}
     </PickerSheet>
   );

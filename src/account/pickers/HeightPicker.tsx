@@ -48,7 +48,7 @@ function SliderCircle() {
         flexShrink: 0,
       }}
     >
-      <IonIcon icon={chevronExpand} style={{ fontSize: 19.2, color: '#FFFFFF' }} />
+      <IonIcon aria-hidden="true" icon={chevronExpand} style={{ fontSize: 19.2, color: '#FFFFFF' }} />
     </div>
   );
 }
@@ -248,7 +248,7 @@ export const CustomHeightPicker = observer(function CustomHeightPicker({
               data-testid="height-picker-close"
               onClick={() => finish()}
             >
-              <IonIcon icon={close} style={{ fontSize: 28 }} />
+              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 28 }} />
             </button>
             <button
               type="button"
@@ -257,7 +257,7 @@ export const CustomHeightPicker = observer(function CustomHeightPicker({
               data-testid="height-picker-confirm"
               onClick={() => void confirm()}
             >
-              <IonIcon icon={checkmark} style={{ fontSize: 28 }} />
+              <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 28 }} />
             </button>
           </div>
         </IonToolbar>

@@ -8,12 +8,15 @@ import './pickers.css';
  */
 export function PickerSheet({
   isOpen,
+  label,
   onDidDismiss,
   durationMs,
   testId,
   children,
 }: {
   isOpen: boolean;
+  /** The sheet's name for screen readers: what is picked in it. */
+  label: string;
   onDidDismiss?: () => void;
   durationMs: number;
   testId?: string;
@@ -35,6 +38,7 @@ export function PickerSheet({
     <IonModal
       isOpen={isOpen}
       className="zorva-picker-sheet"
+      aria-label={label}
       backdropDismiss={false}
       showBackdrop={false}
       enterAnimation={slide}

@@ -51,7 +51,7 @@ export const Header = observer(function Header({
         data-testid="weight-picker-close"
         onClick={() => onClose()}
       >
-        <IonIcon icon={close} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
       </button>
       <span style={{ fontSize: 18, fontWeight: 600, color: ink }}>{languages.lblWeight}</span>
       <button
@@ -61,7 +61,7 @@ export const Header = observer(function Header({
         data-testid="weight-picker-confirm"
         onClick={() => onClose([weightType, weight])}
       >
-        <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 24 }} />
       </button>
     </div>
   );
@@ -188,12 +188,21 @@ export const DivisionSlider = observer(function DivisionSlider({
   const [value, setValue] = useState(() => clamp(start, lowest, highest));
   const [view, setView] = useState({ left: (clamp(start, lowest, highest) - lowest) * RULER_PAGE_WIDTH, width: 412 });
   const valueRef = useRef(value);
+  const placed = useRef(false);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.scrollLeft = (valueRef.current - lowest) * RULER_PAGE_WIDTH;
-    const measure = () => setView({ left: el.scrollLeft, width: el.clientWidth || 412 });
+    // A sheet is laid out only once it is presented: until the ruler has a width it cannot scroll to its value.
+    const place = () => {
+      if (placed.current || el.clientWidth === 0) return;
+      el.scrollLeft = (valueRef.current - lowest) * RULER_PAGE_WIDTH;
+      placed.current = true;
+    };
+    const measure = () => {
+      place();
+      setView({ left: el.scrollLeft, width: el.clientWidth || 412 });
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -320,7 +329,7 @@ export function WeightSheetBody({
             data-testid="weight-sheet-close"
             onClick={() => onClose()}
           >
-            <IonIcon icon={close} style={{ fontSize: 24 }} />
+            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
           </button>
           <div style={{ flex: 1 }}>{header}</div>
           <button
@@ -330,7 +339,7 @@ export function WeightSheetBody({
             data-testid="weight-sheet-confirm"
             onClick={() => onClose([weightType, weight])}
           >
-            <IonIcon icon={checkmark} style={{ fontSize: 24 }} />
+            <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 24 }} />
           </button>
         </div>
       ) : (
@@ -368,7 +377,7 @@ export function WeightPickerBottomSheet({
   onClose: (pick?: WeightPick) => void;
 }) {
   return (
-    <PickerSheet isOpen={isOpen} durationMs={1}>
+    <PickerSheet isOpen={isOpen} label={languages.lblWeight} durationMs={1}>
       {isOpen && <WeightPickerContent weightType={weightType} weight={weight} onClose={onClose} />}
     </PickerSheet>
   );

@@ -11,6 +11,7 @@ import {
   scaleLabels,
   sliderPosition,
   storedWeightUnit,
+  storedWeightValue,
   WeightType,
   weightAfterUnitSwitch,
   weightRange,
@@ -46,6 +47,16 @@ describe('weight units', () => {
 });
 
 describe('weight values', () => {
+  it.each([
+    ['a whole weight', '68', 68],
+    ['a weight with a decimal and blanks', ' 72.5 ', 72.5],
+    ['nothing stored', '', 0],
+    ['the text "null"', 'null', 0],
+    ['a text that is no number', '68kg', 0],
+  ])('a stored weight reads as the number the sheet opens on: %s', (_, text, value) => {
+    expect(storedWeightValue(text)).toBe(value);
+  });
+
   it.each([
     ['a weight of 0 on LBS', WeightType.kg, 0, 90],
     ['a weight above KG', WeightType.lb, 300, 200],

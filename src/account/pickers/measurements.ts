@@ -52,6 +52,12 @@ export function weightAfterUnitSwitch(type: WeightType, weight: number): number 
   return Math.min(weight, highest);
 }
 
+/** A stored weight text as a number; 0 when it holds none ("", "null", text that is not a number). */
+export function storedWeightValue(text: string): number {
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
 /** One decimal, halves rounded up, read back as a number. */
 export const roundToTenth = (value: number): number => Math.round(value * 10 + 1e-9) / 10;
 

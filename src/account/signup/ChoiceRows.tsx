@@ -48,6 +48,7 @@ export function ChoiceRow({
           )}
         </span>
         <IonIcon
+          aria-hidden="true"
           icon={selected ? radioButtonOn : radioButtonOff}
           style={{ fontSize: 22, color: selected ? inkColor : v('primaryInk'), flexShrink: 0 }}
         />

@@ -95,10 +95,10 @@ export const CountryCodePicker = observer(function CountryCodePicker({
                 type="button"
                 className="country-picker__close"
                 data-testid="country-picker-close"
-                aria-label="close"
+                aria-label={languages.close}
                 onClick={() => setOpen(false)}
               >
-                <IonIcon icon={close} style={{ fontSize: 24, color: v('textPrimary') }} />
+                <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: v('textPrimary') }} />
               </button>
             </div>
           </IonToolbar>

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { accentColor } from '../../kit/colors';
 import { pop } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';
+import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
 import { useSystemBack } from '../screenLife';
 import { type PhoneEntry, SignUpStep1Component } from './SignUpStep1Component';
@@ -71,11 +72,12 @@ export const SignUpScreen = observer(function SignUpScreen() {
             type="button"
             className="sign-up__back"
             data-testid="back-button"
+            aria-label={languages.zxBack}
             onClick={() => {
               if (!stepBack()) pop();
             }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: 28, color: primaryInk() }} />
+            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 28, color: primaryInk() }} />
           </button>
         </IonToolbar>
         <div className="sign-up__progress" data-testid="sign-up-progress" data-step={index + 1}>

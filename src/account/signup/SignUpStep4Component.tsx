@@ -113,7 +113,7 @@ export const SignUpStep4Component = observer(function SignUpStep4Component() {
         <div style={{ height: 32 }} />
         <AppButton text={languages.lblNext} width="100%" color={accentColor} onTap={next} testId="signup-next" />
       </div>
-      <PickerSheet isOpen={sheetOpen} durationMs={800}>
+      <PickerSheet isOpen={sheetOpen} label={languages.lblWeight} durationMs={800}>
         {sheetOpen && (
           <WeightSheetBody
             weightType={sheetUnit}

@@ -128,6 +128,7 @@ function NavButton({
     <AssetImage path={(isSelected ? item.activeAsset : item.asset) ?? ''} size={22} tint={tint} />
   ) : (
     <IonIcon
+      aria-hidden="true"
       icon={(isSelected ? item.activeIcon : item.icon) ?? clipboardOutline}
       style={{ fontSize: 22, color: tint }}
     />

@@ -107,7 +107,7 @@ function TypeSection() {
       </div>
       <div style={{ ...primaryTextStyle({ color: v('primaryInk') }), marginTop: 4 }}>Primary ink link</div>
       <Row gap={8}>
-        {[accentColor, inkColor, '#0A0C10', '#171A22', '#4A7C00', '#2C2C2C', '#8A8A8A', '#DEDBDB'].map((c) => (
+        {[accentColor, inkColor, '#0A0C10', '#171A22', '#4A7C00', '#2C2C2C', '#6E6E6E', '#DEDBDB'].map((c) => (
           <span
             key={c}
             title={c}

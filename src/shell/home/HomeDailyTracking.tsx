@@ -64,6 +64,7 @@ export function trackingCard(
           />
         </svg>
         <IonIcon
+          aria-hidden="true"
           icon={icon}
           style={{ position: 'absolute', inset: 9, fontSize: 30, color: colour, width: 30, height: 30 }}
         />
@@ -150,11 +151,11 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
                 gap: 10,
               }}
             >
-              <IonIcon icon={informationCircle} style={{ color: inkColor, fontSize: 22 }} />
+              <IonIcon aria-hidden="true" icon={informationCircle} style={{ color: inkColor, fontSize: 22 }} />
               <span style={{ ...boldTextStyle({ size: 14, color: inkColor }), flex: 1 }}>
                 {languages.lblSetGoalInsights}
               </span>
-              <IonIcon icon={arrowForward} style={{ color: inkColor, fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: inkColor, fontSize: 20 }} />
             </div>
           </Pressable>
         </div>
@@ -193,7 +194,7 @@ function dialogRow(icon: string, colour: string, label: string, onTap: () => voi
   return (
     <Pressable onTap={onTap} testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0' }}>
-        <IonIcon icon={icon} style={{ color: colour, fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={icon} style={{ color: colour, fontSize: 24 }} />
         <span style={boldTextStyle({ size: 15 })}>{label}</span>
       </div>
     </Pressable>

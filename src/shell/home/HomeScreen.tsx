@@ -164,7 +164,7 @@ const HomeHeader = observer(function HomeHeader() {
         languages.lblNotifications,
       )}
       {box(
-        <IonIcon icon={personOutline} style={{ fontSize: 24, color: iconColour }} />,
+        <IonIcon aria-hidden="true" icon={personOutline} style={{ fontSize: 24, color: iconColour }} />,
         () => void launch(<ProfileScreen />),
         'home-profile',
         languages.lblProfile,
@@ -202,12 +202,14 @@ const HomeBody = observer(function HomeBody({
         type="button"
         className="home-search-bar"
         data-testid="home-search-bar"
+        aria-label={languages.lblSearch}
         onClick={() => {
           hideKeyboard();
           gated(() => void launch(<SearchScreen />))();
         }}
       >
-        <div style={{ pointerEvents: 'none' }}>
+        {/* Only drawn: the bar is the one control, so the field inside can be neither touched nor reached. */}
+        <div style={{ pointerEvents: 'none' }} inert>
           <AppTextField
             controller=""
             textFieldType={TextFieldType.OTHER}

@@ -36,7 +36,7 @@ export function mHeading(title: string, onTap: () => void, testId: string): Reac
         aria-label={title}
         onClick={onTap}
       >
-        <IonIcon icon={arrowForward} style={{ color: primaryInk(), fontSize: 22 }} />
+        <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: primaryInk(), fontSize: 22 }} />
       </button>
     </div>
   );

@@ -68,8 +68,14 @@ export const SearchCategoryBottomSheet = observer(function SearchCategoryBottomS
   return (
     <div className="search-sheet" data-testid="search-sheet" data-category={category}>
       <div className="search-sheet-header">
-        <button type="button" className="search-icon-button" data-testid="sheet-close" onClick={onClose}>
-          <IonIcon icon={close} style={{ fontSize: 24, color: primaryInk() }} />
+        <button
+          type="button"
+          className="search-icon-button"
+          data-testid="sheet-close"
+          aria-label={languages.close}
+          onClick={onClose}
+        >
+          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: primaryInk() }} />
         </button>
         <span style={{ ...boldTextStyle(), flex: 1 }}>
           {isEquipment ? languages.lblEquipments : languages.lblSelectLevels}
@@ -93,6 +99,7 @@ export const SearchCategoryBottomSheet = observer(function SearchCategoryBottomS
               className="search-tile"
               data-testid={`sheet-equipment-${item.id}`}
               data-selected={item.isSelected}
+              aria-pressed={item.isSelected}
               style={{ borderColor: item.isSelected ? accentColor : 'transparent' }}
               onClick={() => toggle(item)}
             >
@@ -132,10 +139,12 @@ const LevelRow = observer(function LevelRow({ level, onTap }: { level: LevelMode
       className="search-level-row"
       data-testid={`sheet-level-${level.id}`}
       data-selected={level.isSelected}
+      aria-pressed={level.isSelected}
       onClick={onTap}
     >
       <span style={{ ...primaryTextStyle(), flex: 1 }}>{level.title}</span>
       <IonIcon
+        aria-hidden="true"
         icon={level.isSelected ? checkmarkCircle : ellipseOutline}
         style={{ fontSize: 24, color: primaryInk() }}
       />

@@ -3,15 +3,18 @@ import { arrowBack, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppTextField, TextFieldType } from '../../kit/AppTextField';
-import { accentColor, v } from '../../kit/colors';
+import { accentColor, inkColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
 import { isEmptyOrNull } from '../../kit/helpers/text';
 import { Loader } from '../../kit/Loader';
 import { NoDataScreen } from '../../kit/NoDataScreen';
 import { hideKeyboard, pop } from '../../kit/navigation';
+import { toast } from '../../kit/overlays';
 import { primaryInk } from '../../kit/primaryInk';
+import { RetryMessage } from '../../kit/RetryMessage';
 import { languages } from '../../languageConfiguration/languages';
+import { failureMessage, failureText } from '../../network/failures';
 import { appStore } from '../../store/index';
 import { ExerciseComponent } from '../../workouts/ExerciseComponent';
 import { SearchCategoryBottomSheet } from './SearchCategoryBottomSheet';
@@ -42,9 +45,25 @@ export const SearchScreen = observer(function SearchScreen() {
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) void state.loadNextPage();
   };
 
+  // A later page that failed leaves the list shown: the failure is told over it.
+  useEffect(() => {
+    if (state.failure !== undefined && state.results.length > 0) toast(failureText(state.failure));
+  }, [state, state.failure]);
+
   const emptyBox = (
     <div style={{ height: '60vh' }}>
-      {state.results.length === 0 && !busy && <NoDataScreen title={languages.lblExerciseNoFound} />}
+      {state.results.length === 0 &&
+        !busy &&
+        (state.failure === undefined ? (
+          <NoDataScreen title={languages.lblExerciseNoFound} />
+        ) : (
+          <RetryMessage
+            message={failureMessage(state.failure)}
+            onRetry={() => void state.retry()}
+            testId="search-failure"
+            retryTestId="search-retry"
+          />
+        ))}
     </div>
   );
 
@@ -61,7 +80,7 @@ export const SearchScreen = observer(function SearchScreen() {
         setFieldText('');
       }}
     >
-      <IonIcon icon={closeCircle} style={{ fontSize: 22, color: v('textSecondary') }} />
+      <IonIcon aria-hidden="true" icon={closeCircle} style={{ fontSize: 22, color: v('textSecondary') }} />
     </button>
   ) : (
     mSuffixTextFieldIconWidget('assets/ic_search.png')
@@ -76,8 +95,15 @@ export const SearchScreen = observer(function SearchScreen() {
         style={{ '--background': v('background') } as React.CSSProperties}
       >
         <div className="search-top-row">
-          <button type="button" className="search-icon-button" data-testid="search-back" onClick={() => pop()}>
+          <button
+            type="button"
+            className="search-icon-button"
+            data-testid="search-back"
+            aria-label={languages.zxBack}
+            onClick={() => pop()}
+          >
             <IonIcon
+              aria-hidden="true"
               icon={appStore.selectedLanguageCode === 'ar' ? chevronForward : arrowBack}
               style={{ fontSize: 28, color: primaryInk() }}
             />
@@ -105,9 +131,10 @@ export const SearchScreen = observer(function SearchScreen() {
               className="search-chip"
               data-testid={`search-chip-${chip.id}`}
               data-selected={chip.isSelected}
+              // Ink on the accent, as on every accent surface: white on this lime reads at 1.2:1.
               style={
                 chip.isSelected
-                  ? { background: accentColor, borderColor: accentColor, color: '#FFFFFF' }
+                  ? { background: accentColor, borderColor: accentColor, color: inkColor }
                   : { background: v('background'), borderColor: v('divider'), color: v('textSecondary') }
               }
               onClick={() => {
@@ -160,6 +187,8 @@ export const SearchScreen = observer(function SearchScreen() {
         isOpen={sheetCategory !== undefined}
         onDidDismiss={() => setSheetCategory(undefined)}
         className="search-modal"
+        // Ionic reads the dialog's name once, when the sheet is first drawn, so it names what both forms are.
+        aria-label={languages.lblFilters}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
       >

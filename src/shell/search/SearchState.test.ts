@@ -106,4 +106,38 @@ describe('SearchState', () => {
     await search.loadNextPage();
     expect(search.page).toBe(1);
   });
+
+  it('opened twice quickly, as a screen mounted twice is, holds each catalogue item once', async () => {
+    const search = new SearchState(labels);
+    const first = search.open();
+    search.close();
+    await Promise.all([first, search.open()]);
+    const ids = search.equipment.map((e) => e.id);
+    expect(ids.length).toBe(demo.backend.state.equipment.length);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(new Set(search.levels.map((l) => l.id)).size).toBe(search.levels.length);
+  });
+
+  it.each([
+    ['a body that is not JSON', 200, '{"data": [', 'application/json'],
+    ['an HTML page', 200, '<html><body>Bad gateway</body></html>', 'text/html'],
+    ['a server error', 500, '{"message":"Erreur du serveur."}', 'application/json'],
+    ['too many requests', 429, '', 'text/plain'],
+    ['exercises of the wrong type', 200, '{"pagination":{"totalPages":1},"data":[{"id":"un"}]}', 'application/json'],
+  ])('keeps %s as the failure, not as an empty result; trying again asks the same', async (_n, status, body, type) => {
+    const search = new SearchState(labels);
+    demo.backend.inject({ path: 'exercise-list', status, body, contentType: type });
+    await search.onQueryChanged('po');
+    expect(search.results).toEqual([]);
+    expect(search.failure).toBeInstanceOf(Error);
+    expect(appStore.isLoading).toBe(false);
+
+    await search.retry();
+    expect(search.failure).toBeUndefined();
+    expect(search.results.length).toBeGreaterThan(0);
+    expect(sent().filter((c) => c.startsWith('exercise-list'))).toEqual([
+      'exercise-list?title=po',
+      'exercise-list?title=po',
+    ]);
+  });
 });

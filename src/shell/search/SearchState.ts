@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { isEmptyOrNull } from '../../kit/helpers/text';
 import type { EquipmentModel, EquipmentResponse, LevelModel, LevelResponse } from '../../models/dashboard';
 import type { ExerciseModel, ExerciseResponse } from '../../models/workout';
@@ -60,7 +60,13 @@ export class SearchState {
   isTyping = false;
   equipment: EquipmentModel[] = [];
   levels: LevelModel[] = [];
+  /** Why the newest exercise request failed; none once a request has succeeded. */
+  failure: unknown = undefined;
   private latestRequest = 0;
+  /** The newest loading of the catalogues; an older one stops, so two openings never append a page twice. */
+  private latestCatalogueLoad = 0;
+  /** What the newest exercise request asked for, so that it can be asked again. */
+  private lastAsked = { category: ALL, ids: '' };
   private closed = false;
 
   constructor(labels: { all: string; equipments: string; levels: string }) {
@@ -69,7 +75,13 @@ export class SearchState {
       { id: EQUIPMENTS, label: labels.equipments, isSelected: false },
       { id: LEVELS, label: labels.levels, isSelected: false },
     ];
-    makeAutoObservable<SearchState, 'latestRequest' | 'closed'>(this, { latestRequest: false, closed: false });
+    makeAutoObservable<SearchState, 'latestRequest' | 'latestCatalogueLoad' | 'lastAsked' | 'closed'>(this, {
+      latestRequest: false,
+      latestCatalogueLoad: false,
+      lastAsked: false,
+      closed: false,
+      failure: observableRef,
+    });
   }
 
   get hasQuery(): boolean {
@@ -80,23 +92,31 @@ export class SearchState {
     this.closed = true;
   }
 
-  /** One page of exercises; resolves when its answer has been applied or dropped, never with a failure. */
+  /**
+   * One page of exercises; resolves when its answer has been applied or dropped, never with a failure. A failure
+   * leaves the results as they were and is kept, so the screen shows it instead of an empty result.
+   */
   private async getExercise(category: number, ids: string): Promise<void> {
     appStore.setLoading(true);
     const request = ++this.latestRequest;
     const page = this.page;
+    this.lastAsked = { category, ids };
     try {
       const answer: ExerciseResponse = await getExerciseApi(
         exerciseQuery({ category, ids, query: this.hasQuery ? this.query : '', page }),
       );
       runInAction(() => {
         if (this.closed || request !== this.latestRequest) return;
+        this.failure = undefined;
         this.totalPages = answer.pagination?.totalPages;
         if (page === 1) this.results = [];
         this.results.push(...(answer.data ?? []));
       });
-    } catch {
-      // The results stay as they were; the busy flag is cleared by the caller.
+    } catch (error) {
+      runInAction(() => {
+        if (this.closed || request !== this.latestRequest) return;
+        this.failure = error;
+      });
     }
   }
 
@@ -113,9 +133,22 @@ export class SearchState {
     await this.loadCatalogues();
   }
 
+  /** The failed request once more, from the page it asked for. */
+  async retry(): Promise<void> {
+    const { category, ids } = this.lastAsked;
+    await this.getExercise(category, ids);
+    this.finishLoading();
+  }
+
   private async loadCatalogues(): Promise<void> {
-    await this.loadCatalogue('equipment', getEquipmentListApi, false);
-    await this.loadCatalogue('levels', getLevelListApi, true);
+    const load = ++this.latestCatalogueLoad;
+    await this.loadCatalogue('equipment', getEquipmentListApi, false, load);
+    await this.loadCatalogue('levels', getLevelListApi, true, load);
+  }
+
+  /** False once the screen has closed or a newer loading of the catalogues has started. */
+  private isCurrentLoad(load: number): boolean {
+    return !this.closed && load === this.latestCatalogueLoad;
   }
 
   /**
@@ -126,13 +159,15 @@ export class SearchState {
     name: CatalogueName,
     load: (page: number) => Promise<EquipmentResponse | LevelResponse>,
     setsBusyFlag: boolean,
+    catalogueLoad: number,
   ): Promise<void> {
     let total: number | undefined;
     for (let page = 1; page === 1 || (total !== undefined && page <= total); page++) {
-      if (this.closed) return;
+      if (!this.isCurrentLoad(catalogueLoad)) return;
       if (setsBusyFlag) appStore.setLoading(true);
       try {
         const answer = await load(page);
+        if (!this.isCurrentLoad(catalogueLoad)) return;
         total = answer.pagination?.totalPages;
         runInAction(() => {
           const items = (answer.data ?? []) as never[];

@@ -1,0 +1,140 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import { text } from './account-helpers';
+import { expect, test } from './fixtures';
+import { seedStorage, signedInDemoUser, walkThroughDone } from './shell-support';
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Findings that are known and tracked, each with what remains to be done; an entry goes once that is done. A finding
+ * is known when its rule matches and its element lies inside `within`. Nothing else is let through.
+ */
+const KNOWN: readonly { rule: string; within: string; remains: string }[] = [
+  {
+    rule: 'button-name',
+    within: '[data-testid="floating-menu"]',
+    remains: 'the floating menu button needs the pack’s menu text as its name',
+  },
+  {
+    rule: 'role-img-alt',
+    within: '[data-testid="floating-menu"]',
+    remains: 'the floating menu icon needs hiding from screen readers, and ink rather than white on the lime',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="steps-card"], [data-testid="water-card"]',
+    remains: 'the grey #75706d and pink #ff3d71 texts of the cream tracking cards need 4.5:1',
+  },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+}
+
+/** The critical and serious findings of axe on the page as it is now, the known ones left out. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async (known) => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
+    const results = await axe.run(document);
+    return results.violations.flatMap((violation) =>
+      violation.impact === 'critical' || violation.impact === 'serious'
+        ? violation.nodes
+            .filter((node) => {
+              const element = document.querySelector(String(node.target[0]));
+              return !known.some((k) => k.rule === violation.id && element?.closest(k.within));
+            })
+            .map((node) => ({
+              rule: violation.id,
+              impact: violation.impact ?? '',
+              target: node.target.join(' '),
+              html: node.html.slice(0, 160),
+            }))
+        : [],
+    );
+  }, KNOWN);
+}
+
+type Start = 'demo user' | 'visitor' | 'first start';
+
+interface Screen {
+  name: string;
+  as: Start;
+  /** What is tapped from the first screen to reach it, in order. */
+  taps: string[];
+  /** Shown once the screen is ready to be read. */
+  ready: string;
+}
+
+const screens: Screen[] = [
+  { name: 'walk-through', as: 'first start', taps: [], ready: 'walk-through-screen' },
+  { name: 'home', as: 'demo user', taps: [], ready: 'home-body' },
+  { name: 'search', as: 'demo user', taps: ['home-search-bar'], ready: 'exercise-card-1' },
+  { name: 'search filter sheet', as: 'demo user', taps: ['home-search-bar', 'search-chip-1'], ready: 'search-sheet' },
+  { name: 'profile', as: 'demo user', taps: ['home-profile'], ready: 'profile-card' },
+  { name: 'edit profile', as: 'demo user', taps: ['home-profile', 'profile-edit'], ready: 'edit-profile-screen' },
+  { name: 'settings', as: 'demo user', taps: ['home-profile', 'profile-settings'], ready: 'settings-screen' },
+  { name: 'sign-in', as: 'visitor', taps: ['home-search-bar'], ready: 'sign-in-screen' },
+  { name: 'sign-up', as: 'visitor', taps: ['home-search-bar', 'register-now'], ready: 'sign-up-screen' },
+];
+
+const THEMES = { light: 0, dark: 1 } as const;
+
+async function start(page: Page, as: Start, theme: number): Promise<void> {
+  const plain = { theme_mode_index: theme };
+  if (as === 'demo user')
+    await seedStorage(page, { ...signedInDemoUser, plain: { ...signedInDemoUser.plain, ...plain } });
+  else if (as === 'visitor') await seedStorage(page, { plain: { ...walkThroughDone, ...plain } });
+  else await seedStorage(page, { plain });
+  await page.goto('/');
+  await expect(page.getByTestId(as === 'first start' ? 'walk-through-screen' : 'home-body')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+test.describe('screen readers and contrast: no critical or serious axe finding', () => {
+  for (const [themeName, theme] of Object.entries(THEMES)) {
+    for (const { name, as, taps, ready } of screens) {
+      test(`${name}, ${themeName} theme`, async ({ page }) => {
+        await start(page, as, theme);
+        for (const id of taps) await page.getByTestId(id).last().click();
+        await expect(page.getByTestId(ready).last()).toBeVisible();
+        // Screens slide and fade in; contrast is read once they have settled.
+        await expect(page.locator('[data-phase="entering"], [data-phase="leaving"]')).toHaveCount(0);
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+              .map((a) => a.finished.catch(() => undefined)),
+          ),
+        );
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+test('image placeholders follow the theme, so white titles over them stay readable in the dark', async ({ page }) => {
+  await start(page, 'demo user', THEMES.dark);
+  const placeholder = page.getByTestId('home-body').getByTestId('image-placeholder').first();
+  await expect(placeholder).toHaveCSS('background-image', /ic_placeholder_dark\.jpg/);
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-theme').click();
+  await page.getByTestId('theme-dialog').getByTestId('theme-option-0').click();
+  await page
+    .getByTestId('settings-screen')
+    .getByRole('button', { name: text('zxBack'), exact: true })
+    .click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: text('zxBack'), exact: true })
+    .click();
+  await expect(placeholder).toHaveCSS('background-image', /ic_placeholder\.jpg/);
+});
