@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleDate, isScrolledToEnd } from './contentParts';
+import { articleDate } from './contentParts';
 
 describe('articleDate', () => {
   it.each([
@@ -12,19 +12,5 @@ describe('articleDate', () => {
     ['a day that does not exist', '2026-02-30', undefined],
   ])('%s', (_case, datetime, shown) => {
     expect(articleDate(datetime)).toBe(shown);
-  });
-});
-
-describe('isScrolledToEnd', () => {
-  const scroller = (scrollTop: number) => ({ scrollTop, clientHeight: 800, scrollHeight: 2000 }) as HTMLElement;
-
-  it.each([
-    ['exactly at the end', 1200, true],
-    ['a fraction short of it, as a web view reports', 1199.4, true],
-    ['one pixel short', 1199, true],
-    ['more than a pixel short', 1198.5, false],
-    ['at the top', 0, false],
-  ])('%s', (_case, scrollTop, atEnd) => {
-    expect(isScrolledToEnd(scroller(scrollTop))).toBe(atEnd);
   });
 });

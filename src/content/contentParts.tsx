@@ -112,7 +112,3 @@ export function articleDate(datetime: string | null | undefined): string | undef
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return parseDocumentDate(date);
 }
-
-/** True when a scroller is at its end, within a pixel: a web view's scroll position may be fractional. */
-export const isScrolledToEnd = (element: HTMLElement): boolean =>
-  element.scrollTop + element.clientHeight >= element.scrollHeight - 1;

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { isScrolledToEnd, PageCursor } from './paging';
+
+describe('isScrolledToEnd', () => {
+  const scroller = (scrollTop: number) => ({ scrollTop, clientHeight: 800, scrollHeight: 2000 });
+
+  it.each([
+    ['exactly at the end', 1200, 1, true],
+    ['a fraction short of it, as a web view reports', 1199.4, 1, true],
+    ['one pixel short', 1199, 1, true],
+    ['more than a pixel short', 1198.5, 1, false],
+    ['at the top', 0, 1, false],
+    ['200 px before the end, loading ahead', 1000, 200, true],
+    ['more than 200 px before it', 999, 200, false],
+  ])('%s', (_case, scrollTop, margin, atEnd) => {
+    expect(isScrolledToEnd(scroller(scrollTop), margin)).toBe(atEnd);
+  });
+});
+
+describe('PageCursor', () => {
+  it('hands out one page at a time and moves on after a success, up to the last page', () => {
+    const cursor = new PageCursor();
+    const first = cursor.next();
+    expect(first?.page).toBe(1);
+    expect(cursor.next()).toBeUndefined();
+    expect(cursor.succeeded(first!, 2)).toBe(true);
+    const second = cursor.next();
+    expect(second?.page).toBe(2);
+    cursor.succeeded(second!, 2);
+    expect([cursor.isAtEnd, cursor.next()]).toEqual([true, undefined]);
+  });
+
+  it('asks for a failed page again at the next end of the list', () => {
+    const cursor = new PageCursor();
+    cursor.succeeded(cursor.next()!);
+    const second = cursor.next()!;
+    expect(cursor.failed(second)).toBe(true);
+    expect(cursor.next()?.page).toBe(2);
+  });
+
+  it('refuses the late answers of a load that a restart replaced', () => {
+    const cursor = new PageCursor();
+    cursor.succeeded(cursor.next()!);
+    const stale = cursor.next()!;
+    const fresh = cursor.restart();
+    expect(cursor.succeeded(stale, 9)).toBe(false);
+    expect(cursor.failed(stale)).toBe(false);
+    expect([cursor.page, cursor.isLoading]).toEqual([1, true]);
+    expect(cursor.succeeded(fresh, 1)).toBe(true);
+    expect(cursor.isAtEnd).toBe(true);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The paging rules every paged list shares: when a scroller has reached its end, which page to ask for next, a failed
+ * page asked for again at the next end of the list (its rows would be lost otherwise), and a list reloaded from page 1
+ * dropping the late answers of the load it replaced.
+ */
+
+interface Scroller {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+
+/**
+ * True when a scroller is within `margin` pixels of its end. The default of one pixel is the end itself: a web view's
+ * scroll position may be fractional, so an exact match may never come. Lists that load ahead pass a larger margin.
+ */
+export const isScrolledToEnd = (element: Scroller, margin = 1): boolean =>
+  element.scrollTop + element.clientHeight >= element.scrollHeight - margin;
+
+/** One page request handed out by a `PageCursor`: its number and the load it belongs to. */
+export interface PageTicket {
+  readonly page: number;
+  readonly load: number;
+}
+
+/**
+ * Which page a list asks for next. One page request at a time: `next()` hands out a ticket, and the answer comes back
+ * through `succeeded` or `failed` with it. A success moves on to the following page; a failure leaves the same page
+ * to ask for again. `restart()` begins again at page 1, and every ticket of the loads before it is refused from then
+ * on, so a late answer never empties or refills the reloaded list.
+ */
+export class PageCursor {
+  private nextPage = 1;
+  private load = 0;
+  private pending: PageTicket | undefined;
+  private lastPage: number | undefined;
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.nextPage;
+  }
+
+  /** Whether a page request is on its way. */
+  get isLoading(): boolean {
+    return this.pending !== undefined;
+  }
+
+  /** Whether the list has shown its last page (known once an answer gave the number of pages). */
+  get isAtEnd(): boolean {
+    return this.lastPage !== undefined && this.nextPage > this.lastPage;
+  }
+
+  /** A ticket for the next page, or undefined while a request is on its way or after the last page. */
+  next(): PageTicket | undefined {
+    if (this.pending || this.isAtEnd) return undefined;
+    this.pending = { page: this.nextPage, load: this.load };
+    return this.pending;
+  }
+
+  /** Starts over at page 1: answers to earlier tickets are refused. Returns the ticket for page 1. */
+  restart(): PageTicket {
+    this.load++;
+    this.nextPage = 1;
+    this.lastPage = undefined;
+    this.pending = { page: 1, load: this.load };
+    return this.pending;
+  }
+
+  /**
+   * The ticket's page arrived. False when the ticket belongs to a replaced load: drop the answer. `lastPage` is the
+   * number of pages the answer gave, when it gave one.
+   */
+  succeeded(ticket: PageTicket, lastPage?: number): boolean {
+    if (!this.owns(ticket)) return false;
+    this.pending = undefined;
+    this.nextPage = ticket.page + 1;
+    if (lastPage !== undefined) this.lastPage = lastPage;
+    return true;
+  }
+
+  /** The ticket's page failed: the same page is asked for at the next end of the list. False for a replaced load. */
+  failed(ticket: PageTicket): boolean {
+    if (!this.owns(ticket)) return false;
+    this.pending = undefined;
+    return true;
+  }
+
+  private owns(ticket: PageTicket): boolean {
+    return ticket.load === this.load && this.pending === ticket;
+  }
+}
