@@ -141,6 +141,7 @@ export const CommonColumnChart = observer(function CommonColumnChart({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the days' count, not the series, decides the range
   const options = useMemo<ChartOptions<'bar'>>(() => {
     const text = dark ? '#DEDBDB' : '#8A8A8A';
+    const greyTop = dark ? GREY_DARK.top : GREY_LIGHT.top;
     const grid = dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.06)';
     const range = initialRange(count);
     return {
@@ -172,7 +173,18 @@ export const CommonColumnChart = observer(function CommonColumnChart({
           display: true,
           position: 'bottom',
           align: 'center',
-          labels: { color: text, boxWidth: 12, boxHeight: 12, useBorderRadius: true, borderRadius: 3 },
+          labels: {
+            color: text,
+            boxWidth: 12,
+            boxHeight: 12,
+            useBorderRadius: true,
+            borderRadius: 3,
+            // The columns' gradients would be sampled below the plot, at their palest: the swatches take their tops.
+            generateLabels: (chart) =>
+              Chart.defaults.plugins.legend.labels
+                .generateLabels(chart)
+                .map((item, i) => ({ ...item, fillStyle: i === 0 ? greyTop : ACCENT.top, strokeStyle: 'transparent' })),
+          },
         },
         tooltip: {
           displayColors: false,

@@ -1,6 +1,7 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { IonSelect } from '../kit/ionic/IonSelect';
-import { IonSelectOption } from '../kit/ionic/IonSelectOption';
+import { useState } from 'react';
 import { lazyPart } from '../kit/lazyScreen';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { boldTextStyle } from '../kit/textStyles';
@@ -38,23 +39,7 @@ export const HistoryCard = observer(function HistoryCard({
     <SectionCard testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
         <span style={boldTextStyle({ size: 17 })}>{heading}</span>
-        <IonSelect
-          className="tracking-period"
-          data-testid={`${testId}-period`}
-          aria-label={heading}
-          interface="popover"
-          value={filter}
-          onIonChange={(event) => {
-            const chosen = event.detail.value as WaterChartFilter;
-            if (chosen !== filter) onFilter(chosen);
-          }}
-        >
-          {CHART_FILTERS.map((f) => (
-            <IonSelectOption key={f} value={f}>
-              {filterLabel(f)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <PeriodMenu filter={filter} onFilter={onFilter} label={heading} testId={`${testId}-period`} />
       </div>
       <div style={{ marginTop: 8 }}>
         <PartBoundary placeholder={<div style={{ height: CHART_HEIGHT }} />}>
@@ -64,3 +49,65 @@ export const HistoryCard = observer(function HistoryCard({
     </SectionCard>
   );
 });
+
+/** The period selector: the chosen period, and under it, once tapped, the four periods to choose from. */
+function PeriodMenu({
+  filter,
+  onFilter,
+  label,
+  testId,
+}: {
+  filter: WaterChartFilter;
+  onFilter: (filter: WaterChartFilter) => void;
+  label: string;
+  testId: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const choose = (chosen: WaterChartFilter) => {
+    setOpen(false);
+    if (chosen !== filter) onFilter(chosen);
+  };
+  return (
+    <div className="tracking-period">
+      <button
+        type="button"
+        className="tracking-period-button"
+        data-testid={testId}
+        aria-label={`${label}: ${filterLabel(filter)}`}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span>{filterLabel(filter)}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 14 }} />
+      </button>
+      {open && (
+        <>
+          <button
+            type="button"
+            className="tracking-period-backdrop"
+            aria-label={filterLabel(filter)}
+            tabIndex={-1}
+            onClick={() => setOpen(false)}
+          />
+          <div className="tracking-period-menu" role="listbox" aria-label={label} data-testid={`${testId}-menu`}>
+            {CHART_FILTERS.map((f) => (
+              <button
+                key={f}
+                type="button"
+                role="option"
+                aria-selected={f === filter}
+                className="tracking-period-option"
+                data-testid={`${testId}-${f}`}
+                onClick={() => choose(f)}
+              >
+                <span>{filterLabel(f)}</span>
+                {f === filter && <IonIcon icon={checkmark} aria-hidden="true" />}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -55,6 +55,8 @@ export class WaterController {
   /** The day `consumedToday` was read for; undefined until the day's logs have answered. */
   private consumedDay: string | undefined;
   private logsInFlight: Promise<void> | undefined;
+  /** Bumped by each request of the day's logs, so that an answer overtaken by a newer one is dropped. */
+  private logsRequest = 0;
   private historyRequest = 0;
 
   constructor() {
@@ -221,11 +223,14 @@ export class WaterController {
 
   private async requestLogs(): Promise<void> {
     this.setLoading(true);
+    const logs = ++this.logsRequest;
     const request = ++this.historyRequest;
     const answer = await getUserDailyWaterGraph();
     const history = sortedHistory(answer.data);
     const today = dayKey(new Date());
-    this.applyLogs(history, today, request === this.historyRequest && this.chartFilter === WaterChartFilter.week);
+    if (logs === this.logsRequest) {
+      this.applyLogs(history, today, request === this.historyRequest && this.chartFilter === WaterChartFilter.week);
+    }
     this.setLoading(false);
   }
 

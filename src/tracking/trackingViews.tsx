@@ -58,8 +58,8 @@ export const ProgressRing = observer(function ProgressRing({
   const stroke = 16;
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
-  // A white track is lost on the light page: there it is the faintest grey.
-  const track = appStore.isDarkMode ? '#FFFFFF' : '#EEF0F3';
+  // A plain white track is lost on the light page and glares on the dark one: a faint grey, a faint white.
+  const track = appStore.isDarkMode ? 'rgba(255, 255, 255, 0.14)' : '#EEF0F3';
   return (
     <div
       data-testid={testId}
