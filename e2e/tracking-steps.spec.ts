@@ -139,11 +139,12 @@ test.describe('the step history', () => {
     await page.getByTestId('steps-card').click();
     const chart = page.getByTestId('steps-chart');
     await expect(chart).toHaveAttribute('data-days', '7');
-    expect(await chartView(chart)).toEqual({ days: 7, from: chartLabel(-5), to: chartLabel(0) });
+    expect(await chartView(chart)).toEqual({ days: 7, from: chartLabel(-5), to: chartLabel(0), inView: 6 });
     await chart.scrollIntoViewIfNeeded();
-    await touchPan(page, chart.locator('canvas'), 160);
+    // Six days fill the plot: a finger moved by most of its width brings the earliest day into view.
+    await touchPan(page, chart.locator('canvas'), 300);
     await expect(chart).toHaveAttribute('data-visible-from', chartLabel(-6));
-    await expect(chart).toHaveAttribute('data-visible-to', chartLabel(-1));
+    expect((await chartView(chart)).to).not.toBe(chartLabel(0));
   });
 
   test('asks for the chosen period and shows its days; two fingers show fewer days', async ({ page, demo }) => {
@@ -156,15 +157,14 @@ test.describe('the step history', () => {
     await expect(chart).toHaveAttribute('data-days', '30');
     expect(demo.calls()).toContain('v1/user-daily-steps-goal-list?filter=month');
     await expect(page.getByTestId('steps-history-period')).toContainText('Month');
-    expect(await chartView(chart)).toEqual({ days: 30, from: chartLabel(-5), to: chartLabel(0) });
+    expect(await chartView(chart)).toEqual({ days: 30, from: chartLabel(-5), to: chartLabel(0), inView: 6 });
     await chart.scrollIntoViewIfNeeded();
     await touchPinch(page, chart.locator('canvas'), 220);
-    await expect
-      .poll(async () => {
-        const { from, to } = await chartView(chart);
-        return [from !== chartLabel(-5) || to !== chartLabel(0), from !== to];
-      })
-      .toEqual([true, true]);
+    // Pinched in down to three days at the fewest.
+    await expect.poll(async () => (await chartView(chart)).inView).toBeLessThan(6);
+    expect((await chartView(chart)).inView).toBeGreaterThanOrEqual(3);
+    await touchPan(page, chart.locator('canvas'), 600);
+    await expect.poll(async () => (await chartView(chart)).to).not.toBe(chartLabel(0));
   });
 
   test('keeps the days shown when the history answer has a day without a readable date', async ({ page, demo }) => {

@@ -28,13 +28,14 @@ export function chartLabel(daysFromToday: number): string {
 }
 
 /** The chart's days, and the first and last in view, as the chart writes them on its box. */
-export async function chartView(chart: Locator): Promise<{ days: number; from: string; to: string }> {
-  const [days, from, to] = await Promise.all([
+export async function chartView(chart: Locator): Promise<{ days: number; from: string; to: string; inView: number }> {
+  const [days, from, to, inView] = await Promise.all([
     chart.getAttribute('data-days'),
     chart.getAttribute('data-visible-from'),
     chart.getAttribute('data-visible-to'),
+    chart.getAttribute('data-visible-days'),
   ]);
-  return { days: Number(days), from: from ?? '', to: to ?? '' };
+  return { days: Number(days), from: from ?? '', to: to ?? '', inView: Number(inView) };
 }
 
 type Point = { x: number; y: number };
