@@ -213,6 +213,8 @@ export const CommonColumnChart = observer(function CommonColumnChart({
           if (box) box.dataset.settledDays = String(source.series.labels.length);
         },
       },
+      // A pinch updates the chart as a "zoom", which would otherwise take the 1.5 s growth animation at every step.
+      transitions: { zoom: { animation: { duration: 0 } } },
       // A column is told by a tap; touch moves belong to the pan, which Chart.js need not look at as well.
       events: ['click'],
       interaction: { mode: 'nearest', intersect: true },

@@ -143,6 +143,24 @@ describe('logging glasses', () => {
     expect(demo.backend.log.slice(loads).map((r) => r.path)).toEqual(['user-daily-water-goal-save']);
   });
 
+  it('keeps today’s glasses and the history when a day of the answer has no readable date', async () => {
+    const water = new WaterController();
+    await water.init();
+    const shown = water.history;
+    demo.backend.inject({
+      path: 'v1/user-daily-water-goal-list',
+      status: 200,
+      body: JSON.stringify({
+        data: [
+          { date: today(), value: 9 },
+          { date: '10/03/2026', value: 2 },
+        ],
+      }),
+    });
+    await water.getLogs();
+    expect([water.history, water.consumedToday, water.isLoading]).toEqual([shown, 3, false]);
+  });
+
   it('counts 0 glasses for a day the history does not hold', async () => {
     demo.backend.state.dailyWater = demo.backend.state.dailyWater.filter((r) => r.date !== today());
     const water = new WaterController();
