@@ -10,7 +10,7 @@ import {
 } from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useDeferredValue, useMemo, useRef } from 'react';
 import { Chart as ChartView } from 'react-chartjs-2';
 import { accentColor } from '../kit/colors';
 import type { WaterGraphData } from '../models/tracking';
@@ -59,14 +59,37 @@ interface ChartSource {
   window: { from: number; to: number };
 }
 
+const gradient = (ctx: CanvasRenderingContext2D, top: number, bottom: number, shade: Shade): CanvasGradient => {
+  const g = ctx.createLinearGradient(0, bottom, 0, top);
+  g.addColorStop(0, shade.bottom);
+  g.addColorStop(1, shade.top);
+  return g;
+};
+
 /**
- * Hands Chart.js only the days in view and a margin around them, as each update (a pan or pinch among them) asks:
- * it updates and draws every column it holds, so a year of days would cost every frame of a pan. The day axis is
- * numeric (a day's index), so a change of window moves nothing on screen.
+ * What the chart needs beyond Chart.js's own options, as one plugin (Chart.js resolves each plugin's options again at
+ * every update, and a pan is one update per frame):
+ * - the day window: Chart.js updates and draws every column it holds, so it is handed only the days in view and a
+ *   margin around them, as each update asks; the day axis is numeric (a day's index), so a change of window moves
+ *   nothing on screen;
+ * - the columns' vertical gradients over the plot area, made once per size of that area and look, and set on the
+ *   series as plain values: Chart.js then resolves one set of options for all the columns of a series instead of
+ *   one per column;
+ * - vertical swipes over the chart stay the page's scrolling: the touch library claims every gesture of the canvas,
+ *   while the chart only pans sideways and pinches;
+ * - what is drawn is written on the chart's box, for tests and the benchmark: the number of days, the first and last
+ *   day in view (and, once the columns have grown in, the days settled, by the animation's end).
  */
-function windowPlugin(source: ChartSource): Plugin<'bar'> {
+function columnsPlugin(source: ChartSource): Plugin<'bar'> {
+  let made: { key: string; grey: CanvasGradient; goal: CanvasGradient } | undefined;
+  const keepVerticalSwipes = (canvas: HTMLCanvasElement) => {
+    if (canvas.style.touchAction !== 'pan-y') canvas.style.touchAction = 'pan-y';
+  };
   return {
-    id: 'zorvaDayWindow',
+    id: 'zorvaColumns',
+    afterInit(chart) {
+      keepVerticalSwipes(chart.canvas);
+    },
     beforeUpdate(chart) {
       const x = chart.config.options?.scales?.x;
       if (!x || typeof x.min !== 'number' || typeof x.max !== 'number') return;
@@ -78,24 +101,6 @@ function windowPlugin(source: ChartSource): Plugin<'bar'> {
       if (values) values.data = source.values.slice(next.from, next.to) as never;
       if (goals) goals.data = source.goals.slice(next.from, next.to) as never;
     },
-  };
-}
-
-/**
- * The columns' vertical gradients over the plot area, made once per size of that area and look. They are set on the
- * series as plain values, not as functions of each column: Chart.js then resolves one set of options for all the
- * columns of a series instead of one per column.
- */
-function gradientPlugin(source: ChartSource): Plugin<'bar'> {
-  let made: { key: string; grey: CanvasGradient; goal: CanvasGradient } | undefined;
-  const gradient = (ctx: CanvasRenderingContext2D, top: number, bottom: number, shade: Shade) => {
-    const g = ctx.createLinearGradient(0, bottom, 0, top);
-    g.addColorStop(0, shade.bottom);
-    g.addColorStop(1, shade.top);
-    return g;
-  };
-  return {
-    id: 'zorvaColumnGradients',
     beforeDatasetsUpdate(chart) {
       const area = chart.chartArea;
       if (!area) return;
@@ -111,23 +116,9 @@ function gradientPlugin(source: ChartSource): Plugin<'bar'> {
       if (values) values.backgroundColor = made.grey;
       if (goals) goals.backgroundColor = made.goal;
     },
-  };
-}
-
-/**
- * Keeps vertical swipes over the chart for the page's scrolling: the touch library claims every gesture of the canvas,
- * while the chart only pans sideways and pinches. It also writes what is drawn on the chart's box, for tests and the
- * benchmark: the number of days, the first and last day in view (and, once the columns have grown in, the days
- * settled).
- */
-function statePlugin(source: ChartSource): Plugin<'bar'> {
-  return {
-    id: 'zorvaChartState',
-    afterInit(chart) {
-      chart.canvas.style.touchAction = 'pan-y';
-    },
     afterUpdate(chart) {
-      chart.canvas.style.touchAction = 'pan-y';
+      // The touch library sets its own value again whenever its options change.
+      keepVerticalSwipes(chart.canvas);
     },
     afterDraw(chart) {
       const box = chart.canvas.parentElement;
@@ -158,7 +149,9 @@ export const CommonColumnChart = observer(function CommonColumnChart({
   testId = 'history-chart',
 }: CommonColumnChartProps) {
   const dark = appStore.isDarkMode;
-  const series = useMemo(() => columnSeries(records), [records]);
+  // New days are taken in by a render of their own, after the screen has drawn what changed with them.
+  const days = useDeferredValue(records);
+  const series = useMemo(() => columnSeries(days), [days]);
   const count = series.labels.length;
   const source = useRef<ChartSource>({
     dark,
@@ -168,9 +161,9 @@ export const CommonColumnChart = observer(function CommonColumnChart({
     window: { from: 0, to: 0 },
   }).current;
   source.dark = dark;
-  const plugins = useRef([windowPlugin(source), gradientPlugin(source), statePlugin(source)]).current;
+  const plugins = useRef([columnsPlugin(source)]).current;
 
-  // The columns' colours come from the gradient plugin; the days held, from the window plugin.
+  // The columns' colours and the days held come from the plugin.
   const data = useMemo<ChartData<'bar', Column[]>>(() => {
     source.series = series;
     source.values = series.values.map((y, x) => ({ x, y }));

@@ -65,7 +65,9 @@ function PeriodMenu({
   const [open, setOpen] = useState(false);
   const choose = (chosen: WaterChartFilter) => {
     setOpen(false);
-    if (chosen !== filter) onFilter(chosen);
+    // The menu closes in this task and the screen follows the new period in the next, so that the tap is answered
+    // at once and neither task grows long.
+    if (chosen !== filter) setTimeout(() => onFilter(chosen), 0);
   };
   return (
     <div className="tracking-period">

@@ -12,7 +12,7 @@ import {
 } from '../network/trackingApi';
 import { pedometer, type StepSubscription } from '../platform/pedometer';
 import { onSignedOut } from '../services/sessionEvents';
-import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter } from './trackingDays';
+import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter, yieldToMain } from './trackingDays';
 
 export const LAST_STEP_SYNC_DATE = 'LAST_STEP_SYNC_DATE';
 export const PEDOMETER_BASELINE = 'PEDOMETER_BASELINE';
@@ -302,6 +302,7 @@ export class StepController {
     this.setLoading(true);
     try {
       const answer = await getUserDailyStepGraph({ filter });
+      await yieldToMain();
       const history = checkedHistory(answer.data);
       if (session === this.session && request === this.historyRequest) this.applyHistory(history);
       this.setLoading(false);

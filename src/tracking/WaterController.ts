@@ -11,7 +11,7 @@ import {
   setProgressApi,
   setUserDailyWaterGoalApi,
 } from '../network/trackingApi';
-import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter } from './trackingDays';
+import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter, yieldToMain } from './trackingDays';
 
 export const WATER_TRACK_ID = 'WATER_TRACK_ID';
 
@@ -276,6 +276,7 @@ export class WaterController {
     this.setLoading(true);
     try {
       const answer = await getUserDailyWaterGraph({ filter });
+      await yieldToMain();
       const history = checkedHistory(answer.data);
       if (request === this.historyRequest) runInAction(() => (this.history = history));
       this.setLoading(false);

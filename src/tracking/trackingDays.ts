@@ -42,6 +42,15 @@ export const sortedHistory = (records: readonly WaterGraphData[] | undefined): W
     .sort((a, b) => a.day.getTime() - b.day.getTime())
     .map((d) => d.record);
 
+/**
+ * Lets the browser run what is waiting (a frame, an input) before a long history is taken in, so that reading the
+ * answer and showing it are two tasks rather than one long one. Where the scheduler cannot yield, it does not wait.
+ */
+export async function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') await scheduler.yield();
+}
+
 /** The period of the history charts; its value is the name sent to the server. */
 export enum WaterChartFilter {
   week = 'week',
