@@ -203,6 +203,22 @@ describe('the step arithmetic', () => {
     expect(stepController.dailySteps).toBe(200);
   });
 
+  it('drops what the server answers after logout to a request made before it', async () => {
+    demo.backend.inject({
+      path: 'v1/user-daily-steps-goal-list',
+      status: 200,
+      delayMs: 1000,
+      body: JSON.stringify({ data: [{ date: TODAY, value: 9999, today_goal: 8000 }] }),
+    });
+    const loading = stepController.init();
+    while (!demo.backend.log.some((r) => r.path === 'v1/user-daily-steps-goal-list')) await turn();
+    await logout();
+    await vi.advanceTimersByTimeAsync(1000);
+    await loading;
+    await idle();
+    expect([stepController.dailySteps, stepController.goal, stepController.history]).toEqual([0, 0, []]);
+  });
+
   it('is reset at logout, leaving its baselines in the emptied store', async () => {
     await stepController.init();
     await emit(5000);
@@ -217,6 +233,18 @@ describe('the step arithmetic', () => {
 });
 
 describe('the uploads', () => {
+  it('go on at once after the clock was set back', async () => {
+    serverToday(1, undefined);
+    await stepController.init();
+    await emit(10_000);
+    vi.setSystemTime(new Date(T0.getTime() - 10 * 60_000));
+    await emit(10_050);
+    expect(uploads().map((u) => [u.value, u.time])).toEqual([
+      [0, '09:00:00'],
+      [50, '08:50:00'],
+    ]);
+  });
+
   it('upload at 0, 60 and 120 s while steps arrive every 5 s, and once more 10 s after the last step', async () => {
     serverToday(1, undefined);
     await stepController.init();
