@@ -26,6 +26,8 @@ test.describe('the home tab’s step and water cards', () => {
     await page.clock.install();
     await homeAs(page, 'demo@zorva.app');
     await expect(cardValue(page, 'steps-card')).toHaveText('3420');
+    // From here the page's time moves only as the test says, however slowly the machine runs.
+    await page.clock.pauseAt(new Date(Date.now() + 1_000));
     const sent = () => bodies(demo.requests(), 'user-daily-steps-goal-save').map((b) => b.value);
     await emitSteps(page, 20_000);
     await expect.poll(sent).toEqual([3420]);
@@ -105,7 +107,8 @@ test.describe('the steps screen', () => {
       .getByText('3000', { exact: true })
       .click();
     await expect(page.getByTestId('steps-status')).toHaveText(`${text('lblStpC4')} 420 ${text('lblSteps')}`);
-    demo.inject({ path: 'usergraph-save', status: 500, body: '{"message":"Objectif non enregistré."}' });
+    // Enough failures for a goal still being carried into today as well: that one's failure shows nothing.
+    demo.inject({ path: 'usergraph-save', status: 500, times: 3, body: '{"message":"Objectif non enregistré."}' });
     await page.getByTestId('steps-goal-save').click();
     await expect(page.getByText('Objectif non enregistré.', { exact: false })).toBeVisible();
     await expect(page.getByTestId('steps-goal-value')).toContainText('8000');
@@ -172,6 +175,9 @@ test.describe('the step history', () => {
     await page.getByTestId('steps-card').click();
     const chart = page.getByTestId('steps-chart');
     await expect(chart).toHaveAttribute('data-days', '7');
+    // The home tab's load and the screen's own have both been asked: the next history request is the period's.
+    const historyCalls = () => demo.calls().filter((c) => c.startsWith('v1/user-daily-steps-goal-list')).length;
+    await expect.poll(historyCalls).toBe(2);
     demo.inject({
       path: 'v1/user-daily-steps-goal-list',
       status: 200,

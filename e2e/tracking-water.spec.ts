@@ -124,7 +124,8 @@ test.describe('the water goal', () => {
     await loaded(page);
     await page.getByTestId('water-goal-action').click();
     await page.getByTestId('water-goal-field').fill('15');
-    demo.inject({ path: 'usergraph-save', status: 500, body: '{"message":"Objectif non enregistré."}' });
+    // Enough failures for a goal still being carried into today as well: that one's failure shows nothing.
+    demo.inject({ path: 'usergraph-save', status: 500, times: 3, body: '{"message":"Objectif non enregistré."}' });
     await page.getByTestId('water-goal-save').click();
     await expect(page.getByText('Objectif non enregistré.', { exact: false })).toBeVisible();
     await expect(page.getByTestId('water-goal-value')).toContainText('8');
