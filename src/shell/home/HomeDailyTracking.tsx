@@ -11,9 +11,10 @@ import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { failureText } from '../../network/failures';
 import { userStore } from '../../store/index';
+import type { StepController } from '../../tracking/StepController';
 import { StepsCountScreen, WaterTrackerScreen } from '../../tracking/screens';
+import type { WaterController } from '../../tracking/WaterController';
 import { openSignInGate } from './gate';
-import type { DailyTrackingController } from './trackingControllers';
 
 export const STEPS_COLOUR = '#FF3D71';
 export const WATER_COLOUR = '#18A6FF';
@@ -108,8 +109,8 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
   stepController,
   waterController,
 }: {
-  stepController: DailyTrackingController;
-  waterController: DailyTrackingController;
+  stepController: StepController;
+  waterController: WaterController;
 }) {
   // Read so that any refresh of either controller redraws the block.
   void stepController.refreshTick;
@@ -118,7 +119,7 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
   const openSteps = async () => {
     if (!userStore.isLoggedIn) return openSignInGate();
     await launch(<StepsCountScreen />);
-    stepController.bump();
+    stepController.bumpRefreshTick();
   };
   const openWater = async () => {
     if (!userStore.isLoggedIn) return openSignInGate();
@@ -168,8 +169,8 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
               languages.lblSteps,
               STEPS_COLOUR,
               languages.lblStpCnt,
-              String(stepController.today),
-              progressOf(stepController.today, stepController.goal),
+              String(stepController.dailySteps),
+              progressOf(stepController.dailySteps, stepController.goal),
             )}
           </Pressable>
         </div>
@@ -180,8 +181,8 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
               languages.lblGlass,
               WATER_COLOUR,
               languages.lblWtrInt,
-              String(waterController.today),
-              progressOf(waterController.today, waterController.goal),
+              String(waterController.consumedToday),
+              progressOf(waterController.consumedToday, waterController.goal),
             )}
           </Pressable>
         </div>
@@ -206,8 +207,8 @@ function dialogRow(icon: string, colour: string, label: string, onTap: () => voi
  * the step goal is not attempted after a failed water goal.
  */
 async function showGoalSettingsDialog(
-  stepController: DailyTrackingController,
-  waterController: DailyTrackingController,
+  stepController: StepController,
+  waterController: WaterController,
   openSteps: () => Promise<void>,
   openWater: () => Promise<void>,
 ): Promise<void> {
