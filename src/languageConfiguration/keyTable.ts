@@ -475,7 +475,7 @@ export const keyTable = {
     'zcRewind',
     'zcVideoUnavailable',
   ],
-  ZorvaAccessibility: ['zxBack'],
+  ZorvaAccessibility: ['zxBack', 'zxMenu', 'zxSupportChat'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

@@ -18,6 +18,12 @@ import { openSignInGate } from './gate';
 
 export const STEPS_COLOUR = '#FF3D71';
 export const WATER_COLOUR = '#18A6FF';
+/**
+ * The texts of a card on its cream background read at 4.5:1 at least: the value takes a darker shade of the card's
+ * colour (the ring and icon keep the colour itself), and the title and unit black at 60 % (at 54 % they read 4.49:1).
+ */
+const VALUE_TEXT_COLOUR: Record<string, string> = { [STEPS_COLOUR]: '#D6004C', [WATER_COLOUR]: '#006BB8' };
+const MUTED_TEXT_COLOUR = 'rgba(0,0,0,0.6)';
 
 /** A count towards a goal, 0 to 1; no goal gives an empty ring. */
 export const progressOf = (count: number, goal: number): number =>
@@ -36,7 +42,7 @@ export function trackingCard(
   const radius = (size - 4) / 2;
   const circumference = 2 * Math.PI * radius;
   const filled = Math.min(1, Math.max(0, progress));
-  const muted = 'rgba(0,0,0,0.54)';
+  const muted = MUTED_TEXT_COLOUR;
   return (
     <div
       style={{
@@ -94,7 +100,7 @@ export function trackingCard(
             overflow: 'hidden',
           }}
         >
-          <span style={{ color: colour }} data-testid="tracking-value">
+          <span style={{ color: VALUE_TEXT_COLOUR[colour] ?? colour }} data-testid="tracking-value">
             {value}
           </span>
           <span style={{ color: muted, marginLeft: 3 }}>{unit}</span>
