@@ -76,6 +76,8 @@ interface DialogItem {
   content: (close: DialogClose) => ReactNode;
   className: string;
   resolve: (result: unknown) => void;
+  /** Set for a sheet from the bottom; a centred dialog otherwise. */
+  sheet?: Required<Omit<SheetOptions, 'className' | 'testId'>> & { testId?: string };
 }
 
 const dialogs = new Channel<DialogItem>();
@@ -94,6 +96,42 @@ export function openDialog<T = unknown>(
     dialogs.set([
       ...dialogs.get(),
       { id: nextDialogId++, content, className, resolve: resolve as (r: unknown) => void },
+    ]);
+  });
+}
+
+/** How a sheet opened with `openSheet` behaves. */
+export interface SheetOptions {
+  /** Its name for screen readers: what the sheet is for. */
+  label: string;
+  /** Whether a tap beside it, the back button or a swipe down closes it with nothing. */
+  dismissible?: boolean;
+  /** Whether it shows a handle and follows the finger; a sheet that is not dismissible only springs back. */
+  draggable?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * Opens a sheet from the bottom of the screen, as tall as its content (at most 90 % of the screen, then its content
+ * scrolls), over the screen dimmed behind it. Resolves with the result `content` closes it with, or with nothing
+ * when the user dismisses it. A sheet that is not dismissible closes only through `close`.
+ */
+export function openSheet<T = unknown>(
+  content: (close: DialogClose) => ReactNode,
+  { label, dismissible = true, draggable = dismissible, className = '', testId }: SheetOptions,
+): Promise<T | undefined> {
+  hideKeyboard();
+  return new Promise<T | undefined>((resolve) => {
+    dialogs.set([
+      ...dialogs.get(),
+      {
+        id: nextDialogId++,
+        content,
+        className,
+        resolve: resolve as (r: unknown) => void,
+        sheet: { label, dismissible, draggable, ...(testId ? { testId } : {}) },
+      },
     ]);
   });
 }
@@ -136,12 +174,25 @@ function DialogView({ item }: { item: DialogItem }) {
     item.resolve(result);
     setOpen(false);
   };
+  const { sheet } = item;
+  const frame = sheet
+    ? {
+        className: `zorva-sheet ${item.className}`,
+        'aria-label': sheet.label,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: sheet.draggable,
+        backdropBreakpoint: 0,
+        backdropDismiss: sheet.dismissible,
+        // Ionic asks before every close, its own gestures and ours alike: refuse the user's, never `close`.
+        canDismiss: sheet.dismissible ? true : async () => settled.current,
+        ...(sheet.testId ? { 'data-testid': sheet.testId } : {}),
+      }
+    : { className: `zorva-dialog ${item.className}`, enterAnimation: fadeIn, leaveAnimation: fadeOut };
   return (
     <IonModal
       isOpen={open}
-      className={`zorva-dialog ${item.className}`}
-      enterAnimation={fadeIn}
-      leaveAnimation={fadeOut}
+      {...frame}
       onDidDismiss={() => {
         if (!settled.current) {
           settled.current = true;
@@ -152,7 +203,7 @@ function DialogView({ item }: { item: DialogItem }) {
         setTimeout(() => dialogs.set(dialogs.get().filter((d) => d.id !== item.id)), 0);
       }}
     >
-      {item.content(close)}
+      {sheet ? <div className="zorva-sheet-body">{item.content(close)}</div> : item.content(close)}
     </IonModal>
   );
 }
