@@ -11,3 +11,5 @@ export const PlanScreen = lazyScreen('PlanScreen', () => import('./PlanScreen').
 export const RecipeMainScreen = lazyScreen('RecipeMainScreen', () =>
   import('./RecipeMainScreen').then((m) => m.RecipeMainScreen),
 );
+export const ViewAllDiet = lazyScreen('ViewAllDiet', () => import('./ViewAllDiet').then((m) => m.ViewAllDiet));
+export type { ViewAllDietProps } from './ViewAllDiet';
