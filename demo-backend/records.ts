@@ -296,11 +296,11 @@ export interface GraphRow extends Stamped {
   date: string;
 }
 
-/** What a user reached on one day: steps walked or glasses drunk. */
+/** What a user reached on one day: steps walked or glasses drunk; a day whose count was never recorded has none. */
 export interface DailyValueRow {
   user_id: number;
   date: string;
-  value: number;
+  value?: number;
 }
 
 export interface NotificationRow {

@@ -96,8 +96,8 @@ interface ShoppingListFixture {
 }
 interface TrackingFixture {
   graphs: { user_id: number; type: string; unit: string; value: string; day: number }[];
-  /** One value per day from `from_day` on, for "steps" or "water". */
-  daily: { user_id: number; kind: 'steps' | 'water'; from_day: number; values: number[] }[];
+  /** One value per day from `from_day` on, for "steps" or "water"; null for a day whose count was never recorded. */
+  daily: { user_id: number; kind: 'steps' | 'water'; from_day: number; values: (number | null)[] }[];
 }
 interface NotificationFixture {
   id: string;
@@ -272,7 +272,8 @@ export class DemoState {
     for (const series of tracking.daily) {
       const target = series.kind === 'steps' ? this.dailySteps : this.dailyWater;
       series.values.forEach((value, i) => {
-        target.push({ user_id: series.user_id, date: day(series.from_day + i), value });
+        const date = day(series.from_day + i);
+        target.push(value === null ? { user_id: series.user_id, date } : { user_id: series.user_id, date, value });
       });
     }
     this.notifications = readFixture<NotificationFixture[]>('notifications.json').map((n, index) => ({

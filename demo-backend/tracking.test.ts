@@ -21,6 +21,7 @@ describe('tracking', () => {
       ['10000', day(0)],
       ['8000', day(-6)],
       ['6000', day(-30)],
+      ['5000', day(-420)],
     ]);
     expect((await api.get('usergraph-detail?type=step_track')).body.data.value).toBe('10000');
   });
@@ -53,6 +54,16 @@ describe('tracking', () => {
     expect(history).toHaveLength(30);
     const week = (await api.get('v1/user-daily-steps-goal-list')).body.data;
     expect(week.map((d: { date: string }) => d.date)).toEqual([-6, -5, -4, -3, -2, -1, 0].map(day));
+  });
+
+  it('holds more than a year of steps and water, and answers a day never recorded without its value', async () => {
+    const year = (await api.get('v1/user-daily-steps-goal-list?filter=year')).body.data;
+    expect(year).toHaveLength(365);
+    expect(year.every((d: { today_goal?: number }) => d.today_goal !== undefined)).toBe(true);
+    expect(year.find((d: { date: string }) => d.date === day(-12))).toEqual({ date: day(-12), today_goal: 6000 });
+    const every = (await api.get('v1/user-daily-water-goal-list?filter=every')).body.data;
+    expect(every.length).toBeGreaterThan(365);
+    expect(every[0].date).toBe(day(-420));
   });
 
   it('replaces today’s step count on each upload and shows no goal for a user without one', async () => {

@@ -11,23 +11,7 @@ const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  * Findings that are known and tracked, each with what remains to be done; an entry goes once that is done. A finding
  * is known when its rule matches and its element lies inside `within`. Nothing else is let through.
  */
-const KNOWN: readonly { rule: string; within: string; remains: string }[] = [
-  {
-    rule: 'button-name',
-    within: '[data-testid="floating-menu"]',
-    remains: 'the floating menu button needs the pack’s menu text as its name',
-  },
-  {
-    rule: 'role-img-alt',
-    within: '[data-testid="floating-menu"]',
-    remains: 'the floating menu icon needs hiding from screen readers, and ink rather than white on the lime',
-  },
-  {
-    rule: 'color-contrast',
-    within: '[data-testid="steps-card"], [data-testid="water-card"]',
-    remains: 'the grey #75706d and pink #ff3d71 texts of the cream tracking cards need 4.5:1',
-  },
-];
+const KNOWN: readonly { rule: string; within: string; remains: string }[] = [];
 
 interface Finding {
   rule: string;

@@ -220,7 +220,7 @@ function dashboard(ctx: DemoContext, userId: number | undefined) {
   const { state } = ctx;
   const user = state.userById(userId);
   const today = state.todayKey();
-  const todayOf = (rows: { user_id: number; date: string; value: number }[]) =>
+  const todayOf = (rows: { user_id: number; date: string; value?: number }[]) =>
     rows.find((r) => r.user_id === userId && r.date === today)?.value ?? 0;
   const goalOf = (type: string) =>
     asInt(

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { AssetImage } from '../kit/AssetImage';
+import { inkColor } from '../kit/colors';
 
-/** A filled circle holding an icon or a white image, as the floating menu's buttons. */
+/**
+ * A filled circle holding an icon or an image, as the floating menu's buttons. The image is drawn in ink: white on the
+ * lime accent reads at 1.2:1, which the eye cannot make out at a glance (the kit's lime buttons carry ink too).
+ */
 export function CircularButton({
   width,
   height,
@@ -30,7 +34,7 @@ export function CircularButton({
       onClick={onTap}
       style={{ width, height, background: color, borderRadius: width / 2 }}
     >
-      {image ? <AssetImage path={image} size={26} tint="#FFFFFF" /> : icon}
+      {image ? <AssetImage path={image} size={26} tint={inkColor} /> : icon}
     </button>
   );
 }

@@ -70,6 +70,21 @@ export const ADS_BANNER_DETAIL_SHOW_ADS_ON_LIST_VIEW = 'AdsBannerDetail_Show_Ads
 export const ADS_BANNER_DETAIL_SHOW_ADS_ON_SLIDER_BANNER = 'AdsBannerDetail_Show_Ads_On_Slider_Banner';
 
 /** Keys of the shell, the account screens and localisation that the stores and the kit also read. */
+/** The application settings the dashboard stores; the about pages, the floating menu and the dashboard read them. */
+export const SITE_NAME = 'SITE_NAME';
+export const SITE_DESCRIPTION = 'SITE_DESCRIPTION';
+export const SITE_COPYRIGHT = 'SITE_COPYRIGHT';
+export const FACEBOOK_URL = 'FACEBOOK_URL';
+export const INSTAGRAM_URL = 'INSTAGRAM_URL';
+export const TWITTER_URL = 'TWITTER_URL';
+export const LINKED_URL = 'LINKED_URL';
+export const CONTACT_EMAIL = 'CONTACT_EMAIL';
+export const CONTACT_NUMBER = 'CONTACT_NUMBER';
+export const HELP_SUPPORT = 'HELP_SUPPORT';
+export const CRISP_CHAT_ENABLED = 'CRISP_CHAT_ENABLED';
+export const MOBILE_GAME_ENABLED = 'MOBILE_GAME_ENABLED';
+export const CRISP_CHAT_WEB_SITE_ID = 'CRISP_CHAT_WEB_SITE_ID';
+
 export const IS_FIRST_TIME = 'IS_FIRST_TIME';
 export const IS_REMEMBER = 'IS_REMEMBER';
 export const THEME_MODE_INDEX = 'theme_mode_index';

@@ -475,7 +475,7 @@ export const keyTable = {
     'zcRewind',
     'zcVideoUnavailable',
   ],
-  ZorvaAccessibility: ['zxBack'],
+  ZorvaAccessibility: ['zxBack', 'zxMenu', 'zxSupportChat'],
   ZorvaCatalogue: [
     'lblFree',
     'zwFavourite',

@@ -17,11 +17,11 @@ import './dashboard/dashboard.css';
 import { SignInScreen } from '../account/screens';
 import { CommunityScreen } from '../community/screens';
 import { ProductScreen } from '../content/screens';
+import { CRISP_CHAT_WEB_SITE_ID } from '../kit/sharedPref';
 import { DietScreen, PlanScreen } from '../nutrition/screens';
 import { ScheduleScreen } from '../workouts/screens';
 import { HomeScreen } from './home/HomeScreen';
 import { handleColdStartNotification, markDashboardReady } from './postLinks';
-import { CRISP_CHAT_WEB_SITE_ID } from './serverSettings';
 
 export interface DashboardScreenProps {
   /** Opened for a deep link to a community post: the Community tab is shown and the post is opened over it. */

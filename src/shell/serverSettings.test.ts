@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getBoolAsync, getStringAsync, initSharedPreferences, setValue } from '../kit/sharedPref';
+import {
+  CRISP_CHAT_ENABLED,
+  CRISP_CHAT_WEB_SITE_ID,
+  getBoolAsync,
+  getStringAsync,
+  initSharedPreferences,
+  MOBILE_GAME_ENABLED,
+  setValue,
+} from '../kit/sharedPref';
 import { AppSettingResponse, GetSettingResponse } from '../models/settings';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { FakeSupportChat, setSupportChat } from '../platform/supportChat';
 import { UserStore } from '../store/index';
-import {
-  applyAppSettings,
-  applySettingList,
-  appVersionData,
-  CRISP_CHAT_ENABLED,
-  CRISP_CHAT_WEB_SITE_ID,
-  MOBILE_GAME_ENABLED,
-  prepareSupportChat,
-  switchValue,
-} from './serverSettings';
+import { applyAppSettings, applySettingList, appVersionData, prepareSupportChat, switchValue } from './serverSettings';
 
 let plain: FakePreferences;
 let chat: FakeSupportChat;

@@ -1,24 +1,25 @@
 import { isDigit, validate } from '../kit/helpers/text';
-import { getStringAsync, setValue } from '../kit/sharedPref';
+import {
+  CONTACT_EMAIL,
+  CONTACT_NUMBER,
+  CRISP_CHAT_ENABLED,
+  CRISP_CHAT_WEB_SITE_ID,
+  FACEBOOK_URL,
+  getStringAsync,
+  HELP_SUPPORT,
+  INSTAGRAM_URL,
+  LINKED_URL,
+  MOBILE_GAME_ENABLED,
+  SITE_COPYRIGHT,
+  SITE_DESCRIPTION,
+  SITE_NAME,
+  setValue,
+  TWITTER_URL,
+} from '../kit/sharedPref';
 import type { AppSettingResponse, AppVersion, GetSettingResponse } from '../models/settings';
 import { getAppSettingApi, getSettingApi } from '../network/accountApi';
 import { type CrispConfig, supportChat } from '../platform/supportChat';
 import { type UserStore, userStore } from '../store/index';
-
-/** Preference keys of the application settings; the about pages, the floating menu and the dashboard read them. */
-export const SITE_NAME = 'SITE_NAME';
-export const SITE_DESCRIPTION = 'SITE_DESCRIPTION';
-export const SITE_COPYRIGHT = 'SITE_COPYRIGHT';
-export const FACEBOOK_URL = 'FACEBOOK_URL';
-export const INSTAGRAM_URL = 'INSTAGRAM_URL';
-export const TWITTER_URL = 'TWITTER_URL';
-export const LINKED_URL = 'LINKED_URL';
-export const CONTACT_EMAIL = 'CONTACT_EMAIL';
-export const CONTACT_NUMBER = 'CONTACT_NUMBER';
-export const HELP_SUPPORT = 'HELP_SUPPORT';
-export const CRISP_CHAT_ENABLED = 'CRISP_CHAT_ENABLED';
-export const MOBILE_GAME_ENABLED = 'MOBILE_GAME_ENABLED';
-export const CRISP_CHAT_WEB_SITE_ID = 'CRISP_CHAT_WEB_SITE_ID';
 
 /** The version record of the last application settings handled in this process; the update check reads it. */
 export let appVersionData: AppVersion | undefined;

@@ -1,5 +1,6 @@
 import { logDiagnostic } from '../kit/diagnosticLog';
-import { localNotifier } from '../platform/localNotifications';
+import { localNotifier, type PermissionAnswer } from '../platform/localNotifications';
+import { pedometer } from '../platform/pedometer';
 import { createTts as createSpeechEngine, type SpeechEngine } from '../platform/speech';
 
 /**
@@ -8,22 +9,32 @@ import { createTts as createSpeechEngine, type SpeechEngine } from '../platform/
  */
 export const createTts = (): SpeechEngine => createSpeechEngine();
 
+type PermissionAsker = {
+  checkPermission(): Promise<PermissionAnswer>;
+  requestPermission(): Promise<PermissionAnswer>;
+};
+
+/** Takes a permission already granted, or asks for it; a service that cannot answer counts as a refusal. */
+async function granted(name: string, asker: PermissionAsker): Promise<boolean> {
+  try {
+    return (await asker.checkPermission()) === 'granted' || (await asker.requestPermission()) === 'granted';
+  } catch (error) {
+    logDiagnostic(`Permission ${name} not asked - ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
 /** The permissions the step counter and the reminders need. */
 export const Permissions = {
   /**
-   * Asks for what is not granted yet and answers whether everything is. The device has no activity-recognition
-   * service in this app yet: only the notification permission is asked, and a refusal changes nothing else.
+   * Asks for activity recognition (the step counter), then for notifications (the reminders), each only when it is
+   * not granted yet, and answers whether both are. A refusal changes nothing else: no message, no second request.
    */
   async activityPermissionsGranted(): Promise<boolean> {
-    let granted = false;
-    try {
-      const notifier = localNotifier();
-      const status = await notifier.checkPermission();
-      granted = status === 'granted' || (await notifier.requestPermission()) === 'granted';
-    } catch (error) {
-      logDiagnostic(`Permission not asked - ${error instanceof Error ? error.message : String(error)}`);
-    }
-    logDiagnostic(`Activity permissions granted - ${granted}`);
-    return granted;
+    const activity = await granted('activity recognition', pedometer());
+    const notifications = await granted('notifications', localNotifier());
+    const both = activity && notifications;
+    logDiagnostic(`Activity permissions granted - ${both}`);
+    return both;
   },
 };

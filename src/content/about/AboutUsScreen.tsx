@@ -4,7 +4,18 @@ import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, v } from '../../kit/colors';
 import { appBarWidget, launchUrls } from '../../kit/common';
 import { logDiagnostic } from '../../kit/diagnosticLog';
-import { getStringAsync } from '../../kit/sharedPref';
+import {
+  CONTACT_EMAIL,
+  CONTACT_NUMBER,
+  FACEBOOK_URL,
+  getStringAsync,
+  HELP_SUPPORT,
+  INSTAGRAM_URL,
+  LINKED_URL,
+  SITE_COPYRIGHT,
+  SITE_DESCRIPTION,
+  TWITTER_URL,
+} from '../../kit/sharedPref';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { externalLinks } from '../../platform/externalLinks';
@@ -13,18 +24,11 @@ import { launchContentLink } from '../media/contentLinks';
 import { helpAddress } from './aboutPages';
 import '../content.css';
 
-/** What the start-up's application settings stored for this page. */
-const SITE_DESCRIPTION = 'SITE_DESCRIPTION';
-const SITE_COPYRIGHT = 'SITE_COPYRIGHT';
-const CONTACT_EMAIL = 'CONTACT_EMAIL';
-const HELP_SUPPORT = 'HELP_SUPPORT';
-const CONTACT_NUMBER = 'CONTACT_NUMBER';
-
 const SOCIAL_LINKS = [
-  { key: 'FACEBOOK_URL', icon: 'assets/ic_facebook.png', name: 'facebook' },
-  { key: 'INSTAGRAM_URL', icon: 'assets/ic_instagram.png', name: 'instagram' },
-  { key: 'TWITTER_URL', icon: 'assets/ic_twitter.png', name: 'twitter' },
-  { key: 'LINKED_URL', icon: 'assets/ic_linkedin.png', name: 'linkedin' },
+  { key: FACEBOOK_URL, icon: 'assets/ic_facebook.png', name: 'facebook' },
+  { key: INSTAGRAM_URL, icon: 'assets/ic_instagram.png', name: 'instagram' },
+  { key: TWITTER_URL, icon: 'assets/ic_twitter.png', name: 'twitter' },
+  { key: LINKED_URL, icon: 'assets/ic_linkedin.png', name: 'linkedin' },
 ] as const;
 
 function ContactRow({

@@ -2,13 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { close, menu } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { CircularButton } from '../../design/CircularButton';
-import { accentColor } from '../../kit/colors';
+import { accentColor, inkColor } from '../../kit/colors';
 import { launch } from '../../kit/navigation';
-import { getBoolAsync } from '../../kit/sharedPref';
+import { CRISP_CHAT_ENABLED, getBoolAsync, MOBILE_GAME_ENABLED } from '../../kit/sharedPref';
+import { languages } from '../../languageConfiguration/languages';
 import { type CrispConfig, supportChat } from '../../platform/supportChat';
 import { getFirstTimeOpen } from '../../services/userSession';
 import { userStore } from '../../store/index';
-import { CRISP_CHAT_ENABLED, MOBILE_GAME_ENABLED } from '../serverSettings';
 import { packageAppName } from './dashboardControls';
 import './dashboard.css';
 import { SignInScreen } from '../../account/screens';
@@ -63,7 +63,7 @@ export function DashboardFloatingMenu({
     onToggle();
   };
 
-  const button = (image: string, offset: number, onTap: () => void, testId: string) =>
+  const button = (image: string, offset: number, onTap: () => void, testId: string, label: string) =>
     isExpanded && (
       <div className="dashboard-menu-button" style={{ transform: `translateY(${offset * animation}px)` }}>
         <CircularButton
@@ -72,6 +72,7 @@ export function DashboardFloatingMenu({
           color={accentColor}
           image={image}
           onTap={() => isExpanded && onTap()}
+          ariaLabel={label}
           testId={testId}
         />
       </div>
@@ -79,16 +80,18 @@ export function DashboardFloatingMenu({
 
   return (
     <div className="dashboard-floating-menu" data-testid="floating-menu" data-expanded={isExpanded}>
-      {getBoolAsync(MOBILE_GAME_ENABLED) && button('assets/mental.png', 23, openGame, 'menu-game')}
+      {getBoolAsync(MOBILE_GAME_ENABLED) &&
+        button('assets/mental.png', 23, openGame, 'menu-game', languages.lblTorvikBrainWorkout)}
       {getBoolAsync(CRISP_CHAT_ENABLED) &&
-        button('assets/cservice.png', 10, () => void openSupportChat(), 'menu-support-chat')}
-      {button('assets/ic_bot.png', -5, () => void openCoach(), 'menu-coach')}
+        button('assets/cservice.png', 10, () => void openSupportChat(), 'menu-support-chat', languages.zxSupportChat)}
+      {button('assets/ic_bot.png', -5, () => void openCoach(), 'menu-coach', languages.lblFitBot)}
       <CircularButton
         width={60}
         height={60}
         color={accentColor}
-        icon={<IonIcon icon={isExpanded ? close : menu} style={{ color: '#FFFFFF', fontSize: 28 }} />}
+        icon={<IonIcon aria-hidden="true" icon={isExpanded ? close : menu} style={{ color: inkColor, fontSize: 28 }} />}
         onTap={onToggle}
+        ariaLabel={isExpanded ? languages.close : languages.zxMenu}
         testId="menu-toggle"
       />
     </div>

@@ -11,12 +11,19 @@ import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { failureText } from '../../network/failures';
 import { userStore } from '../../store/index';
+import type { StepController } from '../../tracking/StepController';
 import { StepsCountScreen, WaterTrackerScreen } from '../../tracking/screens';
+import type { WaterController } from '../../tracking/WaterController';
 import { openSignInGate } from './gate';
-import type { DailyTrackingController } from './trackingControllers';
 
 export const STEPS_COLOUR = '#FF3D71';
 export const WATER_COLOUR = '#18A6FF';
+/**
+ * The texts of a card on its cream background read at 4.5:1 at least: the value takes a darker shade of the card's
+ * colour (the ring and icon keep the colour itself), and the title and unit black at 60 % (at 54 % they read 4.49:1).
+ */
+const VALUE_TEXT_COLOUR: Record<string, string> = { [STEPS_COLOUR]: '#D6004C', [WATER_COLOUR]: '#006BB8' };
+const MUTED_TEXT_COLOUR = 'rgba(0,0,0,0.6)';
 
 /** A count towards a goal, 0 to 1; no goal gives an empty ring. */
 export const progressOf = (count: number, goal: number): number =>
@@ -35,7 +42,7 @@ export function trackingCard(
   const radius = (size - 4) / 2;
   const circumference = 2 * Math.PI * radius;
   const filled = Math.min(1, Math.max(0, progress));
-  const muted = 'rgba(0,0,0,0.54)';
+  const muted = MUTED_TEXT_COLOUR;
   return (
     <div
       style={{
@@ -93,7 +100,7 @@ export function trackingCard(
             overflow: 'hidden',
           }}
         >
-          <span style={{ color: colour }} data-testid="tracking-value">
+          <span style={{ color: VALUE_TEXT_COLOUR[colour] ?? colour }} data-testid="tracking-value">
             {value}
           </span>
           <span style={{ color: muted, marginLeft: 3 }}>{unit}</span>
@@ -108,8 +115,8 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
   stepController,
   waterController,
 }: {
-  stepController: DailyTrackingController;
-  waterController: DailyTrackingController;
+  stepController: StepController;
+  waterController: WaterController;
 }) {
   // Read so that any refresh of either controller redraws the block.
   void stepController.refreshTick;
@@ -118,7 +125,7 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
   const openSteps = async () => {
     if (!userStore.isLoggedIn) return openSignInGate();
     await launch(<StepsCountScreen />);
-    stepController.bump();
+    stepController.bumpRefreshTick();
   };
   const openWater = async () => {
     if (!userStore.isLoggedIn) return openSignInGate();
@@ -168,8 +175,8 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
               languages.lblSteps,
               STEPS_COLOUR,
               languages.lblStpCnt,
-              String(stepController.today),
-              progressOf(stepController.today, stepController.goal),
+              String(stepController.dailySteps),
+              progressOf(stepController.dailySteps, stepController.goal),
             )}
           </Pressable>
         </div>
@@ -180,8 +187,8 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
               languages.lblGlass,
               WATER_COLOUR,
               languages.lblWtrInt,
-              String(waterController.today),
-              progressOf(waterController.today, waterController.goal),
+              String(waterController.consumedToday),
+              progressOf(waterController.consumedToday, waterController.goal),
             )}
           </Pressable>
         </div>
@@ -206,8 +213,8 @@ function dialogRow(icon: string, colour: string, label: string, onTap: () => voi
  * the step goal is not attempted after a failed water goal.
  */
 async function showGoalSettingsDialog(
-  stepController: DailyTrackingController,
-  waterController: DailyTrackingController,
+  stepController: StepController,
+  waterController: WaterController,
   openSteps: () => Promise<void>,
   openWater: () => Promise<void>,
 ): Promise<void> {

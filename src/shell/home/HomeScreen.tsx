@@ -25,10 +25,11 @@ import { gated } from './gate';
 import { HomeDailyTracking } from './HomeDailyTracking';
 import { HomeSections } from './HomeSections';
 import { MarqueeText } from './MarqueeText';
-import { newWaterController, stepController } from './trackingControllers';
 import './home.css';
 import { EditProfileScreen, ProfileScreen } from '../../account/screens';
+import { stepController } from '../../tracking/StepController';
 import { NotificationScreen } from '../../tracking/screens';
+import { WaterController } from '../../tracking/WaterController';
 import { SearchScreen } from '../screens';
 
 // The pager library travels with the banners, fetched while the request that brings them runs.
@@ -46,7 +47,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [dashboard, setDashboard] = useState<SnapState<DashboardResponse>>({ status: 'waiting' });
   const [currentBanner, setCurrentBanner] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [waterController] = useState(newWaterController);
+  const [waterController] = useState(() => new WaterController());
   const latestRequest = useRef(0);
 
   const loadDashboard = () => {
@@ -73,6 +74,7 @@ export const HomeScreen = observer(function HomeScreen() {
     if (userStore.isLoggedIn) {
       void stepController.init();
       void waterController.init();
+      stepController.start();
     }
     loadDashboard();
     return () => {
@@ -183,7 +185,7 @@ const HomeBody = observer(function HomeBody({
   data: DashboardResponse;
   currentBanner: number;
   onBannerChanged: (index: number) => void;
-  waterController: ReturnType<typeof newWaterController>;
+  waterController: WaterController;
   rebuild: () => void;
 }) {
   return (

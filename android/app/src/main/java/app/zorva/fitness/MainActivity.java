@@ -9,7 +9,9 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
         registerPlugin(PictureInPicturePlugin.class);
+        registerPlugin(PedometerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 

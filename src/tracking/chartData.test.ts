@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import {
+  columnSeries,
+  dayLabel,
+  initialRange,
+  valueAxisTop,
+  valueStep,
+  visibleDays,
+  WINDOW_MARGIN,
+  windowAround,
+} from './chartData';
+
+describe('the history chart’s days', () => {
+  it.each([
+    ['2024-03-07', '07 Mar'],
+    ['2025-12-31', '31 Dec'],
+    ['2024-02-30', ''],
+    [undefined, ''],
+  ])('labels %s as %j', (date, label) => {
+    expect(dayLabel(date)).toBe(label);
+  });
+
+  it('leaves a gap where a day has no value or no goal', () => {
+    expect(
+      columnSeries([
+        { date: '2024-03-07', today_goal: 10 },
+        { date: '2024-03-08', value: 4 },
+      ]),
+    ).toEqual({
+      labels: ['07 Mar', '08 Mar'],
+      values: [null, 4],
+      goals: [10, null],
+    });
+  });
+
+  it.each([
+    [365, { min: 359, max: 364 }],
+    [4, { min: 0, max: 3 }],
+    [0, { min: 0, max: 0 }],
+  ])('opens %i days on the last six', (count, range) => {
+    expect(initialRange(count)).toEqual(range);
+  });
+
+  it('counts a day in view when its middle is', () => {
+    expect(visibleDays(358.5, 364.5, 365)).toEqual({ first: 359, last: 364 });
+    expect(visibleDays(355.2, 361.2, 365)).toEqual({ first: 356, last: 361 });
+    expect(visibleDays(-0.5, 2.5, 3)).toEqual({ first: 0, last: 2 });
+  });
+});
+
+describe('the days handed to the chart', () => {
+  const m = WINDOW_MARGIN;
+  it('hold the view and a margin on each side, within the days there are', () => {
+    expect(windowAround(358.5, 364.5, 365, undefined)).toEqual({ from: 358 - m, to: 365 });
+    expect(windowAround(-0.5, 5.5, 7, undefined)).toEqual({ from: 0, to: 7 });
+  });
+
+  it('stay while the view is well inside them, and move once it nears their edge', () => {
+    const held = { from: 358 - m, to: 365 };
+    const half = Math.floor(m / 2);
+    expect(windowAround(358.5 - half, 364.5 - half, 365, held)).toBe(held);
+    expect(windowAround(357.5 - half, 363.5 - half, 365, held)).toEqual({ from: 357 - half - m, to: 365 });
+  });
+});
+
+describe('the value axis', () => {
+  const series = (highest: number) => columnSeries([{ date: '2024-03-07', value: highest, today_goal: 8 }]);
+  it.each([
+    [1000, 8_000, 1000, 9_000],
+    [1000, 12_000, 2000, 14_000],
+    [1000, 100_000, 10_000, 110_000],
+    [2, 9, 2, 10],
+    [2, 0, 2, 10],
+  ])('with an interval of %i and %i at most, steps by %i up to %i', (interval, highest, step, top) => {
+    expect(valueStep(interval, series(highest))).toBe(step);
+    expect(valueAxisTop(step, series(highest))).toBe(top);
+  });
+});
