@@ -92,7 +92,7 @@ export interface ExerciseSet {
   reps: string;
   rest: string;
   time: string;
-  weight: string;
+  weight?: string;
 }
 
 export interface ExerciseRow extends Stamped {

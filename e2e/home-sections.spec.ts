@@ -26,9 +26,8 @@ test('a signed-in user sees every section in the fixed order, filled from the an
   await expect(page.getByTestId('banner-dots').locator('span[data-active="true"]')).toHaveCount(1);
   const firstBodyPart = state.bodyParts[0];
   await expect(page.getByTestId(`body-part-card-${firstBodyPart?.id}`)).toContainText(firstBodyPart?.title ?? '-');
-  await expect(page.getByTestId('home-levels').locator('[data-testid^="level-card-"]')).toHaveCount(
-    state.levels.length,
-  );
+  // The dashboard carries the first four levels; the full list pages on its own screen.
+  await expect(page.getByTestId('home-levels').locator('[data-testid^="level-card-"]')).toHaveCount(4);
   await expect(page.getByTestId('home-greeting')).toContainText('Mireille');
   await expect(page.getByTestId('home-avatar')).toBeVisible();
 });

@@ -230,7 +230,7 @@ function dashboard(ctx: DemoContext, userId: number | undefined) {
     ) ?? 0;
   return {
     bodypart: state.bodyParts.slice(0, 8).map((b) => bodyPartWire(ctx, b.id)),
-    level: state.levels.map((l) => levelWire(ctx, l.id)),
+    level: state.levels.slice(0, 4).map((l) => levelWire(ctx, l.id)),
     equipment: state.equipment.slice(0, 8).map((e) => equipmentWire(ctx, e.id)),
     exercise: state.exercises.slice(0, 6).map((e) => exerciseWire(ctx, e)),
     diet: state.diets.slice(0, 6).map((d) => dietWire(ctx, d, userId)),

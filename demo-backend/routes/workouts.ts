@@ -204,7 +204,8 @@ export const workoutRoutes: RouteDef[] = [
   openRoute('GET', 'workoutday-exercise-list', (req, ctx) => {
     const found = findDay(ctx, asInt(req.query.get('workout_day_id')));
     if (!found) return notFound("Ce jour d'entraînement n'existe pas.");
-    return ok({ data: found.day.entries.map((e) => dayExerciseWire(ctx, found.workout, e, req.userId)) });
+    // The app sends no page: a day's exercises come whole, with the paging block every list answer carries.
+    return ok(wholeList(found.day.entries.map((e) => dayExerciseWire(ctx, found.workout, e, req.userId))));
   }),
   openRoute('GET', 'v1/workoutday-exercise-list', (req, ctx) => {
     const workout =

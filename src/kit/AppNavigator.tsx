@@ -2,7 +2,7 @@ import '../design/kit.css';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { appInfo } from '../platform/appInfo';
 import { isNative } from '../platform/native';
-import { appNavigator, navigatorKey, type RouteEntry } from './navigation';
+import { appNavigator, navigatorKey, type RouteEntry, RouteIdContext } from './navigation';
 import { KitOverlays } from './overlays';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -53,7 +53,9 @@ function RouteLayer({ layer, isTop, covered }: { layer: RouteEntry; isTop: boole
       aria-hidden={!isTop}
       inert={!isTop}
     >
-      <ScreenBoundary>{layer.route.screen}</ScreenBoundary>
+      <RouteIdContext value={layer.id}>
+        <ScreenBoundary>{layer.route.screen}</ScreenBoundary>
+      </RouteIdContext>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   pop,
   push,
   pushReplacement,
+  queuePop,
   type RouteEntry,
   StackNavigator,
 } from './navigation';
@@ -126,6 +127,39 @@ describe('the navigator', () => {
     vi.advanceTimersByTime(10);
     stop();
     expect(seen).toEqual([2, 2, 2, 1]);
+  });
+});
+
+describe('queuePop', () => {
+  const topId = () => appNavigator.routes.at(-1)?.id;
+
+  it('closes the calling route with the result once the current event is over', async () => {
+    const detail = launch('detail');
+    queuePop(topId(), { action: 'refreshWorkout', workoutDayId: 7 });
+    expect(names(appNavigator.routes)).toEqual(['root', 'detail']);
+    vi.advanceTimersByTime(0);
+    await expect(detail).resolves.toEqual({ action: 'refreshWorkout', workoutDayId: 7 });
+    expect(names(appNavigator.routes)).toEqual(['root']);
+  });
+
+  it.each([
+    ['a screen opened over it meanwhile', () => void launch('session')],
+    ['it was closed meanwhile', () => pop('by the system back')],
+  ])('never closes another screen: nothing happens when %s', async (_case, meanwhile) => {
+    const detail = launch('detail');
+    queuePop(topId(), 'late');
+    meanwhile();
+    const before = names(appNavigator.routes);
+    vi.advanceTimersByTime(0);
+    expect(names(appNavigator.routes)).toEqual(before);
+    if (before.includes('detail')) return;
+    await expect(detail).resolves.toBe('by the system back');
+  });
+
+  it('does nothing outside a navigator', () => {
+    queuePop(undefined, true);
+    vi.advanceTimersByTime(0);
+    expect(names(appNavigator.routes)).toEqual(['root']);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { connectivity } from '../platform/connectivity';
 
 /**
@@ -157,6 +157,12 @@ export class StackNavigator {
     return true;
   }
 
+  /** Pops the route `id` with `result` only while it is the top route; returns whether it popped. */
+  popRoute(id: number, result?: unknown): boolean {
+    const top = this.routes.at(-1);
+    return top?.id === id ? this.pop(result) : false;
+  }
+
   private entry(route: PageRoute, phase: RoutePhase, resolve: (r: unknown) => void): MutableEntry {
     let done = false;
     return {
@@ -222,6 +228,23 @@ export const canPop = (): boolean => navigator().canPop();
 /** Closes the top screen with `result`; does nothing on the last screen. */
 export function pop(result?: unknown): void {
   navigator().pop(result);
+}
+
+/** The id of the route a screen is drawn in; the navigator's view provides it to each of its layers. */
+export const RouteIdContext = createContext<number | undefined>(undefined);
+
+/** The id of the route the calling screen is drawn in (undefined outside a navigator). */
+export const useRouteId = (): number | undefined => useContext(RouteIdContext);
+
+/**
+ * Closes the screen's own route `routeId` with `result` once the current event has been handled, and only if that
+ * route is the top one by then: a screen that closes itself after an answer or a result it was handed never closes
+ * another screen, whether one was opened over it meanwhile or it has already been closed.
+ */
+export function queuePop(routeId: number | undefined, result?: unknown): void {
+  if (routeId === undefined) return;
+  const target = navigator();
+  setTimeout(() => target.popRoute(routeId, result), 0);
 }
 
 /** What a screen calls to close itself with a result; the last screen is never closed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isScrolledToEnd, PageCursor } from './paging';
+import { EndOfList, fetchAllPages, isScrolledToEnd, PageCursor } from './paging';
 
 describe('isScrolledToEnd', () => {
   const scroller = (scrollTop: number) => ({ scrollTop, clientHeight: 800, scrollHeight: 2000 });
@@ -48,5 +48,66 @@ describe('PageCursor', () => {
     expect([cursor.page, cursor.isLoading]).toEqual([1, true]);
     expect(cursor.succeeded(fresh, 1)).toBe(true);
     expect(cursor.isAtEnd).toBe(true);
+  });
+});
+
+describe('EndOfList', () => {
+  const at = (scrollTop: number) => ({ scrollTop, clientHeight: 800, scrollHeight: 2000 });
+
+  it('asks at every scroll within its margin of the end, 200 px ahead for a list that loads early', () => {
+    const end = new EndOfList(200);
+    expect([end.reached(at(900)), end.reached(at(1000)), end.reached(at(1100))]).toEqual([false, true, true]);
+  });
+
+  it('after a failed page, asks again only once the list has left its end and come back', () => {
+    const end = new EndOfList(200);
+    expect(end.reached(at(1050))).toBe(true);
+    end.failed();
+    expect([end.reached(at(1100)), end.reached(at(1200))]).toEqual([false, false]);
+    expect([end.reached(at(700)), end.reached(at(1010))]).toEqual([false, true]);
+  });
+});
+
+describe('fetchAllPages', () => {
+  const answer = (totalPages?: number) => ({ pagination: totalPages === undefined ? undefined : { totalPages } });
+
+  it.each([
+    ['three pages, one after another', [3, 3, 3], [1, 2, 3], true],
+    ['a single page', [1], [1], true],
+    ['an answer without a paging block, as one page', [undefined], [1], true],
+    ['a failed later page, passed over', [3, 'fail', 3], [1, 3], true],
+    ['a failed first page, which ends the chain', ['fail'], [], false],
+  ] as const)('%s', async (_case, answers, shown, firstArrived) => {
+    const asked: number[] = [];
+    const seen: number[] = [];
+    const arrived = await fetchAllPages(
+      async (page) => {
+        asked.push(page);
+        const next = answers[page - 1];
+        if (next === 'fail') throw new Error('offline');
+        return answer(next);
+      },
+      (_answer, page) => seen.push(page),
+    );
+    expect([asked, seen, arrived]).toEqual([
+      Array.from({ length: answers.length }, (_, i) => i + 1),
+      shown,
+      firstArrived,
+    ]);
+  });
+
+  it('stops once its list has gone', async () => {
+    let live = true;
+    const asked: number[] = [];
+    await fetchAllPages(
+      async (page) => {
+        asked.push(page);
+        live = false;
+        return answer(3);
+      },
+      () => undefined,
+      () => live,
+    );
+    expect(asked).toEqual([1]);
   });
 });

@@ -89,3 +89,63 @@ export class PageCursor {
     return ticket.load === this.load && this.pending === ticket;
   }
 }
+
+/**
+ * Whether a list asks for its next page at a scroll: when its scroller is within `margin` of its end (see
+ * `isScrolledToEnd`). After a failed page it waits until the list has been scrolled away from its end and back, so
+ * that one failure is asked for again at the next approach and not at every scroll event of this one (a list that
+ * loads 200 px ahead sees many while the user is in those last 200 px).
+ */
+export class EndOfList {
+  private waitingToLeave = false;
+
+  constructor(private readonly margin = 1) {}
+
+  /** Call at every scroll of the list: true when the next page should be asked for now. */
+  reached(element: Scroller): boolean {
+    if (!isScrolledToEnd(element, this.margin)) {
+      this.waitingToLeave = false;
+      return false;
+    }
+    return !this.waitingToLeave;
+  }
+
+  /** A page failed while the list stood at its end. */
+  failed(): void {
+    this.waitingToLeave = true;
+  }
+}
+
+/** What `fetchAllPages` reads of an answer: its paging block's number of pages. */
+export interface PagedAnswer {
+  pagination?: { totalPages?: number | undefined } | undefined;
+}
+
+/**
+ * Asks for every page of a list one after another, without waiting for a scroll: page 1, then the next one while the
+ * last number of pages an answer gave says there are more. A failed first page ends the chain (how many pages there
+ * are is not known); a later failed page is passed over, as its number of pages stays known. `onPage` receives each
+ * answer; `isLive` stops the chain once its list has gone. Resolves with whether the first page arrived.
+ */
+export async function fetchAllPages<A extends PagedAnswer>(
+  fetchPage: (page: number) => Promise<A>,
+  onPage: (answer: A, page: number) => void,
+  isLive: () => boolean = () => true,
+): Promise<boolean> {
+  let page = 1;
+  let totalPages: number | undefined;
+  let firstArrived = false;
+  for (;;) {
+    try {
+      const answer = await fetchPage(page);
+      if (!isLive()) return firstArrived;
+      totalPages = answer.pagination?.totalPages;
+      if (page === 1) firstArrived = true;
+      onPage(answer, page);
+    } catch {
+      if (!isLive() || page === 1) return firstArrived;
+    }
+    if (totalPages === undefined || page >= totalPages) return firstArrived;
+    page++;
+  }
+}

@@ -476,6 +476,16 @@ export const keyTable = {
     'zcVideoUnavailable',
   ],
   ZorvaAccessibility: ['zxBack', 'zxMenu', 'zxSupportChat'],
+  ZorvaCatalogue: [
+    'lblFree',
+    'zwFavourite',
+    'zwPreviousMonth',
+    'zwNextMonth',
+    'zwPreviousWeek',
+    'zwNextWeek',
+    'zwWeightUnit',
+    'zwWorkoutDays',
+  ],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

@@ -45,7 +45,8 @@ describe('SearchState', () => {
     demo.backend.inject({ path: 'equipment-list', status: 500, body: '{"message":"Erreur."}' });
     const search = new SearchState(labels);
     await search.open();
-    expect(sent()).toEqual(['exercise-list?page=1', 'equipment-list?page=1', 'level-list?page=1']);
+    expect(sent().slice(0, 3)).toEqual(['exercise-list?page=1', 'equipment-list?page=1', 'level-list?page=1']);
+    expect(sent().filter((c) => c.startsWith('equipment-list'))).toEqual(['equipment-list?page=1']);
     expect(search.equipment).toEqual([]);
     expect(search.levels.length).toBeGreaterThan(0);
     expect(appStore.isLoading).toBe(false);
