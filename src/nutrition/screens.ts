@@ -13,3 +13,14 @@ export const RecipeMainScreen = lazyScreen('RecipeMainScreen', () =>
 );
 export const ViewAllDiet = lazyScreen('ViewAllDiet', () => import('./ViewAllDiet').then((m) => m.ViewAllDiet));
 export type { ViewAllDietProps } from './ViewAllDiet';
+export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen', () =>
+  import('./DailyPlanRecipeListScreen').then((m) => m.DailyPlanRecipeListScreen),
+);
+export type { DailyPlanRecipeListScreenProps } from './DailyPlanRecipeListScreen';
+export type { RecipeDetailBottomSheetProps } from './RecipeDetailBottomSheet';
+
+/** Opens a recipe's sheet, fetching its code first; resolves with true once it added the recipe. */
+export const showRecipeDetailBottomSheet = (
+  props: import('./RecipeDetailBottomSheet').RecipeDetailBottomSheetProps,
+): Promise<boolean | undefined> =>
+  import('./RecipeDetailBottomSheet').then((m) => m.showRecipeDetailBottomSheet(props));
