@@ -12,3 +12,4 @@ export const CommunityScreen = lazyScreen('CommunityScreen', () =>
 export const PostDetailsScreen = lazyScreen('PostDetailsScreen', () =>
   import('./PostDetailsScreen').then((m) => m.PostDetailsScreen),
 );
+export const AddPostScreen = lazyScreen('AddPostScreen', () => import('./AddPostScreen').then((m) => m.AddPostScreen));
