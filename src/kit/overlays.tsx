@@ -203,7 +203,11 @@ function DialogView({ item }: { item: DialogItem }) {
         setTimeout(() => dialogs.set(dialogs.get().filter((d) => d.id !== item.id)), 0);
       }}
     >
-      {sheet ? <div className="zorva-sheet-body">{item.content(close)}</div> : item.content(close)}
+      {sheet ? (
+        <div className={`zorva-sheet-body${sheet.draggable ? ' zorva-sheet-handled' : ''}`}>{item.content(close)}</div>
+      ) : (
+        item.content(close)
+      )}
     </IonModal>
   );
 }
