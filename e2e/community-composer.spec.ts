@@ -1,4 +1,6 @@
+import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 import type { LoggedRequest } from '../demo-backend/server';
 import { expect, expectLazyScreen, test, zorva } from './fixtures';
 
@@ -49,7 +51,7 @@ interface PickSpec {
   picture?: { width: number; height: number; type: 'image/jpeg' | 'image/png' };
   bytes?: number[];
   type?: string;
-  /** Hand the fake a thumbnail for it (a video's cannot be made from fake bytes). */
+  /** Hand the fake a thumbnail for it (a video's cannot be made from fake bytes); false: one that never comes. */
   withThumbnail?: boolean;
 }
 
@@ -73,6 +75,7 @@ async function queuePick(page: Page, items: PickSpec[]): Promise<void> {
           ? await draw(spec.picture.width, spec.picture.height, spec.picture.type)
           : new Blob([new Uint8Array(spec.bytes ?? [])]);
         const file = new File([blob], spec.name, { type: spec.type ?? blob.type, lastModified: 1_700_000_000_000 });
+        if (spec.withThumbnail === false) return { file, thumbnail: null };
         return spec.withThumbnail ? { file, thumbnail: await draw(160, 90, 'image/jpeg') } : { file };
       }),
     );
@@ -292,3 +295,36 @@ test.describe('bad input', () => {
     await expect(page.getByTestId('media-thumbnail')).toHaveCount(1);
   });
 });
+
+test('the back arrow closes the composer with nothing, and nothing is posted', async ({ page, demo }) => {
+  await openComposer(page);
+  await page.getByTestId('post-description').fill('Brouillon');
+  await composer(page).getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page.getByTestId('composer-showcase')).toBeVisible();
+  await expect(results(page)).toHaveText('undefined');
+  expect(demo.calls()).not.toContain('save-userpost');
+});
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the composer with a mixed selection has no serious accessibility finding (${theme})`, async ({ page }) => {
+    await openComposer(page, theme === 'dark' ? '?dark' : '');
+    await queuePick(page, [
+      { name: 'photo.png', picture: { width: 40, height: 30, type: 'image/png' } },
+      { name: 'clip.mp4', bytes: MP4, type: 'video/mp4', withThumbnail: true },
+      { name: 'lente.png', bytes: [1], type: 'image/png', withThumbnail: false },
+    ]);
+    await page.getByTestId('pick-media').click();
+    await expect(page.getByTestId('media-thumbnail')).toHaveCount(2);
+    await page.addScriptTag({ path: axeSource });
+    const findings = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
+      const results = await axe.run(document);
+      return results.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    });
+    expect(findings).toEqual([]);
+  });
+}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { v } from '../../kit/colors';
+import { defaultBoxShadow } from '../../kit/decorations';
 import { cachedImage } from '../../kit/images';
-import { Loader } from '../../kit/Loader';
 import { languages } from '../../languageConfiguration/languages';
 import type { PostingMediaArray } from '../../models/community';
 import type { PickedMedia } from '../../platform/imagePicker';
@@ -54,7 +55,7 @@ export const PostMediaList = observer(function PostMediaList({
               />
             ) : (
               <div className="zorva-composer-pending" data-testid="thumbnail-pending">
-                <Loader />
+                <PendingRing label={isVideo ? languages.zxLoadingVideo : languages.zxLoadingImage} />
               </div>
             )}
           </li>
@@ -63,3 +64,28 @@ export const PostMediaList = observer(function PostMediaList({
     </ul>
   );
 });
+
+/** The kit's ring, named for screen readers (the kit's loader carries no name). */
+function PendingRing({ label }: { label: string }) {
+  return (
+    <div
+      className="zorva-loader"
+      role="progressbar"
+      aria-label={label}
+      style={{ background: v('loaderBg'), boxShadow: defaultBoxShadow() }}
+    >
+      <svg aria-hidden="true" width={20} height={20} viewBox="0 0 20 20" className="zorva-spin">
+        <circle
+          cx={10}
+          cy={10}
+          r={8.5}
+          fill="none"
+          stroke="var(--zorva-loader-accent)"
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeDasharray="37 54"
+        />
+      </svg>
+    </div>
+  );
+}
