@@ -1,3 +1,4 @@
+import { exposeToTests } from '../../platform/testHooks';
 import type { SquareFit } from '../squareImage';
 import type { SquareAnswer, SquareRequest } from '../squareImage.worker';
 
@@ -71,3 +72,14 @@ export class SquareConverter {
     this.failAll(new Error('The composer closed'));
   }
 }
+
+let benchConverter: SquareConverter | undefined;
+// The benchmark squares photos through the same worker the composer uses, and on the page itself, where the CPU
+// throttling of a phone-like run applies (it does not reach workers).
+exposeToTests('squareImage', {
+  inWorker: (file: File, fit: SquareFit) => {
+    benchConverter ??= new SquareConverter();
+    return benchConverter.convert(file, fit);
+  },
+  onPage: (file: File, fit: SquareFit) => import('../squareImageEdge').then((edge) => edge.squareBlob(file, fit)),
+});
