@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { onDiagnosticLog } from '../../kit/diagnosticLog';
 import { initSharedPreferences, SELECTED_LANGUAGE_CODE, setValue } from '../../kit/sharedPref';
 import { setAssetReader } from '../../languageConfiguration/assetBundle';
 import { initJsonFile } from '../../languageConfiguration/initJsonFile';
@@ -9,7 +10,7 @@ import { freshLanguageState } from '../../languageConfiguration/testing';
 import type { PostData } from '../../models/community';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { FakeMediaPicker } from '../../platform/imagePicker';
+import { FakeMediaPicker, mediaKindOf, type PickedMedia } from '../../platform/imagePicker';
 import { appStore, userStore } from '../../store/index';
 import type { SquareFit } from '../squareImage';
 import { AddPostState, flippedFit, isEmptyPost, POST_SAVED } from './AddPostState';
@@ -105,6 +106,17 @@ describe('fits and the empty-post guard', () => {
 });
 
 describe('picking', () => {
+  it.each([
+    ['image/heic', 'a.heic', 'photo'],
+    ['video/quicktime', 'a.mov', 'video'],
+    ['', 'clip.MP4', 'video'],
+    ['application/octet-stream', 'photo.jpeg', 'photo'],
+    ['application/pdf', 'plan.jpg', undefined],
+    ['', 'notes.txt', undefined],
+  ])('takes a file of type %j named %s as a %s', (type, name, kind) => {
+    expect(mediaKindOf(type, name)).toBe(kind);
+  });
+
   it('replaces the earlier picks and asks each thumbnail once, keeping the earlier ones cached', async () => {
     const { state, picker } = composer();
     const [a, b, c, d, e] = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'].map((n) => photo(n));
@@ -252,6 +264,21 @@ describe('an edit', () => {
     expect(await state.submit()).toBeUndefined();
     expect(toasts).toEqual([languages.lblEmptyMsg]);
     expect(requests('remove-userpost-media')).toHaveLength(0);
+  });
+
+  it('skips a new file gone from the device since it was picked, and sends the rest', async () => {
+    const { state, picker } = composer({ post: ownPost() });
+    picker.willPick([photo('gone.jpg'), video('clip.mp4')]);
+    await state.pickMedia();
+    const [gone, clip] = state.selectedAssets as [PickedMedia, PickedMedia];
+    state.selectedAssets = [{ ...gone, file: async () => undefined }, clip];
+    const logged: string[] = [];
+    const stop = onDiagnosticLog((line) => logged.push(line));
+    expect(await state.submit()).toBe(POST_SAVED);
+    stop();
+    const body = requests('update-userpost')[0]?.body ?? '';
+    expect([...body.matchAll(/filename="([^"]+)"/g)].map((m) => m[1])).toEqual(['clip.mp4']);
+    expect(logged.some((line) => line.includes('Skipping null or non-existent file: gone.jpg'))).toBe(true);
   });
 
   // Fails before the change: the update went out after a failed removal, and the edit looked saved.
