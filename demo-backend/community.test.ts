@@ -144,6 +144,30 @@ describe('community', () => {
     expect((await api.call('POST', 'update-userpost', { form: tooMany })).status).toBe(422);
   });
 
+  it.each([
+    ['a description of blanks alone', '   ', [], 200],
+    ['nothing at all', '', [], 422],
+    [
+      'a file that is neither a photo nor a video',
+      'Texte',
+      [new File([new Uint8Array([0x25, 0x50, 0x44, 0x46])], 'plan.pdf')],
+      422,
+    ],
+    [
+      'unknown bytes without a name that says video',
+      'Texte',
+      [new File([new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8])], 'blob')],
+      422,
+    ],
+  ])('answers a new post of %s with %i', async (_case, description, files, status) => {
+    const post = form({ description: description as string });
+    for (const file of files as File[]) post.append('posting_media[]', file);
+    const before = api.backend.state.posts.length;
+    const answer = await api.call('POST', 'save-userpost', { form: post });
+    expect(answer.status).toBe(status);
+    expect(api.backend.state.posts.length).toBe(status === 200 ? before + 1 : before);
+  });
+
   it('deletes the caller’s post with its comments, likes and bookmarks', async () => {
     const state = api.backend.state;
     const post = state.posts.find((p) => p.user_id === 1 && state.comments.some((c) => c.post_id === p.id))!;

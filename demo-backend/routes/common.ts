@@ -78,7 +78,8 @@ const EXTENSIONS: Record<string, string> = {
 
 /**
  * The media type of an uploaded file. The app sends every file as "application/octet-stream", so the type is read
- * from the file's first bytes, then from its name.
+ * from the file's first bytes, then from its name; a file that shows neither stays "application/octet-stream", which
+ * no upload accepts.
  */
 export function mediaTypeOf(bytes: Uint8Array, name: string): string {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
@@ -91,7 +92,8 @@ export function mediaTypeOf(bytes: Uint8Array, name: string): string {
   if (/\.png$/i.test(name)) return 'image/png';
   if (/\.webp$/i.test(name)) return 'image/webp';
   if (/\.mov$/i.test(name)) return 'video/quicktime';
-  return 'video/mp4';
+  if (/\.mp4$/i.test(name)) return 'video/mp4';
+  return 'application/octet-stream';
 }
 
 /**

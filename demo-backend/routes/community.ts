@@ -206,7 +206,8 @@ export const communityRoutes: RouteDef[] = [
   userRoute('POST', 'save-userpost', async (req, ctx, user) => {
     const description = asText(req.form?.get('description')) ?? '';
     const files = req.form?.getAll('posting_media[]').filter((f) => f instanceof File) ?? [];
-    if (!description.trim() && files.length === 0) return invalid('Ajoutez un texte, une photo ou une vidéo.');
+    // Blanks are a text: the app lets a post of blanks through, so the server takes it too.
+    if (description.length === 0 && files.length === 0) return invalid('Ajoutez un texte, une photo ou une vidéo.');
     const now = stamp(new Date());
     const post: PostRow = {
       id: nextId(ctx.state.posts),

@@ -486,6 +486,16 @@ export const keyTable = {
     'zwWeightUnit',
     'zwWorkoutDays',
   ],
+  ZorvaComposer: [
+    'zpOnlyTenKept',
+    'zpNotMedia',
+    'zpTooLarge',
+    'zpPhotoUnreadable',
+    'zpRemoveMedia',
+    'zpSwitchFit',
+    'zpVideo',
+    'zpPickedMedia',
+  ],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

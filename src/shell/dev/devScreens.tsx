@@ -6,6 +6,7 @@ import { type ComponentType, lazy } from 'react';
  */
 export const devScreens: Record<string, React.LazyExoticComponent<ComponentType>> = {
   account: lazy(() => import('./AccountShowcase')),
+  composer: lazy(() => import('./ComposerShowcase')),
   dashboard: lazy(() => import('./DashboardShowcase')),
   content: lazy(() => import('./ContentShowcase')),
   kit: lazy(() => import('./KitShowcase')),
