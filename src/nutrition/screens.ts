@@ -1,9 +1,22 @@
 import { lazyScreen } from '../kit/lazyScreen';
+import type { RecipeDetailBottomSheetProps } from './nutritionContracts';
+
+export type {
+  DailyPlanRecipeListScreenProps,
+  RecipeDetailBottomSheetProps,
+  ViewAllDietProps,
+} from './nutritionContracts';
 
 /**
  * The nutrition screens for the shell and other features, each fetched the first time it opens.
  */
 export const DietScreen = lazyScreen('DietScreen', () => import('./DietScreen').then((m) => m.DietScreen));
+export const DietDetailScreen = lazyScreen('DietDetailScreen', () =>
+  import('./DietDetailScreen').then((m) => m.DietDetailScreen),
+);
+export const ViewDietCategoryScreen = lazyScreen('ViewDietCategoryScreen', () =>
+  import('./ViewDietCategoryScreen').then((m) => m.ViewDietCategoryScreen),
+);
 export const FavouriteRecipeScreen = lazyScreen('FavouriteRecipeScreen', () =>
   import('./FavouriteRecipeScreen').then((m) => m.FavouriteRecipeScreen),
 );
@@ -11,16 +24,20 @@ export const PlanScreen = lazyScreen('PlanScreen', () => import('./PlanScreen').
 export const RecipeMainScreen = lazyScreen('RecipeMainScreen', () =>
   import('./RecipeMainScreen').then((m) => m.RecipeMainScreen),
 );
+export const RecipeTagListScreen = lazyScreen('RecipeTagListScreen', () =>
+  import('./RecipeTagListScreen').then((m) => m.RecipeTagListScreen),
+);
+export const RecipeCategoryListScreen = lazyScreen('RecipeCategoryListScreen', () =>
+  import('./RecipeCategoryListScreen').then((m) => m.RecipeCategoryListScreen),
+);
+export const RecipeListScreenV2 = lazyScreen('RecipeListScreenV2', () =>
+  import('./RecipeListScreenV2').then((m) => m.RecipeListScreenV2),
+);
 export const ViewAllDiet = lazyScreen('ViewAllDiet', () => import('./ViewAllDiet').then((m) => m.ViewAllDiet));
-export type { ViewAllDietProps } from './ViewAllDiet';
 export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen', () =>
   import('./DailyPlanRecipeListScreen').then((m) => m.DailyPlanRecipeListScreen),
 );
-export type { DailyPlanRecipeListScreenProps } from './DailyPlanRecipeListScreen';
-export type { RecipeDetailBottomSheetProps } from './RecipeDetailBottomSheet';
 
 /** Opens a recipe's sheet, fetching its code first; resolves with true once it added the recipe. */
-export const showRecipeDetailBottomSheet = (
-  props: import('./RecipeDetailBottomSheet').RecipeDetailBottomSheetProps,
-): Promise<boolean | undefined> =>
+export const showRecipeDetailBottomSheet = (props: RecipeDetailBottomSheetProps): Promise<boolean | undefined> =>
   import('./RecipeDetailBottomSheet').then((m) => m.showRecipeDetailBottomSheet(props));
