@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { toast } from '../kit/overlays';
-import { EndOfList, isScrolledToEnd, PageCursor, type PageTicket } from '../kit/paging';
+import { EndOfList, PageCursor, type PageTicket } from '../kit/paging';
 import { failureText } from '../network/failures';
 import { appStore } from '../store/index';
 
@@ -58,7 +58,8 @@ export class PagedList<A, T> {
 
   /** At every scroll of the list: the next page once it stands at its end. */
   scrolled(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): Promise<void> | undefined {
-    if (!isScrolledToEnd(element) || !this.end.reached(element)) return undefined;
+    // Every scroll goes through `reached`: one away from the end is what lets a failed page be asked for again.
+    if (!this.end.reached(element)) return undefined;
     const ticket = this.cursor.next();
     return ticket && this.load(ticket);
   }

@@ -16,6 +16,7 @@ import {
   FavouriteRecipeScreen,
   RecipeListScreenV2,
   RecipeMainScreen,
+  ViewAllDiet,
 } from '../../nutrition/screens';
 import { appStore } from '../../store/index';
 
@@ -25,7 +26,8 @@ const DEMO_PASSWORD = 'Zorva2026!';
 /**
  * The nutrition screens without the dashboard ("#/dev/nutrition"). "?meal=<key>&plan=<id>&date=<yyyy-MM-dd>" gives
  * the recipe picker's meal, plan id and day; the page's button opens the picker and shows what it closed with.
- * "screen=diet|recipes|favourites|grid" opens that screen instead, "as=<e-mail>" signs a demo account in first,
+ * "screen=diet|recipes|favourites|grid" opens that screen instead, "screen=diets&mode=fav|assign|featured|other|category
+ * &category=<id>" a diet list ("&embedded" without its app bar), "as=<e-mail>" signs a demo account in first,
  * "dark" and "lang=ht" set the look and the language.
  */
 export default function NutritionShowcase() {
@@ -53,6 +55,25 @@ export default function NutritionShowcase() {
       return <AppNavigator root={<RecipeMainScreen />} />;
     case 'favourites':
       return <AppNavigator root={<FavouriteRecipeScreen />} />;
+    case 'diets': {
+      const mode = params.get('mode');
+      const category = params.get('category');
+      return (
+        <AppNavigator
+          root={
+            <ViewAllDiet
+              isFeatured={mode === 'featured'}
+              isCategory={mode === 'category'}
+              categoryId={category === null ? undefined : Number(category)}
+              title={mode ?? ''}
+              isAssign={mode === 'assign'}
+              isFav={mode === 'fav'}
+              showAppBar={!params.has('embedded')}
+            />
+          }
+        />
+      );
+    }
     case 'grid':
       return <AppNavigator root={<RecipeListScreenV2 title="Recipes" />} />;
     default:
