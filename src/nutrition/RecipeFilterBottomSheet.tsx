@@ -12,7 +12,7 @@ import { type DialogClose, openSheet, toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
-import type { RecipeCategory, RecipeFilterModel, RecipeTag } from '../models/recipe';
+import { type RecipeCategory, RecipeFilterModel, type RecipeTag } from '../models/recipe';
 import { failureText } from '../network/failures';
 import { getRecipeCategoryListApi, getRecipeTagListApi } from '../network/nutritionApi';
 import {
@@ -71,12 +71,19 @@ export class RecipeFilterSheetState {
     });
   }
 
+  // The filter is a class, which MobX does not look into: each change makes a new copy so that the chips follow.
   toggleCategory(id: number): void {
-    this.tempFilter.recipeCategoryIds = toggledId(this.tempFilter.recipeCategoryIds ?? [], id);
+    this.tempFilter = new RecipeFilterModel({
+      ...this.tempFilter,
+      recipeCategoryIds: toggledId(this.tempFilter.recipeCategoryIds ?? [], id),
+    });
   }
 
   toggleTag(id: number): void {
-    this.tempFilter.recipeTagIds = toggledId(this.tempFilter.recipeTagIds ?? [], id);
+    this.tempFilter = new RecipeFilterModel({
+      ...this.tempFilter,
+      recipeTagIds: toggledId(this.tempFilter.recipeTagIds ?? [], id),
+    });
   }
 
   setText(key: BoundKey, text: string): void {
