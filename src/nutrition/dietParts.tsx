@@ -104,46 +104,47 @@ export const FeaturedDietComponent = observer(function FeaturedDietComponent({
   };
   const title = validate(dietModel.title);
   const favourite = signedIn && <DietFavouriteButton diet={dietModel} onChanged={onRefresh} />;
+  // The card is not itself a button: the heart inside it is one, and a control may not hold another.
   if (isList) {
     return (
-      // biome-ignore lint/a11y/useSemanticElements: it wraps a whole card, which a <button> may not hold
       <div
         className="nutrition-diet-card nutrition-diet-card-list"
-        role="button"
-        tabIndex={0}
         data-testid={`diet-card-${dietModel.id}`}
-        onClick={open}
-        onKeyDown={(e) => e.key === 'Enter' && open()}
         style={{ boxShadow: dark ? 'none' : '0 2px 8px rgba(0,0,0,0.12)' }}
       >
-        <div className="nutrition-diet-card-image" style={{ height: 190 }}>
-          {cachedImage(dietModel.diet_image, 'cover', { height: 190, width: '100%' })}
-          {favourite}
-        </div>
-        <div className="nutrition-two-lines" style={{ ...boldTextStyle({ size: 16 }), padding: '10px 12px 12px' }}>
-          {title}
-        </div>
+        <button type="button" className="nutrition-card-open" data-testid="diet-open" onClick={open}>
+          <span className="nutrition-diet-card-image" style={{ height: 190 }}>
+            {cachedImage(dietModel.diet_image, 'cover', { height: 190, width: '100%' })}
+          </span>
+          <span
+            className="nutrition-two-lines"
+            style={{ ...boldTextStyle({ size: 16 }), padding: '10px 12px 12px', textAlign: 'start' }}
+          >
+            {title}
+          </span>
+        </button>
+        {favourite}
       </div>
     );
   }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: it wraps a whole card, which a <button> may not hold
     <div
       className="nutrition-diet-card nutrition-diet-card-row"
-      role="button"
-      tabIndex={0}
       data-testid={`diet-card-${dietModel.id}`}
-      onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
       style={{ width: width * 0.65, height: 240 }}
     >
-      {cachedImage(dietModel.diet_image, 'fill', { height: 240, width: '100%' })}
-      {favourite}
-      <div className="nutrition-diet-card-strip">
-        <span className="nutrition-two-lines" style={boldTextStyle({ size: 15, color: '#000000' })}>
-          {title}
+      <button type="button" className="nutrition-card-open" data-testid="diet-open" onClick={open}>
+        {cachedImage(dietModel.diet_image, 'fill', { height: 240, width: '100%' })}
+        <span className="nutrition-diet-card-strip">
+          <span
+            className="nutrition-two-lines"
+            style={{ ...boldTextStyle({ size: 15, color: '#000000' }), textAlign: 'start' }}
+          >
+            {title}
+          </span>
         </span>
-      </div>
+      </button>
+      {favourite}
     </div>
   );
 });
