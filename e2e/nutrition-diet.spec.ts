@@ -32,8 +32,27 @@ test('signed in, the tab shows the disclaimer, assigned diets, categories, best 
   const dialog = page.getByTestId('reference-dialog');
   await expect(dialog.getByTestId('reference-link')).toHaveCount(3);
   await expect(dialog.getByTestId('reference-link').first()).toContainText('https://');
+  await dialog.getByTestId('reference-link').nth(2).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __zorva: { externalLinks: { opened(): { href: string }[] } } }).__zorva.externalLinks
+          .opened()
+          .map((o) => o.href),
+      ),
+    )
+    .toEqual(['https://www.who.int/']);
+  await expect(dialog).toBeVisible();
   await dialog.getByTestId('reference-close').click();
   await expect(dialog).toHaveCount(0);
+
+  await tab.getByTestId('diet-categories-all').click();
+  const categories = page.getByTestId('view-diet-category-screen');
+  await expect(categories.locator('[role="button"][data-testid^="diet-category-"]')).toHaveCount(6);
+  await categories.getByTestId('diet-category-2').click();
+  const list = page.getByTestId('view-all-diet');
+  await expect(list.getByText('Prise de masse', { exact: true })).toBeVisible();
+  await expect(cards(list)).toHaveCount(4);
 });
 
 test('signed out: no favourites action, no assigned diets, no hearts, and every way in asks to sign in', async ({

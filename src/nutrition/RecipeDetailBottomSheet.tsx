@@ -332,7 +332,11 @@ const RecipeDetailBottomSheet = observer(function RecipeDetailBottomSheet(
             width="100%"
             margin="20px 0 0"
             testId="recipe-delete"
-            onTap={onDelete}
+            onTap={() => {
+              // The opener's delete follows the sheet's closing, which resolves with nothing.
+              close();
+              onDelete();
+            }}
           />
         ) : (
           canAdd && (

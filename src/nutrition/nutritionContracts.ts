@@ -29,5 +29,6 @@ export interface RecipeDetailBottomSheetProps {
   mealType: string;
   /** The day the add action adds to, "yyyy-MM-dd". */
   date?: string;
+  /** Run by the sheet's Delete button once the sheet has closed (its promise resolves with nothing). */
   onDelete?: () => void;
 }
