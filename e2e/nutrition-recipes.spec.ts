@@ -10,6 +10,13 @@ const scrollToEnd = (scope: Locator) =>
 
 const show = (page: Page, query: string) => page.goto(`/#/dev/nutrition?as=${DEMO_EMAIL}&${query}`);
 
+/** The grid of all recipes, opened from the hub's recipes heading. */
+async function openGrid(page: Page) {
+  await show(page, 'screen=recipes');
+  await page.getByTestId('recipe-recipes-all').click();
+  return page.getByTestId('recipe-grid-screen');
+}
+
 test.describe('the recipe hub', () => {
   test('asks for every tag page, the categories until nine are held and one row of recipes', async ({ page, demo }) => {
     await show(page, 'screen=recipes');
@@ -78,15 +85,14 @@ test.describe('the recipe hub', () => {
 
 test.describe('the recipe grid', () => {
   test('pages until a page of fewer than 10; its sheet shows no add controls', async ({ page, demo }) => {
-    await show(page, 'screen=grid');
-    const grid = page.getByTestId('recipe-grid-screen');
+    const grid = await openGrid(page);
     await expect(tiles(grid)).toHaveCount(10);
     for (const count of [20, 30, 33]) {
       await scrollToEnd(grid);
       await expect(tiles(grid)).toHaveCount(count);
     }
     await scrollToEnd(grid);
-    expect(recipeCalls(demo, 'recipe-filter-list')).toEqual([1, 2, 3, 4].map((p) => `recipe-filter-list?page=${p}`));
+    expect(recipeCalls(demo, 'recipe-filter-list')).toEqual([1, 1, 2, 3, 4].map((p) => `recipe-filter-list?page=${p}`));
     await grid.getByTestId('recipe-tile-7').click();
     const sheet = page.getByTestId('recipe-detail-sheet');
     await expect(sheet.getByTestId('recipe-box-kcal')).toContainText('340');
@@ -100,9 +106,9 @@ test.describe('the recipe grid', () => {
     page,
     demo,
   }) => {
-    await show(page, 'screen=grid');
-    const grid = page.getByTestId('recipe-grid-screen');
+    const grid = await openGrid(page);
     await expect(tiles(grid)).toHaveCount(10);
+    const beforeSheet = demo.calls().length;
     await grid.getByTestId('recipe-grid-filter').click();
     const sheet = page.getByTestId('recipe-filter-sheet');
     await sheet.getByTestId('filter-category-2').click();
@@ -118,7 +124,10 @@ test.describe('the recipe grid', () => {
       'recipe-filter-list?page=1&recipe_category_ids[]=2&start_calories=400&max_preparation_time=40',
     ]);
     expect(
-      recipeCalls(demo, 'recipe').filter((c) => c.startsWith('recipecategory-list') || c.startsWith('recipetag-list')),
+      demo
+        .calls()
+        .slice(beforeSheet)
+        .filter((c) => c.startsWith('recipecategory-list') || c.startsWith('recipetag-list')),
     ).toEqual(['recipecategory-list?page=1', 'recipetag-list?page=1']);
 
     // Opened again, the sheet shows the filter in force; a dismissal leaves it and the list as they were.

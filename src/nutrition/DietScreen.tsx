@@ -18,8 +18,9 @@ import { appStore, userStore } from '../store/index';
 import { FavouriteScreen } from '../workouts/screens';
 import { DietCategoryComponent, DietHeading, DisclaimerSection, FeaturedDietComponent } from './dietParts';
 import { DietTabState } from './dietState';
+import { ViewDietCategoryScreen } from './innerScreens';
 import { closeIcon } from './nutritionIcons';
-import { ViewAllDiet, ViewDietCategoryScreen } from './screens';
+import { ViewAllDiet } from './screens';
 import './nutrition.css';
 
 /**

@@ -10,11 +10,11 @@ import { launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
+import { RecipeCategoryListScreen, RecipeListScreenV2, RecipeTagListScreen } from './innerScreens';
 import { addIcon } from './nutritionIcons';
 import { RecipeHubState } from './recipeBrowserState';
 import { RecipeCategoryCell, RecipeGridComponent, RecipeHeading, TagChip } from './recipeParts';
 import { categoryCells } from './recipeRules';
-import { RecipeCategoryListScreen, RecipeListScreenV2, RecipeTagListScreen } from './screens';
 import './nutrition.css';
 
 function SectionLoader() {

@@ -18,9 +18,10 @@ import type { CategoryDietModel, DietModel } from '../models/diet';
 import { setDietFavApi } from '../network/nutritionApi';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore, userStore } from '../store/index';
+import { DietDetailScreen } from './innerScreens';
 import { chevronForwardIcon, infoIcon } from './nutritionIcons';
 import { DIET_REFERENCES } from './nutritionSettings';
-import { DietDetailScreen, ViewAllDiet } from './screens';
+import { ViewAllDiet } from './screens';
 import './nutrition.css';
 
 /**

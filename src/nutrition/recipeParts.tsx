@@ -9,9 +9,10 @@ import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { RecipeCategory, RecipeItem, RecipeTag } from '../models/recipe';
+import { RecipeListScreenV2 } from './innerScreens';
 import { chevronForwardIcon } from './nutritionIcons';
 import { categoryTitles, planItemFromRecipe, recipeEnergyText } from './recipeRules';
-import { RecipeListScreenV2, showRecipeDetailBottomSheet } from './screens';
+import { showRecipeDetailBottomSheet } from './screens';
 import './nutrition.css';
 
 /**

@@ -11,27 +11,12 @@ export type {
  * The nutrition screens for the shell and other features, each fetched the first time it opens.
  */
 export const DietScreen = lazyScreen('DietScreen', () => import('./DietScreen').then((m) => m.DietScreen));
-export const DietDetailScreen = lazyScreen('DietDetailScreen', () =>
-  import('./DietDetailScreen').then((m) => m.DietDetailScreen),
-);
-export const ViewDietCategoryScreen = lazyScreen('ViewDietCategoryScreen', () =>
-  import('./ViewDietCategoryScreen').then((m) => m.ViewDietCategoryScreen),
-);
 export const FavouriteRecipeScreen = lazyScreen('FavouriteRecipeScreen', () =>
   import('./FavouriteRecipeScreen').then((m) => m.FavouriteRecipeScreen),
 );
 export const PlanScreen = lazyScreen('PlanScreen', () => import('./PlanScreen').then((m) => m.PlanScreen));
 export const RecipeMainScreen = lazyScreen('RecipeMainScreen', () =>
   import('./RecipeMainScreen').then((m) => m.RecipeMainScreen),
-);
-export const RecipeTagListScreen = lazyScreen('RecipeTagListScreen', () =>
-  import('./RecipeTagListScreen').then((m) => m.RecipeTagListScreen),
-);
-export const RecipeCategoryListScreen = lazyScreen('RecipeCategoryListScreen', () =>
-  import('./RecipeCategoryListScreen').then((m) => m.RecipeCategoryListScreen),
-);
-export const RecipeListScreenV2 = lazyScreen('RecipeListScreenV2', () =>
-  import('./RecipeListScreenV2').then((m) => m.RecipeListScreenV2),
 );
 export const ViewAllDiet = lazyScreen('ViewAllDiet', () => import('./ViewAllDiet').then((m) => m.ViewAllDiet));
 export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen', () =>

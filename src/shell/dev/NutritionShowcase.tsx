@@ -14,7 +14,6 @@ import {
   DailyPlanRecipeListScreen,
   DietScreen,
   FavouriteRecipeScreen,
-  RecipeListScreenV2,
   RecipeMainScreen,
   ViewAllDiet,
 } from '../../nutrition/screens';
@@ -26,7 +25,7 @@ const DEMO_PASSWORD = 'Zorva2026!';
 /**
  * The nutrition screens without the dashboard ("#/dev/nutrition"). "?meal=<key>&plan=<id>&date=<yyyy-MM-dd>" gives
  * the recipe picker's meal, plan id and day; the page's button opens the picker and shows what it closed with.
- * "screen=diet|recipes|favourites|grid" opens that screen instead, "screen=diets&mode=fav|assign|featured|other|category
+ * "screen=diet|recipes|favourites" opens that screen instead, "screen=diets&mode=fav|assign|featured|other|category
  * &category=<id>" a diet list ("&embedded" without its app bar), "as=<e-mail>" signs a demo account in first,
  * "dark" and "lang=ht" set the look and the language.
  */
@@ -74,8 +73,6 @@ export default function NutritionShowcase() {
         />
       );
     }
-    case 'grid':
-      return <AppNavigator root={<RecipeListScreenV2 title="Recipes" />} />;
     default:
       return <AppNavigator root={<PickerLauncher params={params} />} />;
   }
