@@ -74,6 +74,18 @@ const screens: Screen[] = [
     ready: 'recipe-steps',
   },
   {
+    name: 'recipe grid',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-recipes', 'recipe-recipes-all'],
+    ready: 'recipe-tile-10',
+  },
+  {
+    name: 'recipe filter sheet',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-recipes', 'recipe-recipes-all', 'recipe-grid-filter'],
+    ready: 'filter-category-1',
+  },
+  {
     name: 'favourite recipes',
     as: 'demo user',
     taps: ['home-profile', 'profile-favourite-recipes'],
