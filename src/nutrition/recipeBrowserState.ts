@@ -24,30 +24,42 @@ export class RecipeHubState {
   recipes: RecipeItem[] = [];
   recipesPhase: 'loading' | 'failed' | 'done' = 'loading';
   recipesError = '';
-  private live = true;
+  /** Each opening's number: the chains of an earlier opening stop, whatever they were waiting for. */
+  private opening = 0;
+  private live = false;
 
   constructor() {
-    makeAutoObservable<RecipeHubState, 'live'>(this, { live: false });
+    makeAutoObservable<RecipeHubState, 'live' | 'opening'>(this, { live: false, opening: false });
   }
 
   close(): void {
     this.live = false;
   }
 
+  private liveness(): () => boolean {
+    const opening = this.opening;
+    return () => this.live && this.opening === opening;
+  }
+
   open(): void {
+    this.opening++;
     this.live = true;
+    this.tags = [];
+    this.categories = [];
+    this.totalItems = 0;
     void this.fetchAllTags();
     void this.fetchAllCategories();
     void this.fetchRecipes();
   }
 
   private async fetchAllTags(): Promise<void> {
+    const isLive = this.liveness();
     this.tagsLoading = true;
     await fetchPagesInSequence(
       (page) => getRecipeTagListApi({ page }),
       (answer) => runInAction(() => this.tags.push(...answer.data)),
       {
-        isLive: () => this.live,
+        isLive,
         onFailure: (error) => logDiagnostic(`-------> recipe tags: ${failureMessage(error)}`),
       },
     );
@@ -57,6 +69,7 @@ export class RecipeHubState {
   }
 
   private async fetchAllCategories(): Promise<void> {
+    const isLive = this.liveness();
     this.categoriesLoading = true;
     await fetchPagesInSequence(
       (page) => getRecipeCategoryListApi({ page }),
@@ -67,7 +80,7 @@ export class RecipeHubState {
         }),
       {
         stopWhen: () => this.categories.length >= HUB_CATEGORIES,
-        isLive: () => this.live,
+        isLive,
         onFailure: (error) => logDiagnostic(`-------> recipe categories: ${failureMessage(error)}`),
       },
     );
@@ -77,14 +90,17 @@ export class RecipeHubState {
   }
 
   private async fetchRecipes(): Promise<void> {
+    const isLive = this.liveness();
     try {
       const answer = await getRecipeFilterListApi([], { page: 1 });
       runInAction(() => {
+        if (!isLive()) return;
         this.recipes = [...answer.data];
         this.recipesPhase = 'done';
       });
     } catch (error) {
       runInAction(() => {
+        if (!isLive()) return;
         this.recipesError = failureMessage(error);
         this.recipesPhase = 'failed';
       });
@@ -98,14 +114,19 @@ export class RecipeHubState {
  */
 export class RecipeWholeListState<T> {
   items: T[] = [];
-  private live = true;
+  private opening = 0;
+  private live = false;
 
   constructor(
     private readonly fetchPage: (
       page: number,
     ) => Promise<{ data: T[]; pagination?: { totalPages?: number | undefined } | undefined }>,
   ) {
-    makeAutoObservable<RecipeWholeListState<T>, 'live' | 'fetchPage'>(this, { live: false, fetchPage: false });
+    makeAutoObservable<RecipeWholeListState<T>, 'live' | 'opening' | 'fetchPage'>(this, {
+      live: false,
+      opening: false,
+      fetchPage: false,
+    });
   }
 
   close(): void {
@@ -114,13 +135,16 @@ export class RecipeWholeListState<T> {
   }
 
   async open(): Promise<void> {
+    const opening = ++this.opening;
+    const isLive = () => this.live && this.opening === opening;
     this.live = true;
+    this.items = [];
     appStore.setLoading(true);
     await fetchPagesInSequence(this.fetchPage, (answer) => runInAction(() => this.items.push(...answer.data)), {
-      isLive: () => this.live,
+      isLive,
       onFailure: (error) => toast(failureText(error)),
     });
-    if (this.live) appStore.setLoading(false);
+    if (isLive()) appStore.setLoading(false);
   }
 }
 
