@@ -115,6 +115,19 @@ test('each keystroke searches at once; a late answer to an older text is dropped
     'diet-list?title=me&page=1',
   ]);
 
+  // Search results page on at the end of the list, and stop at the last page.
+  await field.fill('e');
+  const results = tab.getByTestId('diet-search-results');
+  await expect(cards(results)).toHaveCount(10);
+  await scrollToEnd(tab);
+  await expect(cards(results)).toHaveCount(20);
+  await scrollToEnd(tab);
+  await expect(cards(results)).toHaveCount(23);
+  await scrollToEnd(tab);
+  expect(dietCalls(demo).filter((c) => c.startsWith('diet-list?title=e&'))).toEqual(
+    [1, 2, 3].map((p) => `diet-list?title=e&page=${p}`),
+  );
+
   await field.fill('trampoline');
   await expect(tab.getByTestId('no-data')).toBeVisible();
   const before = demo.calls().length;

@@ -55,6 +55,8 @@ test.describe('the recipe hub', () => {
         }),
       });
     demo.inject({ path: 'recipe-filter-list', status: 500, body: '{"message":"Serveur indisponible"}' });
+    // A tag page without a paging block is the last one.
+    demo.inject({ path: 'recipetag-list', status: 200, body: JSON.stringify({ data: [{ id: 1, title: 'Rapide' }] }) });
     await show(page, 'screen=recipes');
     const hub = page.getByTestId('recipe-main-screen');
     await expect(hub.getByTestId('recipe-row-error')).toHaveText('Serveur indisponible');
