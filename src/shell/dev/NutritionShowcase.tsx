@@ -36,13 +36,14 @@ export default function NutritionShowcase() {
     void (async () => {
       if (!isSharedPreferencesLoaded()) await initSharedPreferences();
       await appStore.setDarkMode(params.has('dark'));
+      const email = params.get('as');
+      if (email) await logInApi({ email, password: DEMO_PASSWORD, user_type: 'user', player_id: '' });
+      // After the sign-in, whose profile may carry a language of its own.
       const language = params.get('lang');
       if (language) {
         await setValue(SELECTED_LANGUAGE_CODE, language);
         await appStore.setLanguage(language);
       }
-      const email = params.get('as');
-      if (email) await logInApi({ email, password: DEMO_PASSWORD, user_type: 'user', player_id: '' });
       setReady(true);
     })();
   }, [params]);
