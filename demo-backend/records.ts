@@ -178,7 +178,8 @@ export interface DietRow extends Stamped {
   total_time: string;
   is_featured: 'yes' | 'no';
   status: string;
-  ingredients: string;
+  /** Absent on a diet whose detail then shows an empty ingredients tab. */
+  ingredients?: string;
   description: string;
   diet_image?: string;
   categorydiet_id: number;

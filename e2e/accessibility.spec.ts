@@ -64,6 +64,33 @@ const screens: Screen[] = [
   { name: 'edit profile', as: 'demo user', taps: ['home-profile', 'profile-edit'], ready: 'edit-profile-screen' },
   { name: 'settings', as: 'demo user', taps: ['home-profile', 'profile-settings'], ready: 'settings-screen' },
   { name: 'sign-in', as: 'visitor', taps: ['home-search-bar'], ready: 'sign-in-screen' },
+  { name: 'diet tab', as: 'demo user', taps: ['tab-diet'], ready: 'diet-best' },
+  { name: 'diet detail', as: 'demo user', taps: ['tab-diet', 'diet-card-1'], ready: 'diet-detail-content' },
+  { name: 'recipe hub', as: 'demo user', taps: ['home-profile', 'profile-recipes'], ready: 'recipe-categories-more' },
+  {
+    name: 'recipe sheet',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-recipes', 'recipe-tile-1'],
+    ready: 'recipe-steps',
+  },
+  {
+    name: 'recipe grid',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-recipes', 'recipe-recipes-all'],
+    ready: 'recipe-tile-10',
+  },
+  {
+    name: 'recipe filter sheet',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-recipes', 'recipe-recipes-all', 'recipe-grid-filter'],
+    ready: 'filter-category-1',
+  },
+  {
+    name: 'favourite recipes',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-favourite-recipes'],
+    ready: 'favourite-recipes',
+  },
   { name: 'sign-up', as: 'visitor', taps: ['home-search-bar', 'register-now'], ready: 'sign-up-screen' },
 ];
 

@@ -39,6 +39,20 @@ const rows: Row[] = [
     below: 'settings-screen',
   },
   { screen: 'search-screen', as: 'demo user', taps: ['home-search-bar'], below: 'home-screen' },
+  { screen: 'diet-detail-screen', as: 'demo user', taps: ['tab-diet', 'diet-card-1'], below: 'diet-screen' },
+  { screen: 'recipe-main-screen', as: 'demo user', taps: ['home-profile', 'profile-recipes'], below: 'profile-screen' },
+  {
+    screen: 'recipe-grid-screen',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-recipes', 'recipe-recipes-all'],
+    below: 'recipe-main-screen',
+  },
+  {
+    screen: 'favourite-recipe-screen',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-favourite-recipes'],
+    below: 'profile-screen',
+  },
   { screen: 'sign-in-screen', as: 'visitor', taps: ['home-search-bar'], below: 'home-screen' },
   { screen: 'sign-up-screen', as: 'visitor', taps: ['home-search-bar', 'register-now'], below: 'sign-in-screen' },
   {

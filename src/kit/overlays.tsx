@@ -77,7 +77,7 @@ interface DialogItem {
   className: string;
   resolve: (result: unknown) => void;
   /** Set for a sheet from the bottom; a centred dialog otherwise. */
-  sheet?: Required<Omit<SheetOptions, 'className' | 'testId'>> & { testId?: string };
+  sheet?: Required<Omit<SheetOptions, 'className' | 'testId' | 'fullHeight' | 'transparent'>> & { testId?: string };
 }
 
 const dialogs = new Channel<DialogItem>();
@@ -108,6 +108,10 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Whether it shows a handle and follows the finger; a sheet that is not dismissible only springs back. */
   draggable?: boolean;
+  /** Whether it may grow to the whole height of the screen rather than stop at 90 %. */
+  fullHeight?: boolean;
+  /** Whether its frame is see-through, so that its content draws its own card (rounded top, colour). */
+  transparent?: boolean;
   className?: string;
   testId?: string;
 }
@@ -119,7 +123,15 @@ export interface SheetOptions {
  */
 export function openSheet<T = unknown>(
   content: (close: DialogClose) => ReactNode,
-  { label, dismissible = true, draggable = dismissible, className = '', testId }: SheetOptions,
+  {
+    label,
+    dismissible = true,
+    draggable = dismissible,
+    fullHeight = false,
+    transparent = false,
+    className = '',
+    testId,
+  }: SheetOptions,
 ): Promise<T | undefined> {
   hideKeyboard();
   return new Promise<T | undefined>((resolve) => {
@@ -128,7 +140,9 @@ export function openSheet<T = unknown>(
       {
         id: nextDialogId++,
         content,
-        className,
+        className: [className, fullHeight && 'zorva-sheet-full', transparent && 'zorva-sheet-transparent']
+          .filter(Boolean)
+          .join(' '),
         resolve: resolve as (r: unknown) => void,
         sheet: { label, dismissible, draggable, ...(testId ? { testId } : {}) },
       },

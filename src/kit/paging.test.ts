@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { EndOfList, fetchAllPages, isScrolledToEnd, PageCursor } from './paging';
+import {
+  EndOfList,
+  fetchAllPages,
+  fetchPagesInSequence,
+  isLastNamedPage,
+  isScrolledToEnd,
+  isShortPage,
+  PageCursor,
+} from './paging';
 
 describe('isScrolledToEnd', () => {
   const scroller = (scrollTop: number) => ({ scrollTop, clientHeight: 800, scrollHeight: 2000 });
@@ -109,5 +117,77 @@ describe('fetchAllPages', () => {
       () => live,
     );
     expect(asked).toEqual([1]);
+  });
+});
+
+describe('end rules', () => {
+  it.each([
+    [9, true],
+    [10, false],
+    [0, true],
+  ])('a page of %i items is the last of a short-page list: %s', (count, last) => {
+    expect(isShortPage(Array.from({ length: count }))).toBe(last);
+  });
+
+  it.each([
+    [{ currentPage: 2, totalPages: 2 }, true],
+    [{ currentPage: 1, totalPages: 1 }, true],
+    [{ currentPage: 1, totalPages: 3 }, false],
+    [{ currentPage: 4, totalPages: 3 }, true],
+    [undefined, true],
+    [{ totalPages: 3 }, true],
+  ])('a named page %j is the last: %s', (pagination, last) => {
+    expect(isLastNamedPage(pagination)).toBe(last);
+  });
+});
+
+describe('fetchPagesInSequence', () => {
+  const pages = (totalPages: number | undefined, size: number) => (page: number) =>
+    Promise.resolve({
+      ...(totalPages === undefined ? {} : { pagination: { totalPages } }),
+      data: Array.from({ length: size }, (_, i) => (page - 1) * size + i + 1),
+    });
+
+  it('asks for every page in turn, and one page without a paging block', async () => {
+    const asked: number[] = [];
+    const fetch = pages(3, 5);
+    await fetchPagesInSequence(
+      (p) => {
+        asked.push(p);
+        return fetch(p);
+      },
+      () => undefined,
+    );
+    expect(asked).toEqual([1, 2, 3]);
+    asked.length = 0;
+    const whole = pages(undefined, 5);
+    await fetchPagesInSequence(
+      (p) => {
+        asked.push(p);
+        return whole(p);
+      },
+      () => undefined,
+    );
+    expect(asked).toEqual([1]);
+  });
+
+  it('stops once enough is held: 25 categories in pages of 5 give two pages, 10 held', async () => {
+    const held: number[] = [];
+    const fetch = pages(5, 5);
+    await fetchPagesInSequence(fetch, (answer) => held.push(...answer.data), { stopWhen: () => held.length >= 9 });
+    expect(held).toHaveLength(10);
+  });
+
+  it('ends at a failed page, keeping the pages before it and passing on the failure', async () => {
+    const held: number[] = [];
+    const failures: unknown[] = [];
+    const fetch = pages(4, 2);
+    await fetchPagesInSequence(
+      (p) => (p === 2 ? Promise.reject(new Error('down')) : fetch(p)),
+      (answer) => held.push(...answer.data),
+      { onFailure: (e) => failures.push(e) },
+    );
+    expect(held).toEqual([1, 2]);
+    expect(failures).toHaveLength(1);
   });
 });

@@ -149,3 +149,63 @@ export async function fetchAllPages<A extends PagedAnswer>(
     page++;
   }
 }
+
+// ---- End rules ------------------------------------------------------------------------------------------------
+
+/** The page size of the lists whose end is a short page. */
+export const SHORT_PAGE = 10;
+
+/** The end of a list whose last page is one of fewer than `pageSize` items; the paging block is not read. */
+export const isShortPage = (items: readonly unknown[] | undefined, pageSize = SHORT_PAGE): boolean =>
+  (items?.length ?? 0) < pageSize;
+
+/** What the end rules read of a paging block. */
+export interface PagingBlock {
+  currentPage?: number | undefined;
+  totalPages?: number | undefined;
+}
+
+/**
+ * The end of a list whose answer names its page: the page is the last when its "currentPage" has reached
+ * "totalPages", or when the answer has no paging block (or not both numbers) to say there are more.
+ */
+export const isLastNamedPage = (pagination: PagingBlock | undefined): boolean =>
+  pagination?.currentPage === undefined ||
+  pagination.totalPages === undefined ||
+  pagination.currentPage >= pagination.totalPages;
+
+/** What `fetchPagesInSequence` reads of an answer. */
+export interface CountedAnswer extends PagedAnswer {
+  pagination?: { totalPages?: number | undefined; total_items?: number | undefined } | undefined;
+}
+
+/**
+ * Asks for pages 1, 2, … one after another, without waiting for a scroll, while the page number is not above the
+ * last "totalPages" an answer gave (1 without a paging block). Unlike `fetchAllPages`, a failed page ends the chain:
+ * `onFailure` receives it, the pages before it stay. `stopWhen`, asked after each page, ends the chain early (a
+ * section that holds enough). Resolves once the chain has ended; `isLive` stops it once its list has gone.
+ */
+export async function fetchPagesInSequence<A extends CountedAnswer>(
+  fetchPage: (page: number) => Promise<A>,
+  onPage: (answer: A, page: number) => void,
+  {
+    stopWhen = () => false,
+    onFailure = () => undefined,
+    isLive = () => true,
+  }: { stopWhen?: () => boolean; onFailure?: (error: unknown) => void; isLive?: () => boolean } = {},
+): Promise<void> {
+  let totalPages = 1;
+  for (let page = 1; page <= totalPages; page++) {
+    let answer: A;
+    try {
+      answer = await fetchPage(page);
+    } catch (error) {
+      if (isLive()) onFailure(error);
+      return;
+    }
+    if (!isLive()) return;
+    totalPages = answer.pagination?.totalPages ?? 1;
+    onPage(answer, page);
+    if (stopWhen()) return;
+  }
+}

@@ -120,7 +120,8 @@ export const saveDailyPlanRecipeApi = (request: {
   recipe_id: number;
   meal_type: string;
   is_complete: boolean;
-  date?: string;
+  /** Null when the sheet was given no day. */
+  date?: string | null;
 }) => postRecord('save-daily-plan-recipe', DailyPlanResponse, request);
 
 export const deleteDailyPlanRecipeApi = (request: { id: number }) =>

@@ -1,27 +1,81 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { v } from '../kit/colors';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AnimatedWrap } from '../kit/animatedList/AnimatedWrap';
 import { appBarWidget } from '../kit/common';
+import { Loader } from '../kit/Loader';
+import { NoDataScreen } from '../kit/NoDataScreen';
+import { languages } from '../languageConfiguration/languages';
+import { appStore } from '../store/index';
+import { FeaturedDietComponent } from './dietParts';
+import { dietListPages } from './dietState';
+import './nutrition.css';
+import type { ViewAllDietProps } from './nutritionContracts';
 
-/** Which diets `ViewAllDiet` lists, first match wins: favourites, assigned, one category, featured or the others. */
-export interface ViewAllDietProps {
-  isFeatured: boolean;
-  isCategory?: boolean;
-  categoryId?: number;
-  title?: string;
-  isAssign: boolean;
-  isFav: boolean;
-  /** Without it the list has no bar at all: it is embedded in another screen's tab. */
-  showAppBar: boolean;
-}
+/**
+ * A paged list of diet cards. In the favourites mode a card that reports a change (its heart, or a return from its
+ * detail) reloads the list from page 1, so a diet that is no longer a favourite leaves it.
+ */
+export const ViewAllDiet = observer(function ViewAllDiet({
+  isFeatured,
+  isCategory = false,
+  categoryId,
+  title = '',
+  isAssign,
+  isFav,
+  showAppBar,
+}: ViewAllDietProps) {
+  const [list] = useState(() => dietListPages({ isFeatured, isCategory, categoryId, isAssign, isFav }));
+  useEffect(() => {
+    void list.reload();
+    return () => list.close();
+  }, [list]);
 
-/** A paged list of diets. For now its title alone. */
-export function ViewAllDiet({ title = '', showAppBar }: ViewAllDietProps) {
-  const list = <IonContent style={{ '--background': v('background') } as React.CSSProperties} />;
-  if (!showAppBar) return <div data-testid="view-all-diet">{list}</div>;
+  const busy = appStore.isLoading;
+  const onRefresh = isFav ? () => void list.reload({ empty: true }) : undefined;
+  const content = (
+    <IonContent
+      className="nutrition-page"
+      scrollEvents
+      onIonScroll={async (event) => {
+        const element = await (event.target as HTMLIonContentElement).getScrollElement();
+        if (!appStore.isLoading) void list.scrolled(element);
+      }}
+    >
+      {list.items.length > 0 ? (
+        <div className="nutrition-rows" data-testid="diet-list">
+          <AnimatedWrap
+            direction="vertical"
+            spacing={16}
+            itemCount={list.items.length}
+            itemBuilder={(index) => (
+              <FeaturedDietComponent dietModel={list.items[index]!} isList onRefresh={onRefresh} />
+            )}
+          />
+        </div>
+      ) : (
+        !busy && list.settled && <NoDataScreen title={languages.lblResultNoFound} />
+      )}
+    </IonContent>
+  );
+  const loader = busy && (
+    <div className="nutrition-overlay" data-testid="diet-list-loader">
+      <Loader />
+    </div>
+  );
+  if (!showAppBar) {
+    return (
+      <div className="nutrition-embedded" data-testid="view-all-diet" data-mode={isFav ? 'favourites' : 'assigned'}>
+        {content}
+        {loader}
+      </div>
+    );
+  }
   return (
     <IonPage data-testid="view-all-diet">
       {appBarWidget(title)}
-      {list}
+      {content}
+      {loader}
     </IonPage>
   );
-}
+});

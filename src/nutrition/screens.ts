@@ -1,4 +1,11 @@
 import { lazyScreen } from '../kit/lazyScreen';
+import type { RecipeDetailBottomSheetProps } from './nutritionContracts';
+
+export type {
+  DailyPlanRecipeListScreenProps,
+  RecipeDetailBottomSheetProps,
+  ViewAllDietProps,
+} from './nutritionContracts';
 
 /**
  * The nutrition screens for the shell and other features, each fetched the first time it opens.
@@ -12,15 +19,10 @@ export const RecipeMainScreen = lazyScreen('RecipeMainScreen', () =>
   import('./RecipeMainScreen').then((m) => m.RecipeMainScreen),
 );
 export const ViewAllDiet = lazyScreen('ViewAllDiet', () => import('./ViewAllDiet').then((m) => m.ViewAllDiet));
-export type { ViewAllDietProps } from './ViewAllDiet';
 export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen', () =>
   import('./DailyPlanRecipeListScreen').then((m) => m.DailyPlanRecipeListScreen),
 );
-export type { DailyPlanRecipeListScreenProps } from './DailyPlanRecipeListScreen';
-export type { RecipeDetailBottomSheetProps } from './RecipeDetailBottomSheet';
 
 /** Opens a recipe's sheet, fetching its code first; resolves with true once it added the recipe. */
-export const showRecipeDetailBottomSheet = (
-  props: import('./RecipeDetailBottomSheet').RecipeDetailBottomSheetProps,
-): Promise<boolean | undefined> =>
+export const showRecipeDetailBottomSheet = (props: RecipeDetailBottomSheetProps): Promise<boolean | undefined> =>
   import('./RecipeDetailBottomSheet').then((m) => m.showRecipeDetailBottomSheet(props));

@@ -11,5 +11,6 @@ export const devScreens: Record<string, React.LazyExoticComponent<ComponentType>
   content: lazy(() => import('./ContentShowcase')),
   kit: lazy(() => import('./KitShowcase')),
   language: lazy(() => import('./LanguageShowcase')),
+  nutrition: lazy(() => import('./NutritionShowcase')),
   profile: lazy(() => import('./ProfileShowcase')),
 };

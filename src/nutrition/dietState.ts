@@ -1,0 +1,131 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isEmptyOrNull } from '../kit/helpers/text';
+import type { CategoryDietModel, DietModel, DietResponse } from '../models/diet';
+import { getDietApi, getDietCategoryApi, getDietDashboardApi, getSearchDietApi } from '../network/nutritionApi';
+import { appStore } from '../store/index';
+import { PagedList } from './pagedList';
+
+/** What the diet lists read of a page. */
+interface DietPage<T> {
+  pagination?: { totalPages?: number | undefined } | undefined;
+  data?: T[] | undefined;
+}
+
+/** A diet page must carry its paging block and its rows; anything else is a failed page. */
+function pageRows<T>(answer: DietPage<T>): readonly T[] {
+  if (answer.pagination === undefined || answer.data === undefined) throw new Error('A page without paging or data');
+  return answer.data;
+}
+
+/** The diet lists go on while the page is below the number of pages the answer gave. */
+const belowTotal = (answer: DietPage<unknown>, page: number) => page >= (answer.pagination?.totalPages ?? page);
+
+/** A paged list of diets or diet categories: silent on failures, the app's busy flag on every page. */
+export const dietPages = <T>(fetchPage: (page: number) => Promise<DietPage<T>>) =>
+  new PagedList<DietPage<T>, T>({
+    fetchPage,
+    itemsOf: pageRows,
+    isLast: belowTotal,
+    toastFailures: false,
+    globalBusy: true,
+  });
+
+/** Which diets a `ViewAllDiet` lists; the first mode set wins: favourites, assigned, one category, featured or not. */
+export interface DietListMode {
+  isFeatured: boolean;
+  isCategory?: boolean | undefined;
+  categoryId?: number | undefined;
+  isAssign: boolean;
+  isFav: boolean;
+}
+
+export const dietListPages = (mode: DietListMode) =>
+  dietPages<DietModel>((page) =>
+    getDietApi({
+      featured: mode.isFeatured ? 'yes' : 'no',
+      isCategory: mode.isCategory ?? false,
+      categoryId: mode.categoryId,
+      isAssign: mode.isAssign,
+      isFav: mode.isFav,
+      page,
+    }),
+  );
+
+export const dietCategoryPages = () => dietPages<CategoryDietModel>((page) => getDietCategoryApi(page));
+
+/**
+ * The Diet tab: the catalogue's four lists, and the title search. Every change of the field sends its search at
+ * once; a newer search drops the answers of the older ones, so the results are those of what is typed. Failures
+ * keep what is shown and say nothing.
+ */
+export class DietTabState {
+  categoryList: CategoryDietModel[] = [];
+  bestDietList: DietModel[] = [];
+  dietList: DietModel[] = [];
+  assignDietList: DietModel[] = [];
+  /** The field's text; the clear button shows while it holds any. */
+  fieldText = '';
+  /** The text searched for; the catalogue shows while it is empty. */
+  searchText = '';
+  readonly search = new PagedList<DietResponse, DietModel>({
+    fetchPage: (page) => getSearchDietApi(this.searchText, page),
+    itemsOf: pageRows,
+    isLast: belowTotal,
+    toastFailures: false,
+    globalBusy: true,
+  });
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<DietTabState, 'closed'>(this, { search: false, closed: false });
+  }
+
+  get hasSearchText(): boolean {
+    return this.fieldText !== '';
+  }
+
+  get isSearching(): boolean {
+    return !isEmptyOrNull(this.searchText);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.search.close();
+    appStore.setLoading(false);
+  }
+
+  async loadCatalogue(): Promise<void> {
+    this.closed = false;
+    appStore.setLoading(true);
+    try {
+      const answer = await getDietDashboardApi();
+      runInAction(() => {
+        if (this.closed) return;
+        this.categoryList = [...(answer.category_diet ?? [])];
+        this.bestDietList = [...(answer.best_diet ?? [])];
+        this.dietList = [...(answer.diet ?? [])];
+        this.assignDietList = [...(answer.assign_diet ?? [])];
+      });
+    } catch {
+      // The tab keeps what it shows.
+    }
+    if (!this.closed) appStore.setLoading(false);
+  }
+
+  /** A change of the field's text, also to an empty one. */
+  changed(text: string): Promise<void> {
+    this.fieldText = text;
+    this.searchText = text;
+    return this.search.reload();
+  }
+
+  /** The clear button: the catalogue shows again; nothing is asked for. */
+  clear(): void {
+    this.fieldText = '';
+    this.searchText = '';
+  }
+
+  scrolled(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
+    if (this.isSearching && !appStore.isLoading) void this.search.scrolled(element);
+  }
+}
