@@ -93,7 +93,8 @@ function setRow(sets: readonly Sets[], build: (set: Sets) => ReactNode, small: b
     );
   }
   return (
-    <div className="exercise-set-strip">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways must take the focus to be scrolled by keyboard
+    <div className="exercise-set-strip" tabIndex={0}>
       {sets.map((set, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sets are defined by their position
         <div key={index} className="exercise-set-strip-item">

@@ -167,7 +167,8 @@ const ExerciseBody = observer(function ExerciseBody({
         style={{
           background: selected ? accentColor : appStore.isDarkMode ? 'var(--zorva-card)' : '#EDEDED',
           // Ink rather than white on the accent, which white cannot be read on.
-          color: selected ? inkColor : 'var(--zorva-text-secondary)',
+          // The secondary grey is a shade too light on the light chip's grey to be read.
+          color: selected ? inkColor : appStore.isDarkMode ? 'var(--zorva-text-secondary)' : '#555555',
         }}
       >
         {label}
@@ -182,10 +183,10 @@ const ExerciseBody = observer(function ExerciseBody({
       <div className="exercise-detail-level-line">
         {getHeading(exercise.level_title)}
         {hasSets && (
-          <div className="exercise-unit-chips" role="group" aria-label={languages.zwWeightUnit}>
+          <fieldset className="exercise-unit-chips" aria-label={languages.zwWeightUnit}>
             {mWeightOption(languages.lblLbs, 'lbs')}
             {mWeightOption(languages.lblKg, 'kg')}
-          </div>
+          </fieldset>
         )}
       </div>
       {exercise.type === 'sets' && (
