@@ -46,7 +46,7 @@ export const ExerciseListScreen = observer(function ExerciseListScreen(params: E
   };
   const onText = (text: string) => {
     setFieldText(text);
-    state.search(text);
+    void state.search(text);
   };
 
   const searchBox = (

@@ -60,7 +60,7 @@ export const ScheduleCalendar = observer(function ScheduleCalendar({ state }: { 
           onMonthChange={setMonth}
           // Given `onSelect`, the calendar shows the selection it is handed; the order of the taps is kept here.
           selected={[...state.selectedDates]}
-          onSelect={(_sorted, day) => state.tapDay(day)}
+          onSelect={(_sorted, day) => void state.tapDay(day)}
           formatters={{ formatWeekdayName: weekday }}
           labels={{ labelPrevious: () => languages.zwPreviousMonth, labelNext: () => languages.zwNextMonth }}
           modifiers={{ weekend: (day) => day.getDay() === 0 || day.getDay() === 6 }}
@@ -119,7 +119,7 @@ const WeekStrip = observer(function WeekStrip({
                 aria-label={format(day, 'PPPP', { locale: fr })}
                 data-testid={`schedule-day-${format(day, 'yyyy-MM-dd')}`}
                 className={`schedule-week-number${selected ? ' is-selected' : ''}${isSameDay(day, today) ? ' is-today' : ''}${isSameMonth(day, weekStart) ? '' : ' is-other-month'}`}
-                onClick={() => state.tapDay(day)}
+                onClick={() => void state.tapDay(day)}
               >
                 {day.getDate()}
               </button>

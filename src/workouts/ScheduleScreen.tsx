@@ -24,7 +24,7 @@ export const ScheduleScreen = observer(function ScheduleScreen() {
   const [state] = useState(() => new ScheduleState());
   useEffect(() => {
     logDiagnostic(`Timezone Name: ${Intl.DateTimeFormat().resolvedOptions().timeZone}`);
-    state.open();
+    void state.open();
     return () => state.close();
   }, [state]);
 

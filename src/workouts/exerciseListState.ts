@@ -70,18 +70,19 @@ export class ExerciseListState {
   toggleSearch(fieldText: string): void {
     this.searchMode = !this.searchMode;
     this.searchText = '';
-    if (fieldText !== '') this.reloadShownTab();
+    if (fieldText !== '') void this.reloadShownTab();
   }
 
   /** Each change of the field's text, and its submission. */
-  search(text: string): void {
+  search(text: string): Promise<void> {
     this.searchText = text;
-    this.reloadShownTab();
+    return this.reloadShownTab();
   }
 
-  private reloadShownTab(): void {
-    if (this.tab === 1 && this.workouts) void this.workouts.reload();
-    else void this.exercises.clearAndReload();
+  /** Resolves once the answer has been shown, or dropped for a newer one. */
+  private reloadShownTab(): Promise<void> {
+    if (this.tab === 1 && this.workouts) return this.workouts.reload();
+    return this.exercises.clearAndReload();
   }
 
   /** The workout detail reported a changed favourite: the level's workouts come again from page 1. */

@@ -42,9 +42,10 @@ export class ScheduleState {
   }
 
   /** The first request goes out before today is chosen, so it asks for no day; the calendar then shows today. */
-  open(): void {
-    void this.classes.reload();
+  open(): Promise<void> {
+    const first = this.classes.reload();
     this.selectedDates = [startOfDay(this.today())];
+    return first;
   }
 
   close(): void {
@@ -52,9 +53,10 @@ export class ScheduleState {
     appStore.setLoading(false);
   }
 
-  tapDay(day: Date): void {
+  /** Resolves once the answer has been shown, or dropped for a newer selection's. */
+  tapDay(day: Date): Promise<void> {
     this.selectedDates = toggleDate(this.selectedDates, day);
-    void this.classes.reload();
+    return this.classes.reload();
   }
 
   switchView(): void {
