@@ -129,3 +129,23 @@ test('the app-bar arrow closes the exercise and reloads the day of its row', asy
   await expect(page.getByTestId('exercise-detail-screen')).toHaveCount(0);
   await expect.poll(() => dayCalls(demo.calls()).length).toBe(before + 1);
 });
+
+test('a completed exercise of a day is reset: the detail closes, the day reloads and the row loses its mark', async ({
+  page,
+  demo,
+}) => {
+  await openWorkout(page, 2);
+  const row = page.getByTestId('day-exercise-38');
+  await expect(row.getByTestId('exercise-done-mark')).toBeVisible();
+  const before = dayCalls(demo.calls()).length;
+  await row.click();
+  const detail = page.getByTestId('exercise-detail-screen');
+  await expect(detail.getByTestId('exercise-start')).toHaveText(text('resetExercise'));
+  await detail.getByTestId('exercise-start').click();
+  await expect(page.getByTestId('exercise-detail-screen')).toHaveCount(0);
+  await expect.poll(() => dayCalls(demo.calls()).length).toBe(before + 1);
+  await expect(row.getByTestId('exercise-done-mark')).toHaveCount(0);
+  const [body] = bodiesOf(demo, 'v1/store-user-workout-exercise');
+  expect(body).toMatchObject({ exercise_id: 38, workout_id: '2', status: 'incomplete' });
+  expect((body as { workout_day_id: unknown }).workout_day_id).toEqual(expect.any(Number));
+});

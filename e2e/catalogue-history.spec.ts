@@ -130,3 +130,23 @@ test('classes show their times in the French short form; Join opens only a class
   if (withLink) await page.getByTestId(`schedule-card-${withLink.id}`).getByTestId('schedule-card-join').click();
   await expect.poll(opened).toEqual([withLink?.link]);
 });
+
+test('Join hands the system only a web address', async ({ page, demo }) => {
+  demo.inject({
+    path: 'class-schedule-list',
+    status: 200,
+    body: JSON.stringify({
+      pagination: { total_items: 1, per_page: 10, currentPage: 1, totalPages: 1 },
+      data: [{ id: 77, class_name: 'Piège', start_time: '10:00', end_time: '11:00', link: 'javascript:alert(1)' }],
+    }),
+  });
+  await page.goto('/#/dev/dashboard?as=demo@zorva.app');
+  await page.getByTestId('tab-schedule').click();
+  await idle(page);
+  await page.getByTestId('schedule-card-77').getByTestId('schedule-card-join').click();
+  await expect(page.getByTestId('schedule-card-77')).toBeVisible();
+  const opened = await page.evaluate(() =>
+    (window as unknown as { __zorva: { externalLinks: { opened(): unknown[] } } }).__zorva.externalLinks.opened(),
+  );
+  expect(opened).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { text } from './account-helpers';
+import { bodiesOf, text } from './account-helpers';
 import { expect, test } from './fixtures';
 
 const SIGNED_IN = '/#/dev/dashboard?as=demo@zorva.app';
@@ -191,4 +191,19 @@ test('the body parts ask for page 2 at once, and page 3 at the very end of the g
   await scrollNearEnd(scroller, 0);
   await expect.poll(pages).toEqual(['bodypart-list?page=1', 'bodypart-list?page=2', 'bodypart-list?page=3']);
   await expect(page.getByTestId('view-body-part-screen').locator('[data-testid^="body-part-card-"]')).toHaveCount(22);
+});
+
+test("a level's workout card heart flips at once and is sent to the server, whose message is shown", async ({
+  page,
+  demo,
+}) => {
+  await openLevel(page);
+  await page.getByTestId('exercise-list-tab-1').click();
+  const heart = page.locator('[data-testid^="workout-list-heart-"]').first();
+  const id = Number((await heart.getAttribute('data-testid'))?.replace('workout-list-heart-', ''));
+  const before = await heart.getAttribute('aria-pressed');
+  await heart.click();
+  await expect(heart).not.toHaveAttribute('aria-pressed', before ?? '');
+  await expect(page.getByText(/Entraînement (ajouté à|retiré de) vos favoris\./)).toBeVisible();
+  expect(bodiesOf(demo, 'set-favourite-workout')).toEqual([{ workout_id: id }]);
 });
