@@ -149,3 +149,29 @@ test('a completed exercise of a day is reset: the detail closes, the day reloads
   expect(body).toMatchObject({ exercise_id: 38, workout_id: '2', status: 'incomplete' });
   expect((body as { workout_day_id: unknown }).workout_day_id).toEqual(expect.any(Number));
 });
+
+test('in landscape the exercise has no app bar and no button, and its body does not scroll', async ({ page }) => {
+  await openDayExercise(page, 2, 1);
+  await page.setViewportSize({ width: 915, height: 412 });
+  const detail = page.getByTestId('exercise-detail-screen');
+  await expect(detail).toHaveAttribute('data-orientation', 'landScape');
+  await expect(detail.getByTestId('exercise-start')).toHaveCount(0);
+  await expect(detail.getByTestId('exercise-tips')).toHaveCount(0);
+  await expect(detail.locator('ion-content')).toHaveJSProperty('scrollY', false);
+});
+
+test('an exercise that cannot be loaded shows why, without a start button; its arrow still closes it', async ({
+  page,
+  demo,
+}) => {
+  await openWorkout(page, 2);
+  demo.inject({ path: 'exercise-detail', status: 500, body: '{"message":"Le serveur est indisponible."}' });
+  await page.getByTestId('day-exercise-1').click();
+  const detail = page.getByTestId('exercise-detail-screen');
+  await expect(detail.getByText('Le serveur est indisponible.')).toBeVisible();
+  await expect(detail.getByTestId('exercise-start')).toHaveCount(0);
+  await detail.getByTestId('exercise-tips').click();
+  await expect(page.getByTestId('tips-screen')).toHaveCount(0);
+  await detail.getByTestId('back-button').click();
+  await expect(page.getByTestId('exercise-detail-screen')).toHaveCount(0);
+});
