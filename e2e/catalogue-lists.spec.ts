@@ -207,3 +207,21 @@ test("a level's workout card heart flips at once and is sent to the server, whos
   await expect(page.getByText(/Entraînement (ajouté à|retiré de) vos favoris\./)).toBeVisible();
   expect(bodiesOf(demo, 'set-favourite-workout')).toEqual([{ workout_id: id }]);
 });
+
+test('empty favourites show that no workout was found; a tap on the selected tab keeps its list', async ({
+  page,
+  demo,
+}) => {
+  demo.inject({
+    path: 'get-favourite-workout',
+    status: 200,
+    body: JSON.stringify({ pagination: { total_items: 0, per_page: 10, currentPage: 1, totalPages: 1 }, data: [] }),
+  });
+  await page.goto('/#/dev/profile?screen=profile');
+  await page.getByTestId('profile-favourites').click();
+  const screen = page.getByTestId('favourite-screen');
+  await expect(screen.getByTestId('no-data')).toContainText(text('lblWorkoutNoFound'));
+  await screen.getByTestId('favourite-screen-tab-workouts').click();
+  await expect(screen.getByTestId('no-data')).toBeVisible();
+  expect(demo.calls().filter((c) => c.startsWith('get-favourite-workout'))).toHaveLength(1);
+});
