@@ -130,9 +130,12 @@ test('the workout filter asks for the workouts, every type page, then every leve
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('filter-sheet-row-2').click();
+  await expect(sheet.getByTestId('filter-sheet-row-2')).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByTestId('filter-sheet-row-1').click();
+  await expect(page.getByTestId('filter-chip-1')).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByTestId('filter-sheet-show-result').click();
   await expect.poll(() => filterCalls().at(-1)).toBe('workout-list?workout_type_id=1%2C2&page=1');
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
   await idle(page);
   // A sheet closed without a result changes neither the list nor its paging.
   await page.getByTestId('filter-chip-2').click();
@@ -146,6 +149,12 @@ test('the workout filter asks for the workouts, every type page, then every leve
   await page.getByTestId('filter-chip-1').click();
   await expect(page.getByTestId('filter-sheet-select-all')).toHaveText(text('lblSelectAll'));
   await expect(page.locator('[data-testid^="filter-sheet-row-"][aria-pressed="true"]')).toHaveCount(0);
+  // Every type ticked turns the action into clear all; one unticked turns it back.
+  const rows = page.locator('[data-testid^="filter-sheet-row-"]');
+  for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).click();
+  await expect(page.getByTestId('filter-sheet-select-all')).toHaveText(text('lblClearAll'));
+  await rows.first().click();
+  await expect(page.getByTestId('filter-sheet-select-all')).toHaveText(text('lblSelectAll'));
 });
 
 test('the favourites ask for their first page and reload from page 1 after an un-favourite', async ({ page, demo }) => {

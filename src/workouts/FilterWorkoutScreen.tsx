@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppButton } from '../kit/AppButton';
@@ -11,9 +11,11 @@ import { validate } from '../kit/helpers/text';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
 import { launch } from '../kit/navigation';
+import { openSheet } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
+import type { LevelModel, WorkoutTypeModel } from '../models/dashboard';
 import { appStore } from '../store/index';
 import { checkboxEmptyIcon, checkboxTickedIcon, closeIcon } from './catalogueIcons';
 import { ALL_CHIP, FilterWorkoutState, TYPES_CHIP, type WorkoutFilterList } from './filterWorkoutState';
@@ -34,7 +36,6 @@ export const FilterWorkoutScreen = observer(function FilterWorkoutScreen() {
         types: languages.lblTypes,
       }),
   );
-  const [sheetKind, setSheetKind] = useState<number | undefined>(undefined);
   const { height } = useScreenSize();
 
   useEffect(() => {
@@ -44,7 +45,20 @@ export const FilterWorkoutScreen = observer(function FilterWorkoutScreen() {
 
   const onChipSelected = (index: number) => {
     const chip = state.selectChip(index);
-    if (chip && chip.id !== ALL_CHIP) setSheetKind(chip.id);
+    if (!chip || chip.id === ALL_CHIP) return;
+    const kind = chip.id;
+    // Closed without a result (its close icon, a tap beside it), the sheet changes neither the list nor its paging.
+    void openSheet<number[]>(
+      (close) => (
+        <FilterWorkoutBottomSheet kind={kind} state={state} onResult={close} onClose={() => close(undefined)} />
+      ),
+      {
+        label: kind === TYPES_CHIP ? languages.lblTypes : languages.lblSelectLevels,
+        className: 'workouts-sheet-modal',
+      },
+    ).then((ids) => {
+      if (ids) state.onResult(ids);
+    });
   };
 
   const busy = appStore.isLoading;
@@ -96,24 +110,6 @@ export const FilterWorkoutScreen = observer(function FilterWorkoutScreen() {
           <Loader />
         </div>
       )}
-      <IonModal
-        isOpen={sheetKind !== undefined}
-        onDidDismiss={() => setSheetKind(undefined)}
-        className="workouts-sheet-modal"
-        // Ionic reads the dialog's name once, when the sheet is first drawn, so it names what both forms are.
-        aria-label={languages.lblWorkouts}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-      >
-        {sheetKind !== undefined && (
-          <FilterWorkoutBottomSheet
-            kind={sheetKind}
-            state={state}
-            onResult={(ids) => state.onResult(ids)}
-            onClose={() => setSheetKind(undefined)}
-          />
-        )}
-      </IonModal>
     </IonPage>
   );
 });
@@ -134,29 +130,33 @@ const FilterSelectionComponent = observer(function FilterSelectionComponent({
       itemCount={chips.length}
       itemBuilder={(index) => {
         const chip = chips[index];
-        if (!chip) return null;
-        return (
-          <button
-            type="button"
-            className="filter-chip"
-            data-testid={`filter-chip-${chip.id}`}
-            aria-pressed={chip.selected}
-            onClick={() => onChipSelected(index)}
-            style={
-              chip.selected
-                ? { background: accentColor, borderColor: accentColor, color: inkColor }
-                : {
-                    background: 'var(--zorva-background)',
-                    borderColor: '#9E9E9E',
-                    color: 'var(--zorva-text-secondary)',
-                  }
-            }
-          >
-            {chip.title}
-          </button>
-        );
+        return chip ? <FilterChip chip={chip} onTap={() => onChipSelected(index)} /> : null;
       }}
     />
+  );
+});
+
+/** One chip; it observes its own flag, as the strip that builds it does not. */
+const FilterChip = observer(function FilterChip({ chip, onTap }: { chip: WorkoutFilterList; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="filter-chip"
+      data-testid={`filter-chip-${chip.id}`}
+      aria-pressed={chip.selected}
+      onClick={onTap}
+      style={
+        chip.selected
+          ? { background: accentColor, borderColor: accentColor, color: inkColor }
+          : {
+              background: 'var(--zorva-background)',
+              borderColor: '#9E9E9E',
+              color: 'var(--zorva-text-secondary)',
+            }
+      }
+    >
+      {chip.title}
+    </button>
   );
 });
 
@@ -169,6 +169,7 @@ export const FilterWorkoutBottomSheet = observer(function FilterWorkoutBottomShe
 }: {
   kind: number;
   state: FilterWorkoutState;
+  /** Shows the result and closes the sheet. */
   onResult: (ids: number[]) => void;
   onClose: () => void;
 }) {
@@ -206,24 +207,7 @@ export const FilterWorkoutBottomSheet = observer(function FilterWorkoutBottomShe
           itemCount={items.length}
           itemBuilder={(index) => {
             const item = items[index];
-            return (
-              item && (
-                <button
-                  type="button"
-                  aria-pressed={item.isSelected}
-                  className="filter-sheet-row"
-                  data-testid={`filter-sheet-row-${item.id}`}
-                  onClick={() => state.toggleItem(kind, item)}
-                >
-                  <span style={{ ...primaryTextStyle(), flex: 1, textAlign: 'start' }}>{validate(item.title)}</span>
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={item.isSelected ? checkboxTickedIcon : checkboxEmptyIcon}
-                    style={{ fontSize: 24, color: primaryInk() }}
-                  />
-                </button>
-              )
-            );
+            return item && <FilterSheetRow item={item} onTap={() => state.toggleItem(kind, item)} />;
           }}
         />
       </div>
@@ -233,12 +217,35 @@ export const FilterWorkoutBottomSheet = observer(function FilterWorkoutBottomShe
           color={accentColor}
           text={languages.lblShowResult}
           testId="filter-sheet-show-result"
-          onTap={() => {
-            onResult(state.chosenOf(kind));
-            onClose();
-          }}
+          onTap={() => onResult(state.chosenOf(kind))}
         />
       </div>
     </div>
+  );
+});
+
+/** One row of the sheet; it observes its own flag, as the list that builds it does not. */
+const FilterSheetRow = observer(function FilterSheetRow({
+  item,
+  onTap,
+}: {
+  item: WorkoutTypeModel | LevelModel;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={item.isSelected}
+      className="filter-sheet-row"
+      data-testid={`filter-sheet-row-${item.id}`}
+      onClick={onTap}
+    >
+      <span style={{ ...primaryTextStyle(), flex: 1, textAlign: 'start' }}>{validate(item.title)}</span>
+      <IonIcon
+        aria-hidden="true"
+        icon={item.isSelected ? checkboxTickedIcon : checkboxEmptyIcon}
+        style={{ fontSize: 24, color: primaryInk() }}
+      />
+    </button>
   );
 });

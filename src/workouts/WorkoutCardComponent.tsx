@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable } from '../design/Pressable';
 import { AssetImage } from '../kit/AssetImage';
 import { accentColor } from '../kit/colors';
@@ -20,9 +21,16 @@ interface CardProps {
 
 /**
  * The workout card of the filter's result list and of a level's workouts: the picture under the dark fade, the heart
- * at the top, the title and a line of type and level at the foot. It only draws: both taps go to its parent.
+ * at the top, the title and a line of type and level at the foot. It only draws: both taps go to its parent. It
+ * observes the record, whose hearts its parent flips in place.
  */
-export function WorkoutCardComponent({ workout, width, height, onTap, onFavouriteTap }: CardProps) {
+export const WorkoutCardComponent = observer(function WorkoutCardComponent({
+  workout,
+  width,
+  height,
+  onTap,
+  onFavouriteTap,
+}: CardProps) {
   const favourite = isShownFavourite(workout);
   return (
     <div
@@ -41,7 +49,7 @@ export function WorkoutCardComponent({ workout, width, height, onTap, onFavourit
       {buildHeader(workout, favourite, onFavouriteTap)}
     </div>
   );
-}
+});
 
 /** The same card in the level's workouts tab. */
 export const WorkoutListItemCard = WorkoutCardComponent;
