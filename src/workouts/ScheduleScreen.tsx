@@ -95,6 +95,7 @@ export const ScheduledComponent = observer(function ScheduledComponent({
         </span>
         {dates !== '' && <span style={primaryTextStyle({ size: 12 })}>{dates}</span>}
         <span style={primaryTextStyle({ size: 12 })} data-testid="schedule-card-time">
+          {/* Both interface languages take the French formats (Creole has no locale tables of its own). */}
           {formatTime(scheduled.start_time, scheduled.end_time, 'fr')}
         </span>
       </div>
