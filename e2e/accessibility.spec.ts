@@ -92,6 +92,30 @@ const screens: Screen[] = [
     ready: 'favourite-recipes',
   },
   { name: 'sign-up', as: 'visitor', taps: ['home-search-bar', 'register-now'], ready: 'sign-up-screen' },
+  { name: 'workout detail', as: 'demo user', taps: ['workout-card-2'], ready: 'day-exercise-38' },
+  {
+    name: 'exercise detail',
+    as: 'demo user',
+    taps: ['workout-card-2', 'day-exercise-38'],
+    ready: 'exercise-detail-body',
+  },
+  { name: 'exercise list', as: 'demo user', taps: ['level-card-1'], ready: 'exercise-card-1' },
+  { name: 'workout filter', as: 'demo user', taps: ['home-workouts-all'], ready: 'filter-workout-list' },
+  {
+    name: 'workout filter sheet',
+    as: 'demo user',
+    taps: ['home-workouts-all', 'filter-chip-1'],
+    ready: 'filter-sheet-row-1',
+  },
+  { name: 'body parts', as: 'demo user', taps: ['home-body-parts-all'], ready: 'body-part-card-20' },
+  { name: 'favourites', as: 'demo user', taps: ['home-profile', 'profile-favourites'], ready: 'view-workouts-list' },
+  { name: 'schedule', as: 'demo user', taps: ['tab-schedule'], ready: 'schedule-card-1' },
+  {
+    name: 'workout history',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-workout-history'],
+    ready: 'workout-history-list',
+  },
 ];
 
 const THEMES = { light: 0, dark: 1 } as const;

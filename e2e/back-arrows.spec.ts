@@ -61,6 +61,28 @@ const rows: Row[] = [
     taps: ['home-search-bar', 'forgot-password'],
     below: 'sign-in-screen',
   },
+  { screen: 'workout-detail-screen', as: 'demo user', taps: ['workout-card-2'], below: 'home-screen' },
+  {
+    screen: 'exercise-detail-screen',
+    as: 'demo user',
+    taps: ['workout-card-2', 'day-exercise-38'],
+    below: 'workout-detail-screen',
+  },
+  { screen: 'exercise-list-screen', as: 'demo user', taps: ['level-card-1'], below: 'home-screen' },
+  { screen: 'filter-workout-screen', as: 'demo user', taps: ['home-workouts-all'], below: 'home-screen' },
+  { screen: 'view-level-screen', as: 'demo user', taps: ['home-levels-all'], below: 'home-screen' },
+  {
+    screen: 'favourite-screen',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-favourites'],
+    below: 'profile-screen',
+  },
+  {
+    screen: 'exercise-history-screen',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-exercise-history'],
+    below: 'profile-screen',
+  },
 ];
 
 test.describe('the visible back arrow of each screen closes it', () => {

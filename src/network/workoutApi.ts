@@ -76,11 +76,14 @@ export const getDayExerciseDetailApi = (exerciseId: Id, workoutDayId: Id, workou
     UpNextExerciseDataModel,
   );
 
-/** The exercise detail screen adds "status": "incomplete" to mark the exercise of that day as not done. */
+/**
+ * The exercise detail screen adds "status": "incomplete" to mark the exercise of that day as not done. It sends the
+ * workout's id as the decimal text it was given, and null for what it was not given (an exercise outside a workout).
+ */
 export const storeUserWorkoutExercise = (request: {
   exercise_id: number;
-  workout_id: number;
-  workout_day_id: number;
+  workout_id: number | string | null;
+  workout_day_id: number | null;
   status?: 'incomplete';
 }) => postRecord('v1/store-user-workout-exercise', FitnessBaseResponse, request);
 

@@ -1,13 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { appBarWidget } from '../kit/common';
 import { languages } from '../languageConfiguration/languages';
+import { WorkoutDietTabs } from './WorkoutDietTabs';
 
-/** Stands in until this screen is built: its title, and nothing yet below it. */
+/** The user's plan: the workouts and the diets the server assigned, on the workouts first. */
 export function AssignScreen() {
-  return (
-    <IonPage data-testid="assign-screen">
-      {appBarWidget(languages.lblPlan)}
-      <IonContent />
-    </IonPage>
-  );
+  return <WorkoutDietTabs title={languages.lblPlan} mode="assigned" workoutsFirst testId="assign-screen" />;
 }

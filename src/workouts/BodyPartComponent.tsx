@@ -1,37 +1,45 @@
-import { SignInScreen } from '../account/screens';
+import { observer } from 'mobx-react-lite';
 import { Pressable } from '../design/Pressable';
+import { useScreenSize } from '../kit/helpers/screenContext';
+import { validate } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
-import { launch } from '../kit/navigation';
-import { secondaryTextStyle } from '../kit/textStyles';
+import { primaryTextStyle } from '../kit/textStyles';
 import type { BodyPartModel } from '../models/dashboard';
-import { userStore } from '../store/index';
-import { ViewBodyPartScreen } from './screens';
+import { appStore } from '../store/index';
+import { openCatalogueEntry } from './catalogueGate';
+import './workouts.css';
 
-/** A compact body-part card, 23 % of the screen wide: the round picture and the name under it. */
-export function BodyPartComponent({ bodyPart }: { bodyPart: BodyPartModel }) {
-  const open = () => {
-    if (!userStore.isLoggedIn) return void launch(<SignInScreen showBack />);
-    void launch(<ViewBodyPartScreen />);
-  };
+/** The width of a body-part tile: a third of the grid's row, or 23 % of the screen in the home tab's strip. */
+export const bodyPartWidth = (screenWidth: number, isGrid: boolean): number =>
+  isGrid ? (screenWidth - 64) / 3 : screenWidth * 0.23;
+
+/** A body-part tile: the round picture and the name under it, on at most two lines. */
+export const BodyPartComponent = observer(function BodyPartComponent({
+  bodyPart,
+  isGrid = false,
+}: {
+  bodyPart: BodyPartModel;
+  isGrid?: boolean;
+}) {
+  const { width: screen } = useScreenSize();
+  const width = bodyPartWidth(screen, isGrid);
   return (
-    <div style={{ width: '23vw', flexShrink: 0 }}>
-      <Pressable onTap={open} ariaLabel={bodyPart.title ?? ''} testId={`body-part-card-${bodyPart.id}`}>
-        <div style={{ width: '23vw', height: '23vw', borderRadius: '50%', overflow: 'hidden' }}>
-          {cachedImage(bodyPart.bodypart_image, 'cover', { width: '100%', height: '100%' })}
+    <div style={{ width }}>
+      <Pressable onTap={() => openCatalogueEntry('bodyPart', bodyPart)} testId={`body-part-card-${bodyPart.id}`}>
+        <div className="body-part-image" style={{ width, height: width }}>
+          {cachedImage(validate(bodyPart.bodypart_image), 'fill', { width: '100%', height: '100%' })}
         </div>
         <div
+          className="workouts-two-lines"
           style={{
-            ...secondaryTextStyle({ size: 12 }),
+            ...primaryTextStyle({ size: 14, color: appStore.isDarkMode ? '#FFFFFF' : '#000000' }),
             marginTop: 6,
             textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
-          {bodyPart.title}
+          {validate(bodyPart.title)}
         </div>
       </Pressable>
     </div>
   );
-}
+});

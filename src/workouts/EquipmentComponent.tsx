@@ -1,25 +1,30 @@
-import { SignInScreen } from '../account/screens';
-import { launch } from '../kit/navigation';
+import { Pressable } from '../design/Pressable';
+import { useScreenSize } from '../kit/helpers/screenContext';
+import { validate } from '../kit/helpers/text';
+import { cachedImage } from '../kit/images';
+import { boldTextStyle } from '../kit/textStyles';
 import type { EquipmentModel } from '../models/dashboard';
-import { userStore } from '../store/index';
-import { CatalogueCard } from './catalogueCard';
-import { ViewEquipmentScreen } from './screens';
+import { openCatalogueEntry } from './catalogueGate';
+import './workouts.css';
 
-/** A compact equipment card, 40 % of the screen wide. */
-export function EquipmentComponent({ equipment }: { equipment: EquipmentModel }) {
-  const open = () => {
-    if (!userStore.isLoggedIn) return void launch(<SignInScreen showBack />);
-    void launch(<ViewEquipmentScreen />);
-  };
+/** The size of an equipment tile: half the grid's row and 190 high, or 40 % of the screen and 185 on the home tab. */
+export const equipmentSize = (screenWidth: number, isGrid: boolean): { width: number; height: number } =>
+  isGrid ? { width: (screenWidth - 48) / 2, height: 190 } : { width: screenWidth * 0.4, height: 185 };
+
+/** An equipment tile: the picture with the name on a frosted band across its foot. */
+export function EquipmentComponent({ equipment, isGrid = false }: { equipment: EquipmentModel; isGrid?: boolean }) {
+  const { width: screen } = useScreenSize();
+  const { width, height } = equipmentSize(screen, isGrid);
   return (
-    <CatalogueCard
-      image={equipment.equipment_image}
-      title={equipment.title}
-      width="40vw"
-      height={130}
-      radius={16}
-      onTap={open}
-      testId={`equipment-card-${equipment.id}`}
-    />
+    <div style={{ width }}>
+      <Pressable onTap={() => openCatalogueEntry('equipment', equipment)} testId={`equipment-card-${equipment.id}`}>
+        <div className="equipment-card" style={{ width, height }}>
+          {cachedImage(validate(equipment.equipment_image), 'fill', { width: '100%', height: '100%' })}
+          <div className="equipment-card-band" style={boldTextStyle({ color: '#000000', size: 14 })}>
+            {validate(equipment.title)}
+          </div>
+        </div>
+      </Pressable>
+    </div>
   );
 }

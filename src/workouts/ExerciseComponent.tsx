@@ -1,13 +1,35 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable } from '../design/Pressable';
-import { v } from '../kit/colors';
+import { boxDecorationRoundedWithShadow, boxDecorationWithRoundedCorners } from '../kit/decorations';
 import { cachedImage } from '../kit/images';
 import { launch } from '../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
-import type { ExerciseModel } from '../models/workout';
+import { languages } from '../languageConfiguration/languages';
+import type { Exercise, ExerciseModel } from '../models/workout';
+import { appStore } from '../store/index';
+import { setSummary } from './catalogueRules';
 import { ExerciseDetailScreen } from './screens';
+import './workouts.css';
 
-/** An exercise card: the picture, the title and the duration or the number of sets. */
-export function ExerciseComponent({
+/**
+ * The second line of an exercise row: a duration exercise's duration and the duration text, a sets exercise's set
+ * summary ("12x 12x 12x"); nothing for any other type.
+ */
+export function exerciseLine(exercise: Pick<Exercise, 'type' | 'duration' | 'sets' | 'based'> | undefined): string {
+  if (exercise?.type === 'duration') return `${exercise.duration ?? ''} ${languages.lblDuration}`;
+  if (exercise?.type === 'sets') return setSummary(exercise).join(' ');
+  return '';
+}
+
+/** The card of a row: the card colour in the dark theme, white with a soft shadow in the light one. */
+export const rowDecoration = (dark: boolean) =>
+  dark ? boxDecorationWithRoundedCorners({ borderRadius: '12px' }) : boxDecorationRoundedWithShadow(12);
+
+/**
+ * An exercise row of the exercise lists, the exercise history and the search: picture, title and the line of its
+ * sets or duration. A tap opens the exercise; `onCall` runs once it has closed, whatever it closed with.
+ */
+export const ExerciseComponent = observer(function ExerciseComponent({
   exercise,
   onCall,
   width = '100%',
@@ -17,35 +39,30 @@ export function ExerciseComponent({
   width?: string | number;
 }) {
   const open = async () => {
-    await launch(<ExerciseDetailScreen id={exercise.id} />);
+    await launch(<ExerciseDetailScreen id={exercise.id ?? 0} title={exercise.title ?? ''} />);
     onCall?.();
   };
-  const summary = exercise.type === 'duration' ? exercise.duration : undefined;
+  // Made from the record shown at each build, so a row given another record never keeps the last one's summary.
+  const line = exerciseLine(exercise);
   return (
-    <div style={{ width }}>
-      <Pressable onTap={() => void open()} ariaLabel={exercise.title ?? ''} testId={`exercise-card-${exercise.id}`}>
-        <div
-          style={{
-            display: 'flex',
-            gap: 12,
-            alignItems: 'center',
-            padding: 8,
-            borderRadius: 16,
-            background: v('card'),
-            border: `1px solid ${v('divider')}`,
-          }}
-        >
-          <div style={{ width: 64, height: 64, borderRadius: 12, overflow: 'hidden', flexShrink: 0 }}>
-            {cachedImage(exercise.exercise_image, 'cover', { width: 64, height: 64 })}
+    <div style={{ width, padding: '8px 0' }}>
+      <Pressable onTap={() => void open()} testId={`exercise-card-${exercise.id}`}>
+        <div className="exercise-row" style={rowDecoration(appStore.isDarkMode)}>
+          <div className="exercise-row-image">
+            {cachedImage(exercise.exercise_image, 'cover', { width: 55, height: 55 })}
           </div>
-          <div style={{ minWidth: 0 }}>
-            <div style={{ ...boldTextStyle({ size: 15 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {exercise.title}
+          <div className="exercise-row-text">
+            <div className="workouts-ellipsis" style={boldTextStyle()}>
+              {exercise.title ?? ''}
             </div>
-            {summary !== undefined && summary !== '' && <div style={secondaryTextStyle({ size: 12 })}>{summary}</div>}
+            {line !== '' && (
+              <div className="workouts-ellipsis" style={secondaryTextStyle({ size: 12 })} data-testid="exercise-line">
+                {line}
+              </div>
+            )}
           </div>
         </div>
       </Pressable>
     </div>
   );
-}
+});

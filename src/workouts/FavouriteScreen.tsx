@@ -1,13 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { appBarWidget } from '../kit/common';
 import { languages } from '../languageConfiguration/languages';
+import { WorkoutDietTabs } from './WorkoutDietTabs';
 
-/** Stands in until this screen is built: its title, and nothing yet below it. */
-export function FavouriteScreen(_props: { index?: number }) {
+/** The user's favourite workouts and diets; `index` 0 opens on the workouts, any other value on the diets. */
+export function FavouriteScreen({ index = 0 }: { index?: number }) {
   return (
-    <IonPage data-testid="favourite-screen">
-      {appBarWidget(languages.lblFavoriteWorkoutAndNutristions)}
-      <IonContent />
-    </IonPage>
+    <WorkoutDietTabs
+      title={languages.lblFavoriteWorkoutAndNutristions}
+      mode="favourites"
+      workoutsFirst={index === 0}
+      testId="favourite-screen"
+    />
   );
 }

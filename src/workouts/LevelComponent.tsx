@@ -1,24 +1,25 @@
-import { SignInScreen } from '../account/screens';
-import { launch } from '../kit/navigation';
+import { Pressable } from '../design/Pressable';
+import { mBlackEffect } from '../kit/common';
+import { validate } from '../kit/helpers/text';
+import { cachedImage } from '../kit/images';
+import { boldTextStyle } from '../kit/textStyles';
 import type { LevelModel } from '../models/dashboard';
-import { userStore } from '../store/index';
-import { CatalogueCard } from './catalogueCard';
-import { ViewLevelScreen } from './screens';
+import { openCatalogueEntry } from './catalogueGate';
+import './workouts.css';
 
-/** A full-width level card, 160 high. */
+/** A level card as wide as its list, 160 high: the picture under the dark fade and the level's name. */
 export function LevelComponent({ level }: { level: LevelModel }) {
-  const open = () => {
-    if (!userStore.isLoggedIn) return void launch(<SignInScreen showBack />);
-    void launch(<ViewLevelScreen />);
-  };
   return (
-    <CatalogueCard
-      image={level.level_image}
-      title={level.title}
-      width="100%"
-      height={160}
-      onTap={open}
-      testId={`level-card-${level.id}`}
-    />
+    <div style={{ marginBottom: 16 }}>
+      <Pressable onTap={() => openCatalogueEntry('level', level)} testId={`level-card-${level.id}`}>
+        <div className="level-card">
+          {cachedImage(validate(level.level_image), 'cover', { width: '100%', height: 160 })}
+          <div style={{ position: 'absolute', inset: 0 }}>{mBlackEffect('100%', '100%', { radiusValue: 16 })}</div>
+          <div className="level-card-title" style={boldTextStyle({ color: '#FFFFFF', size: 22 })}>
+            {validate(level.title)}
+          </div>
+        </div>
+      </Pressable>
+    </div>
   );
 }

@@ -1,14 +1,23 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { v } from '../kit/colors';
-import { appBarWidget } from '../kit/common';
+import { observer } from 'mobx-react-lite';
 import { languages } from '../languageConfiguration/languages';
+import type { EquipmentModel } from '../models/dashboard';
+import { getEquipmentListApi } from '../network/workoutApi';
+import { EquipmentComponent } from './EquipmentComponent';
+import { useViewAllList, ViewAllFrame, viewAllGrid } from './ViewAllScreens';
 
-/** The paged list of equipment. For now a titled, empty page. */
-export function ViewEquipmentScreen() {
+/** Every piece of equipment in a grid of two, page by page. */
+export const ViewEquipmentScreen = observer(function ViewEquipmentScreen() {
+  const list = useViewAllList<EquipmentModel>(getEquipmentListApi);
   return (
-    <IonPage data-testid="view-equipment-screen">
-      {appBarWidget(languages.lblEquipmentsExercise)}
-      <IonContent style={{ '--background': v('background') } as React.CSSProperties} />
-    </IonPage>
+    <ViewAllFrame title={languages.lblEquipmentsExercise} list={list} testId="view-equipment-screen">
+      {viewAllGrid(
+        list.items.length,
+        (index) => {
+          const item = list.items[index];
+          return item && <EquipmentComponent equipment={item} isGrid />;
+        },
+        { padding: '16px', spacing: 16 },
+      )}
+    </ViewAllFrame>
   );
-}
+});

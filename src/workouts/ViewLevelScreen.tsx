@@ -1,14 +1,19 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { v } from '../kit/colors';
-import { appBarWidget } from '../kit/common';
+import { observer } from 'mobx-react-lite';
 import { languages } from '../languageConfiguration/languages';
+import type { LevelModel } from '../models/dashboard';
+import { getLevelListApi } from '../network/workoutApi';
+import { LevelComponent } from './LevelComponent';
+import { useViewAllList, ViewAllFrame, viewAllList } from './ViewAllScreens';
 
-/** The paged list of levels. For now a titled, empty page. */
-export function ViewLevelScreen() {
+/** Every level, page by page. */
+export const ViewLevelScreen = observer(function ViewLevelScreen() {
+  const list = useViewAllList<LevelModel>(getLevelListApi);
   return (
-    <IonPage data-testid="view-level-screen">
-      {appBarWidget(languages.lblLevels)}
-      <IonContent style={{ '--background': v('background') } as React.CSSProperties} />
-    </IonPage>
+    <ViewAllFrame title={languages.lblLevels} list={list} testId="view-level-screen">
+      {viewAllList(list.items.length, (index) => {
+        const level = list.items[index];
+        return level && <LevelComponent level={level} />;
+      })}
+    </ViewAllFrame>
   );
-}
+});

@@ -1,14 +1,22 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { v } from '../kit/colors';
+import { IonPage } from '@ionic/react';
 import { appBarWidget } from '../kit/common';
 import { languages } from '../languageConfiguration/languages';
+import { ViewWorkoutsList } from './WorkoutList';
 
-/** The assigned or favourite workouts. For now a titled, empty page. */
-export function ViewWorkoutsScreen(_props: { isFav: boolean; isAssign: boolean; showAppBar: boolean }) {
+/** The favourite, assigned or all workouts as a screen of their own, with or without its bar. */
+export function ViewWorkoutsScreen({
+  isFav,
+  isAssign,
+  showAppBar,
+}: {
+  isFav: boolean;
+  isAssign: boolean;
+  showAppBar: boolean;
+}) {
   return (
     <IonPage data-testid="view-workouts-screen">
-      {appBarWidget(languages.assignedWorkouts)}
-      <IonContent style={{ '--background': v('background') } as React.CSSProperties} />
+      {showAppBar && appBarWidget(languages.lblWorkouts)}
+      <ViewWorkoutsList isFav={isFav} isAssign={isAssign} />
     </IonPage>
   );
 }

@@ -10,6 +10,9 @@ export const ExerciseDetailScreen = lazyScreen('ExerciseDetailScreen', () =>
 export const ExerciseHistoryScreen = lazyScreen('ExerciseHistoryScreen', () =>
   import('./ExerciseHistoryScreen').then((m) => m.ExerciseHistoryScreen),
 );
+export const ExerciseListScreen = lazyScreen('ExerciseListScreen', () =>
+  import('./ExerciseListScreen').then((m) => m.ExerciseListScreen),
+);
 export const FavouriteScreen = lazyScreen('FavouriteScreen', () =>
   import('./FavouriteScreen').then((m) => m.FavouriteScreen),
 );

@@ -77,7 +77,10 @@ export const HomeSections = observer(function HomeSections({
             () => void launch(<ViewWorkoutsScreen isFav={false} isAssign showAppBar />),
             'home-assigned-workouts',
           ),
-          row(assigned.length, (i) => assigned[i] && <WorkoutComponent workout={assigned[i]} onCall={rebuild} />),
+          row(
+            assigned.length,
+            (i) => assigned[i] && <WorkoutComponent workout={assigned[i]} onCall={rebuild} fullWidth={false} />,
+          ),
         )}
       {bodyParts.length > 0 &&
         section(
@@ -107,7 +110,10 @@ export const HomeSections = observer(function HomeSections({
             gated(() => void launch(<FilterWorkoutScreen />).then(rebuild)),
             'home-workouts',
           ),
-          row(workouts.length, (i) => workouts[i] && <WorkoutComponent workout={workouts[i]} onCall={rebuild} />),
+          row(
+            workouts.length,
+            (i) => workouts[i] && <WorkoutComponent workout={workouts[i]} onCall={rebuild} fullWidth={false} />,
+          ),
         )}
       {levels.length > 0 &&
         section(

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { initSharedPreferences } from '../kit/sharedPref';
+import { logInApi } from '../network/accountApi';
+import { runDemoBackend } from '../network/testing/demoBackend';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
+import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { appStore } from '../store/index';
+import { ExerciseDetailState } from './exerciseDetailState';
+
+const demo = runDemoBackend();
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  setPreferenceBackend(new FakePreferences());
+  setProtectedStorage(new FakeProtectedStorage());
+  await initSharedPreferences();
+  setConnectivity(new FakeConnectivity(true));
+  await logInApi({ email: 'demo@zorva.app', password: 'Zorva2026!', user_type: 'user', player_id: '' });
+});
+
+/** The first exercise the demo user has finished within a workout. */
+function finished() {
+  const progress = demo.backend.state.workoutProgress.find((p) => p.user_id === 1);
+  if (!progress) throw new Error('the demo user has finished exercises');
+  return progress;
+}
+
+describe('the exercise detail', () => {
+  it.each([
+    ['from the workout history, "removeWorkout"', 'workoutHistory', 'removeWorkout'],
+    ['from a workout day, the refresh map of that day', undefined, 'refresh'],
+  ])('a reset closes %s', async (_case, from, expected) => {
+    const done = finished();
+    const state = new ExerciseDetailState({
+      id: done.exercise_id,
+      title: '',
+      workoutId: String(done.workout_id),
+      workoutDayId: done.workout_day_id,
+      isCompleted: true,
+      from,
+    });
+    const close = vi.fn();
+    await state.reset(close);
+    const result = expected === 'refresh' ? { action: 'refreshWorkout', workoutDayId: done.workout_day_id } : expected;
+    expect(close.mock.calls).toEqual([[result]]);
+    expect([appStore.isLoading, state.completed]).toEqual([false, from === 'workoutHistory']);
+  });
+
+  it('a failed reset keeps the screen and its reset button; a screen closed meanwhile is not closed again', async () => {
+    const done = finished();
+    const params = { id: done.exercise_id, title: '', workoutId: '0', workoutDayId: 0, isCompleted: true };
+    const failing = new ExerciseDetailState(params);
+    const close = vi.fn();
+    await failing.reset(close);
+    expect([close.mock.calls.length, failing.completed, appStore.isLoading]).toEqual([0, true, false]);
+
+    const left = new ExerciseDetailState({
+      ...params,
+      workoutId: String(done.workout_id),
+      workoutDayId: done.workout_day_id,
+    });
+    const answer = left.reset(close);
+    left.close();
+    await answer;
+    expect([close.mock.calls.length, appStore.isLoading]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['the refresh map of a session that stored the exercise', { action: 'refreshWorkout', workoutDayId: null }, true],
+    ['no result', undefined, false],
+    ['another map', { action: 'other' }, false],
+  ])('a session closing with %s', (_case, result, closes) => {
+    const state = new ExerciseDetailState({ id: 1, title: '' });
+    const close = vi.fn();
+    state.sessionEnded(result, close);
+    expect(close.mock.calls).toEqual(closes ? [[result]] : []);
+  });
+});
