@@ -12,6 +12,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { Chart as ChartView } from 'react-chartjs-2';
 import { accentColor, darkBackgroundColor, darkSurfaceColor } from '../kit/colors';
 import type { GraphModel } from '../models/tracking';
@@ -32,6 +33,12 @@ export const HorizontalBarChart = observer(function HorizontalBarChart({
   testId?: string;
 }) {
   const dark = appStore.isDarkMode;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The newest entry stands at the right end: that is where the chart opens.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el) el.scrollLeft = el.scrollWidth;
+  });
   const points = (entries ?? []).map((entry) => ({ date: entry.date ?? '', value: cleanValue(entry.value) }));
   const background = dark ? darkSurfaceColor : '#FFFFFF';
   const ink = dark ? '#DEDBDB' : '#5A5E66';
@@ -69,7 +76,7 @@ export const HorizontalBarChart = observer(function HorizontalBarChart({
     },
   };
   return (
-    <div className="progress-chart-scroll" data-testid={testId}>
+    <div className="progress-chart-scroll" data-testid={testId} ref={scroller}>
       <div
         style={{ minWidth: '100%', width: Math.max(1, points.length) * POINT_SPACING, height: HEIGHT, background }}
         data-points={points.map((p) => p.value ?? '').join(' ')}

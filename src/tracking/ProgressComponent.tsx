@@ -59,7 +59,7 @@ export function ProgressComponent({
   };
 
   return (
-    <div className="progress-sheet" data-testid="progress-entry">
+    <div className="progress-sheet" data-testid="progress-entry-form">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ ...boldTextStyle({ size: 17 }), flex: 1 }}>{`${languages.lblAdd} ${typeTitle(type)}`}</span>
         <button
@@ -68,7 +68,7 @@ export function ProgressComponent({
           data-testid="progress-entry-close"
           aria-label={languages.close}
           onClick={() => close()}
-          style={{ background: v('divider') }}
+          style={{ background: v('divider'), margin: 0 }}
         >
           <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 20, color: v('textPrimary') }} />
         </button>

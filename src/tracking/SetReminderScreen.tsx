@@ -97,7 +97,13 @@ export const SetReminderScreen = observer(function SetReminderScreen() {
               value={datetimeValue({ hour: chosen.getHours(), minute: chosen.getMinutes() })}
               onIonChange={(event) => changeTime(event.detail.value)}
               className="reminder-spinner"
-              style={{ '--background': v('background'), color: v('textPrimary') } as React.CSSProperties}
+              style={
+                {
+                  '--background': v('background'),
+                  '--wheel-fade-background-rgb': dark ? '10, 12, 16' : '255, 255, 255',
+                  color: v('textPrimary'),
+                } as React.CSSProperties
+              }
             />
             <div style={{ height: 1, background: v('divider') }} />
             <span style={boldTextStyle({ size: 16 })}>{languages.lblRepeat}</span>
