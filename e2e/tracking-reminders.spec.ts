@@ -173,7 +173,7 @@ test.describe('water reminders', () => {
     await expect(page.getByTestId('water-from')).toBeVisible();
     await expect(page.getByTestId('water-at')).toHaveCount(0);
     await page.getByTestId('water-every').click();
-    await expect(page.getByTestId('every-3')).toHaveAttribute('aria-label', '3 hours');
+    await expect(page.getByTestId('every-3')).toHaveText('3 hours');
     await page.getByTestId('every-24').click();
     await page.getByTestId('reminder-save').click();
     await expect(page.getByTestId('meals-water-reminder-screen')).toBeVisible();

@@ -27,13 +27,16 @@ const HEIGHT = 220;
 /** The entries of one body metric as a smooth filled line, the first entry at the right end; no zoom, no pan. */
 export const HorizontalBarChart = observer(function HorizontalBarChart({
   entries,
+  label,
   testId,
 }: {
   entries: readonly GraphModel[] | undefined;
+  /** What the chart shows, for screen readers. */
+  label: string;
   testId?: string;
 }) {
   const dark = appStore.isDarkMode;
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   // The newest entry stands at the right end: that is where the chart opens.
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -76,13 +79,20 @@ export const HorizontalBarChart = observer(function HorizontalBarChart({
     },
   };
   return (
-    <div className="progress-chart-scroll" data-testid={testId} ref={scroller}>
+    <section
+      className="progress-chart-scroll"
+      data-testid={testId}
+      ref={scroller}
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls sideways must be reachable to be scrolled by keys
+      tabIndex={0}
+    >
       <div
         style={{ minWidth: '100%', width: Math.max(1, points.length) * POINT_SPACING, height: HEIGHT, background }}
         data-points={points.map((p) => p.value ?? '').join(' ')}
       >
-        <ChartView type="line" data={data} options={options} />
+        <ChartView type="line" data={data} options={options} aria-label={label} />
       </div>
-    </div>
+    </section>
   );
 });

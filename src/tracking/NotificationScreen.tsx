@@ -123,7 +123,7 @@ const NotificationCard = observer(function NotificationCard({
   const tile = 56;
   return (
     <div className="notification-card-slot" data-testid="notification-card" data-unread={unread}>
-      <TapTarget action={() => onTap(notification)} ariaLabel={capitalizeFirstLetter(subject)}>
+      <TapTarget action={() => onTap(notification)}>
         <div
           className="notification-card"
           style={{

@@ -205,7 +205,7 @@ export const ProgressDetailScreen = observer(function ProgressDetailScreen({
         ) : (
           <div key="content" className="progress-detail-body" data-testid="progress-history">
             <PartBoundary placeholder={<div style={{ height: 220 }} />}>
-              <HorizontalBarChart entries={entries} testId="progress-chart" />
+              <HorizontalBarChart entries={entries} label={title} testId="progress-chart" />
             </PartBoundary>
             <div data-testid="progress-entries" style={{ marginTop: 12 }}>
               {entries.map((entry, index) => (

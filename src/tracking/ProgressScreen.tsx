@@ -141,7 +141,7 @@ const MetricCard = observer(function MetricCard({
           <IonIcon icon={arrowForward} aria-hidden="true" style={{ color: primaryInk(), fontSize: 20 }} />
         </div>
         <PartBoundary placeholder={<div style={{ height: 220 }} />}>
-          <HorizontalBarChart entries={state.answer.data} testId={`${testId}-chart`} />
+          <HorizontalBarChart entries={state.answer.data} label={metric.title()} testId={`${testId}-chart`} />
         </PartBoundary>
       </div>
     </TapTarget>

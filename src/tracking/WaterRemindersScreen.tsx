@@ -41,7 +41,7 @@ function pickEvery(current: number): Promise<number | undefined> {
     (close) => (
       <div data-testid="every-sheet">
         {HOURS.map((hours) => (
-          <TapTarget key={hours} action={() => close(hours)} testId={`every-${hours}`} ariaLabel={everyText(hours)}>
+          <TapTarget key={hours} action={() => close(hours)} testId={`every-${hours}`}>
             <div className="reminder-row" data-selected={hours === current}>
               <span style={{ ...primaryTextStyle({ size: 15, color: v('textPrimary') }), flex: 1 }}>
                 {everyText(hours)}

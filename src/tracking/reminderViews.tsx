@@ -148,7 +148,7 @@ export function ReminderRow({
   );
   if (trailing) return <div data-testid={testId}>{body}</div>;
   return (
-    <TapTarget action={onTap} testId={testId} ariaLabel={value === undefined ? label : `${label} ${value}`}>
+    <TapTarget action={onTap} testId={testId}>
       {body}
     </TapTarget>
   );
