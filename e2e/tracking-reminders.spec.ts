@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { text } from './account-helpers';
 import { expect, test } from './fixtures';
 import { bodies, homeAs } from './tracking-support';
@@ -57,6 +57,14 @@ async function openWaterReminders(page: Page, email: string): Promise<void> {
   await expect(page.getByTestId('water-reminders-screen')).toBeVisible();
 }
 
+/** Scrolls a time wheel back by `rows` rows, as a finger would. */
+async function flick(page: Page, column: Locator, rows: number): Promise<void> {
+  const box = await column.boundingBox();
+  if (!box) throw new Error('no wheel to turn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -34 * rows);
+}
+
 const rawBodies = (requests: { path: string; body: string }[], path: string) =>
   requests.filter((r) => r.path === path).map((r) => r.body);
 
@@ -89,6 +97,37 @@ test.describe('meal reminders', () => {
     await page.getByTestId('reminders-meals').click();
     await expect(page.getByTestId('meal-dinner-switch')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('meal-snacks-switch')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('a time picked on the wheel is sent with a two-digit hour; a dismissed picker changes nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openMeals(page);
+    await page.getByTestId('meal-breakfast-time').click();
+    const picker = page.getByTestId('time-picker');
+    await expect(picker).toBeVisible();
+    // The hours come first on the wheel, then the minutes.
+    // A finger's flick on each wheel: one hour back, then the minutes back to 05. Moving the minutes keeps the hour.
+    await flick(page, picker.locator('ion-picker-column').first(), 1);
+    await expect(picker.locator('ion-picker-column').first()).toHaveJSProperty('value', 6);
+    await flick(page, picker.locator('ion-picker-column').nth(1), 25);
+    await expect(picker.locator('ion-picker-column').nth(1)).toHaveJSProperty('value', 5);
+    await expect(picker.locator('ion-picker-column').first()).toHaveJSProperty('value', 6);
+    await page.getByTestId('time-picker-ok').click();
+    await expect(page.getByTestId('meal-breakfast-time-value')).toHaveText(/^0?6:05$/);
+    await page.getByTestId('meal-dinner-time').click();
+    await page.getByTestId('time-picker-cancel').click();
+    await expect(page.getByTestId('meal-dinner-time-value')).toHaveText('19:30');
+    // Switched off, the time row takes no tap.
+    await page.getByTestId('meal-snacks-time').click();
+    await expect(page.getByTestId('time-picker')).toHaveCount(0);
+    await page.getByTestId('reminder-save').click();
+    await expect(page.getByTestId('meals-water-reminder-screen')).toBeVisible();
+    const [body] = bodies(demo.requests(), 'set-reminder-settings') as {
+      meal_reminder_settings: Record<string, unknown>;
+    }[];
+    expect(body?.meal_reminder_settings.breakfast).toEqual({ enabled: true, time: '06:05' });
   });
 
   test('a new user starts from the four defaults and schedules them', async ({ page, demo }) => {

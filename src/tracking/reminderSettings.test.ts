@@ -87,3 +87,15 @@ describe('nextReminderId', () => {
     expect(nextReminderId(list(...ids))).toBe(next);
   });
 });
+
+describe('the meal body', () => {
+  it('writes every time with two-digit hours and minutes, a switched-off meal with its last time', () => {
+    const choices = mealPrefill(undefined);
+    choices.breakfast.time = { hour: 7, minute: 5 };
+    choices.dinner.enabled = false;
+    const body = mealSettingsBody(choices).meal_reminder_settings;
+    expect(body.breakfast).toEqual({ enabled: true, time: '07:05' });
+    expect(body.dinner).toEqual({ enabled: false, time: '20:00' });
+    expect(Object.keys(body)).toEqual(['breakfast', 'lunch', 'snacks', 'dinner']);
+  });
+});

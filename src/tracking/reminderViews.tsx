@@ -48,7 +48,8 @@ function TimePickerCard({ initial, close }: { initial: TimeOfDay; close: (result
       <IonDatetime
         presentation="time"
         preferWheel
-        value={datetimeValue(initial)}
+        // Kept on what was picked: each render hands the wheel its value again.
+        value={datetimeValue(picked)}
         onIonChange={(event) => setPicked(timeOfValue(event.detail.value) ?? picked)}
         style={{ '--background': '#FFFFFF', color: inkColor } as React.CSSProperties}
       />
@@ -222,7 +223,7 @@ function DatePickerCard({
     <div className="reminder-time-picker" data-testid="date-picker">
       <IonDatetime
         presentation="date"
-        value={initial}
+        value={picked}
         min={min}
         max={max}
         onIonChange={(event) => {
