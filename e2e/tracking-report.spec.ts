@@ -167,9 +167,20 @@ test.describe('the notification inbox', () => {
     await homeAs(page, 'demo@zorva.app');
     await page.getByTestId('home-notifications').click();
     await expect(page.getByTestId('notification-failed')).toContainText('Boîte indisponible.');
-    demo.inject({ path: 'notification-list', status: 200, body: '{"all_unread_count":0}' });
+    // A notification without its content is passed over: nothing is left to show.
+    demo.inject({
+      path: 'notification-list',
+      status: 200,
+      body: JSON.stringify({ notification_data: [{ id: 'x1', created_at: 'hier' }], all_unread_count: 1 }),
+    });
     await page.getByTestId('notification-retry').click();
     await expect(page.getByTestId('notification-empty')).toBeVisible();
-    await expect(page.getByText(text('lblNotificationEmpty'))).toBeVisible();
+    await page.getByTestId('back-button').click();
+    await expect(page.getByTestId('notification-screen')).toHaveCount(0);
+    // Without "notification_data" at all, the same.
+    demo.inject({ path: 'notification-list', status: 200, body: '{"all_unread_count":0}' });
+    await page.getByTestId('home-notifications').click();
+    await expect(page.getByTestId('notification-empty')).toBeVisible();
+    await expect(page.getByTestId('notification-empty').getByText(text('lblNotificationEmpty'))).toBeVisible();
   });
 });
