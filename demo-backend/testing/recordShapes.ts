@@ -590,10 +590,11 @@ export const NotificationResponse = rec({
             type: opt(text),
             subject: opt(text),
             message: opt(text),
-            image: opt(absolute),
+            // The server writes a missing picture as the text "null".
+            image: opt(z.union([absolute, z.literal('null')])),
           }),
         ),
-        image: opt(absolute),
+        image: opt(z.union([absolute, z.literal('null')])),
       }),
     ),
   ),

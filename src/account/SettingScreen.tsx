@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { accentColor, chevronColor } from '../kit/colors';
 import { appBarWidget, mOption } from '../kit/common';
 import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { finish, launch, PageRouteAnimation } from '../kit/navigation';
 import { showInDialog, toast } from '../kit/overlays';
@@ -17,23 +16,9 @@ import { failureText } from '../network/failures';
 import { ThemeSelectionDialog } from '../services/ThemeSelectionDialog';
 import { deleteUserFirebase, logout } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
+import { ProgressSettingScreen } from '../tracking/screens';
 import { useShown } from './screenLife';
 import { ChangePwdScreen, GoalCaloriesMacrosScreen } from './screens';
-
-// The report settings belong to the tracking feature; the row opens them once that screen has landed.
-const progressSettingScreens = import.meta.glob<{ ProgressSettingScreen: ComponentType }>(
-  '../tracking/ProgressSettingScreen.tsx',
-);
-
-async function openProgressSettings(): Promise<void> {
-  const load = progressSettingScreens['../tracking/ProgressSettingScreen.tsx'];
-  if (!load) {
-    logDiagnostic('Report settings are not available in this build');
-    return;
-  }
-  const { ProgressSettingScreen } = await load();
-  await launch(<ProgressSettingScreen />);
-}
 
 const Divider = () => (
   <div data-testid="settings-divider" style={{ height: 0.5, background: chevronColor, margin: '0 16px' }} />
@@ -106,7 +91,7 @@ export const SettingScreen = observer(function SettingScreen() {
     <IonPage data-testid="settings-screen">
       {appBarWidget(languages.lblSettings)}
       <IonContent style={{ '--background': 'var(--zorva-background)' } as React.CSSProperties}>
-        {mOption('assets/ic_setting.png', languages.lblMetricsSettings, () => void openProgressSettings(), {
+        {mOption('assets/ic_setting.png', languages.lblMetricsSettings, () => void launch(<ProgressSettingScreen />), {
           requireLogin: true,
           testId: 'settings-metrics',
         })}

@@ -148,3 +148,17 @@ describe('RecordingNotifier', () => {
     expect(notifier.pending()).toHaveLength(1);
   });
 });
+
+describe('RecordingNotifier.cancelMany', () => {
+  it('cancels every id in one refusable call and logs each one', async () => {
+    const notifier = new RecordingNotifier();
+    await notifier.registerChannels();
+    for (const id of [1000, 1001, 2001]) await notifier.schedule(reminder({ id, trigger: { hour: 8, minute: 0 } }));
+    notifier.failNext = 1;
+    await expect(notifier.cancelMany([1000, 1001])).rejects.toThrow();
+    expect(notifier.pending()).toHaveLength(3);
+    await notifier.cancelMany([1000, 1001, 1002]);
+    expect(notifier.pending().map((n) => n.id)).toEqual([2001]);
+    expect(notifier.cancelled()).toEqual([1000, 1001, 1002]);
+  });
+});

@@ -65,6 +65,8 @@ export interface LocalNotifier {
   schedule(notification: ReminderNotification): Promise<void>;
   /** Cancelling an id that is not scheduled does nothing. */
   cancel(id: number): Promise<void>;
+  /** Cancels every id in one call; as with `cancel`, ids that are not scheduled are passed over. */
+  cancelMany(ids: readonly number[]): Promise<void>;
   checkPermission(): Promise<PermissionAnswer>;
   /** Asks the user (where the system still asks) and answers the outcome. */
   requestPermission(): Promise<PermissionAnswer>;
@@ -158,6 +160,10 @@ function capacitorNotifier(): LocalNotifier {
     async cancel(id) {
       await (await plugin()).cancel({ notifications: [{ id }] });
     },
+    async cancelMany(ids) {
+      if (ids.length === 0) return;
+      await (await plugin()).cancel({ notifications: ids.map((id) => ({ id })) });
+    },
     checkPermission: async () => permissionOf((await (await plugin()).checkPermissions()).display),
     requestPermission: async () => permissionOf((await (await plugin()).requestPermissions()).display),
     requestPreciseAlarms: async () =>
@@ -209,6 +215,14 @@ export class RecordingNotifier implements LocalNotifier {
     this.maybeFail();
     this.pendingById.delete(id);
     this.records.push({ op: 'cancel', id });
+  }
+  /** One call on the device: one refusal at most, and the log names each id as `cancel` would. */
+  async cancelMany(ids: readonly number[]) {
+    this.maybeFail();
+    for (const id of ids) {
+      this.pendingById.delete(id);
+      this.records.push({ op: 'cancel', id });
+    }
   }
   async checkPermission() {
     return this.permission;

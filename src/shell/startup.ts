@@ -37,6 +37,7 @@ import { type PushTap, pushService } from '../platform/pushService';
 import { updatePlayerId } from '../services/userSession';
 import { appStore, notificationStore, userStore } from '../store/index';
 import { progressSettingList } from '../tracking/progressSettingList';
+import { followProfileReminders } from '../tracking/ReminderNotificationService';
 import { isDashboardReady, openPostDetails, setPendingNotificationPostId } from './postLinks';
 
 /** Corner radius of every standard button. */
@@ -175,6 +176,8 @@ export async function runStartup(): Promise<void> {
   );
 
   guarded('session', setLogInValue);
+  // Before the first user-detail refresh, which hands the profile's reminder settings over.
+  guarded('reminders', followProfileReminders);
   setAppButtonShapeGlobal(APP_BUTTON_RADIUS);
   guarded('push', oneSignalData);
 
