@@ -486,6 +486,19 @@ export const keyTable = {
     'zwWeightUnit',
     'zwWorkoutDays',
   ],
+  ZorvaCommunity: [
+    'zmBookmark',
+    'zmCloseReply',
+    'zmCommentMenu',
+    'zmFullScreen',
+    'zmMute',
+    'zmOpenMedia',
+    'zmPostMenu',
+    'zmProgress',
+    'zmReplyMenu',
+    'zmSend',
+    'zmUnmute',
+  ],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;
