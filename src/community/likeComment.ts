@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { PageCursor, type PageTicket } from '../kit/paging';
 import type { BookmarkData, CommentData, CommentReply } from '../models/community';
@@ -58,7 +58,14 @@ export class LikeComment {
   constructor() {
     makeAutoObservable<LikeComment, 'commentCursor' | 'likeCursor'>(
       this,
-      { commentCursor: false, likeCursor: false, comments: observableShallow, likers: observableShallow },
+      {
+        commentCursor: false,
+        likeCursor: false,
+        comments: observableShallow,
+        likers: observableShallow,
+        // The opening list's own entries: their comment counts are the ones the cards show.
+        commentSheet: observableRef,
+      },
       { autoBind: true },
     );
   }
