@@ -63,6 +63,13 @@ const screens: Screen[] = [
   { name: 'profile', as: 'demo user', taps: ['home-profile'], ready: 'profile-card' },
   { name: 'edit profile', as: 'demo user', taps: ['home-profile', 'profile-edit'], ready: 'edit-profile-screen' },
   { name: 'settings', as: 'demo user', taps: ['home-profile', 'profile-settings'], ready: 'settings-screen' },
+  { name: 'community feed', as: 'demo user', taps: ['tab-community'], ready: 'post-card' },
+  {
+    name: 'bookmarks',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-bookmarks'],
+    ready: 'bookmark-list',
+  },
   { name: 'sign-in', as: 'visitor', taps: ['home-search-bar'], ready: 'sign-in-screen' },
   { name: 'sign-up', as: 'visitor', taps: ['home-search-bar', 'register-now'], ready: 'sign-up-screen' },
 ];

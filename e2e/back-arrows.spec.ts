@@ -38,6 +38,12 @@ const rows: Row[] = [
     taps: ['home-profile', 'profile-settings', 'settings-goals'],
     below: 'settings-screen',
   },
+  {
+    screen: 'bookmark-screen',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-bookmarks'],
+    below: 'profile-screen',
+  },
   { screen: 'search-screen', as: 'demo user', taps: ['home-search-bar'], below: 'home-screen' },
   { screen: 'sign-in-screen', as: 'visitor', taps: ['home-search-bar'], below: 'home-screen' },
   { screen: 'sign-up-screen', as: 'visitor', taps: ['home-search-bar', 'register-now'], below: 'sign-in-screen' },

@@ -172,6 +172,12 @@ test.describe('the community feed', () => {
     const opened = await page.evaluate(() => (window as unknown as Zorva).__zorva.externalLinks.opened());
     expect(opened.map((o) => o.href)).toEqual(['https://zorva.app/semaine', 'mailto:coach.mireille@zorva.app']);
     expect(page.url()).toContain('/#/');
+
+    // Any other scheme stays in the app and says so.
+    const other = await scrollToCard(feed, 29);
+    await other.getByTestId('post-link').click();
+    await expect(page.getByTestId('toast')).toHaveText('Could not open ftp://files.zorva.app/plan.pdf');
+    expect(await page.evaluate(() => (window as unknown as Zorva).__zorva.externalLinks.opened())).toHaveLength(2);
   });
 
   test('pages to its third page and no further, and a pull loads page 1 alone', async ({ page, demo }) => {
