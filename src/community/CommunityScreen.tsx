@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChewieScreen } from '../content/screens';
 import { appBarWidget } from '../kit/common';
 import { Loader } from '../kit/Loader';
@@ -22,6 +22,7 @@ import './community.css';
 
 /** A card's height before it has been measured: a post with a square picture and a few lines on a phone. */
 const ESTIMATED_CARD_HEIGHT = 620;
+const estimateSize = () => ESTIMATED_CARD_HEIGHT;
 
 /**
  * The cards that stand in or near the viewport, each measured once drawn. A card scrolled away is dropped and made
@@ -35,12 +36,17 @@ const VirtualFeed = observer(function VirtualFeed({
   scroller: HTMLElement;
 }) {
   const entries = list.entries;
+  // Stable options: a new function at each render makes the virtualizer lay out every row again.
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const getItemKey = useCallback((index: number) => `${entries[index]?.id ?? ''}-${index}`, [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getScrollElement,
+    estimateSize,
     overscan: 2,
-    getItemKey: (index) => `${entries[index]?.id ?? ''}-${index}`,
+    getItemKey,
+    // The rows follow the scroll at the next frame rather than inside every scroll event.
+    useFlushSync: false,
   });
   return (
     <div className="community-feed" data-testid="community-feed" style={{ height: virtualizer.getTotalSize() }}>
