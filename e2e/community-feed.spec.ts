@@ -209,6 +209,22 @@ test.describe('the community feed', () => {
     await expect(card(feed, 1)).toBeVisible();
   });
 
+  test('an empty feed shows its picture and text, and a pull asks again', async ({ page, demo }) => {
+    demo.inject({ path: 'userpost-list', status: 200, body: '{"pagination":{"totalPages":1},"data":[]}' });
+    await page.goto(FEED);
+    await page.getByTestId('tab-community').click();
+    const feed = page.getByTestId('community-screen');
+    await expect(feed.getByTestId('community-empty')).toContainText('Aucune publication');
+    await feed
+      .getByTestId('community-refresher')
+      .evaluate((refresher) =>
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    await expect(card(feed, 1)).toBeVisible();
+    await expect(feed.getByTestId('community-empty')).toHaveCount(0);
+    expect(feedPagesAsked(demo.calls())).toEqual(['userpost-list?page=1', 'userpost-list?page=1']);
+  });
+
   test('keeps its posts when a page fails, and asks that page again at the next end', async ({ page, demo }) => {
     const feed = await openFeed(page);
     demo.inject({ path: 'userpost-list', status: 500, body: '{"message":"Erreur"}' });
