@@ -323,7 +323,8 @@ export interface NotificationRow {
 export interface PostMediaRow {
   id: number;
   url: string;
-  mime_type: string;
+  /** Absent for a file the server could not type. */
+  mime_type?: string;
 }
 
 export interface PostRow extends Stamped {
@@ -358,6 +359,8 @@ export interface CommentRow extends Stamped {
   post_id: number;
   user_id: number;
   comment: string;
+  /** A count of replies the server states apart from the replies it sends (it may count withdrawn ones). */
+  reply_count?: number;
 }
 
 export interface ReplyRow extends Stamped {

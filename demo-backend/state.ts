@@ -113,10 +113,12 @@ interface PostFixture {
   id: number;
   user_id: number;
   description: string;
-  media?: { url: string; mime_type: string }[];
+  media?: { url: string; mime_type?: string }[];
   minutes_ago: number;
   likes?: number[];
   bookmarks?: number[];
+  /** "withdrawn": taken down by moderation; it leaves the lists, and a bookmark of it comes without its post. */
+  status?: string;
 }
 interface CommentFixture {
   id: number;
@@ -125,6 +127,7 @@ interface CommentFixture {
   comment: string;
   minutes_ago: number;
   replies?: { user_id: number; comment: string; minutes_ago: number }[];
+  reply_count?: number;
 }
 interface ScoreFixture {
   user_id: number;
@@ -299,7 +302,7 @@ export class DemoState {
         id: post.id,
         user_id: post.user_id,
         description: post.description,
-        status: 'active',
+        status: post.status ?? 'active',
         media,
         created_at: ago(post.minutes_ago),
         updated_at: ago(post.minutes_ago),
@@ -315,6 +318,7 @@ export class DemoState {
         post_id: comment.post_id,
         user_id: comment.user_id,
         comment: comment.comment,
+        ...(comment.reply_count === undefined ? {} : { reply_count: comment.reply_count }),
         created_at: ago(comment.minutes_ago),
         updated_at: ago(comment.minutes_ago),
       });

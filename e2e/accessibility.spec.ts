@@ -96,6 +96,13 @@ const screens: Screen[] = [
     ready: 'water-reminders-screen',
   },
   { name: 'notifications', as: 'demo user', taps: ['home-notifications'], ready: 'notification-list' },
+  { name: 'community feed', as: 'demo user', taps: ['tab-community'], ready: 'post-card' },
+  {
+    name: 'bookmarks',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-bookmarks'],
+    ready: 'bookmark-list',
+  },
   { name: 'sign-in', as: 'visitor', taps: ['home-search-bar'], ready: 'sign-in-screen' },
   { name: 'diet tab', as: 'demo user', taps: ['tab-diet'], ready: 'diet-best' },
   { name: 'diet detail', as: 'demo user', taps: ['tab-diet', 'diet-card-1'], ready: 'diet-detail-content' },

@@ -77,6 +77,12 @@ const rows: Row[] = [
     below: 'meals-water-reminder-screen',
   },
   { screen: 'notification-screen', as: 'demo user', taps: ['home-notifications'], below: 'home-screen' },
+  {
+    screen: 'bookmark-screen',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-bookmarks'],
+    below: 'profile-screen',
+  },
   { screen: 'search-screen', as: 'demo user', taps: ['home-search-bar'], below: 'home-screen' },
   { screen: 'diet-detail-screen', as: 'demo user', taps: ['tab-diet', 'diet-card-1'], below: 'diet-screen' },
   { screen: 'recipe-main-screen', as: 'demo user', taps: ['home-profile', 'profile-recipes'], below: 'profile-screen' },

@@ -11,9 +11,10 @@ const NO_COMMENT = "Ce commentaire n'existe pas.";
 const NO_REPLY = "Cette réponse n'existe pas.";
 const forbidden = (message: string): DemoResponse => fail(403, message);
 
+/** Who wrote a post, a comment or a reply; a suspended account's posts stay, without who wrote them. */
 function author(ctx: DemoContext, userId: number, viewerId: number) {
   const user = ctx.state.userById(userId);
-  return user && publicUser(user, ctx, viewerId);
+  return user?.status === 'active' ? publicUser(user, ctx, viewerId) : undefined;
 }
 
 /** A post as every list of posts shows it to the signed-in user `viewerId`. */
@@ -61,7 +62,7 @@ function commentWire(ctx: DemoContext, comment: CommentRow, viewerId: number) {
     users: author(ctx, comment.user_id, viewerId),
     can_edit: comment.user_id === viewerId,
     created_at: frenchAgo(comment.created_at, now),
-    comment_reply_count: replies.length,
+    comment_reply_count: comment.reply_count ?? replies.length,
     comment_reply: replies.map((r) => replyWire(ctx, r, viewerId, now)),
   };
 }
@@ -69,9 +70,10 @@ function commentWire(ctx: DemoContext, comment: CommentRow, viewerId: number) {
 const newestFirst = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id;
 
+/** A post members may see: one withdrawn by moderation is gone for them. */
 function findPost(ctx: DemoContext, id: unknown): PostRow | undefined {
   const postId = asInt(id);
-  return ctx.state.posts.find((p) => p.id === postId);
+  return ctx.state.posts.find((p) => p.id === postId && p.status !== 'withdrawn');
 }
 
 function commentText(body: Record<string, unknown>): string | undefined {
@@ -124,7 +126,9 @@ export const communityRoutes: RouteDef[] = [
   userRoute('GET', 'userpost-list', (req, ctx, user) => {
     // Posts are public to members, so another member's posts may be listed by their id.
     const authorId = req.query.has('user_id') ? asInt(req.query.get('user_id')) : undefined;
-    const posts = ctx.state.posts.filter((p) => !req.query.has('user_id') || p.user_id === authorId).sort(newestFirst);
+    const posts = ctx.state.posts
+      .filter((p) => p.status !== 'withdrawn' && (!req.query.has('user_id') || p.user_id === authorId))
+      .sort(newestFirst);
     const { pagination, data } = paginate(posts, pageOf(req));
     return ok({ pagination, data: data.map((p) => postWire(ctx, p, user.id)) });
   }),
@@ -134,16 +138,20 @@ export const communityRoutes: RouteDef[] = [
       .reverse()
       .flatMap((b) => {
         const post = findPost(ctx, b.post_id);
-        return post
-          ? [
-              {
-                id: b.id,
-                user_id: user.id,
-                posting_id: post.id,
-                posts: postWire(ctx, post, user.id),
-                users: author(ctx, post.user_id, user.id),
-              },
-            ]
+        if (post) {
+          return [
+            {
+              id: b.id,
+              user_id: user.id,
+              posting_id: post.id,
+              posts: postWire(ctx, post, user.id),
+              users: author(ctx, post.user_id, user.id),
+            },
+          ];
+        }
+        // A bookmark of a withdrawn post stays in the list, without its post; one of a deleted post is gone.
+        return ctx.state.posts.some((p) => p.id === b.post_id)
+          ? [{ id: b.id, user_id: user.id, posting_id: b.post_id }]
           : [];
       });
     return ok(paginate(rows, pageOf(req)));

@@ -1,14 +1,147 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { v } from '../kit/colors';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ChewieScreen } from '../content/screens';
 import { appBarWidget } from '../kit/common';
+import { Loader } from '../kit/Loader';
+import { NoDataScreen } from '../kit/NoDataScreen';
+import { launch } from '../kit/navigation';
+import { isScrolledToEnd } from '../kit/paging';
+import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
+import type { PostData } from '../models/community';
+import { appStore } from '../store/index';
+import { CommentsSheet } from './CommentsSheet';
+import { addIcon } from './communityIcons';
+import { LikesSheet } from './LikesSheet';
+import { PostCardWidget } from './PostCardWidget';
+import { feedPages, PostListState } from './postList';
+import { AddPostScreen } from './screens';
+import './community.css';
 
-/** The community feed, shown as the dashboard's Community tab. For now a titled, empty page. */
-export function CommunityScreen() {
+/** A card's height before it has been measured: a post with a square picture and a few lines on a phone. */
+const ESTIMATED_CARD_HEIGHT = 620;
+const estimateSize = () => ESTIMATED_CARD_HEIGHT;
+
+/**
+ * The cards that stand in or near the viewport, each measured once drawn. A card scrolled away is dropped and made
+ * again when it comes back, with what the list keeps for its position.
+ */
+const VirtualFeed = observer(function VirtualFeed({
+  list,
+  scroller,
+}: {
+  list: PostListState<PostData>;
+  scroller: HTMLElement;
+}) {
+  const entries = list.entries;
+  // Stable options: a new function at each render makes the virtualizer lay out every row again.
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const getItemKey = useCallback((index: number) => `${entries[index]?.id ?? ''}-${index}`, [entries]);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement,
+    estimateSize,
+    overscan: 2,
+    getItemKey,
+    // The rows follow the scroll at the next frame rather than inside every scroll event.
+    useFlushSync: false,
+  });
   return (
-    <IonPage data-testid="community-screen">
-      {appBarWidget(languages.lblCommunity, { showBack: false })}
-      <IonContent style={{ '--background': v('background') } as React.CSSProperties} />
+    <div className="community-feed" data-testid="community-feed" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="community-feed-row"
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <PostCardWidget list={list} index={item.index} margin="6px 8px" />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The community feed, the dashboard's Community tab: every member's posts, newest first, page after page as the list
+ * is scrolled to its end; a pull from the top loads it afresh, and the new-post button opens the composer.
+ */
+export const CommunityScreen = observer(function CommunityScreen() {
+  const [list] = useState(() => new PostListState('feed', feedPages));
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    // The cards' video player comes while the first page does.
+    ChewieScreen.preload().catch(() => undefined);
+    void list.start();
+    return () => list.close();
+  }, [list]);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (isScrolledToEnd(scroller)) list.loadNextPage();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, list]);
+
+  const newPost = async () => {
+    if ((await launch(<AddPostScreen />)) === 'refresh') list.reload();
+  };
+
+  const busy = appStore.isLoading;
+  const empty = list.entries.length === 0;
+  return (
+    <IonPage data-testid="community-screen" data-loading={list.isLoadingPage}>
+      {appBarWidget(languages.lblCommunity, {
+        showBack: false,
+        titleSpacing: 16,
+        actions: (
+          <button type="button" className="community-new-post" data-testid="new-post" onClick={() => void newPost()}>
+            <IonIcon icon={addIcon} aria-hidden="true" />
+            <span style={boldTextStyle({ size: 14, color: 'inherit' })}>{languages.lblPost}</span>
+          </button>
+        ),
+      })}
+      <IonContent ref={content} className="community-page">
+        <IonRefresher
+          slot="fixed"
+          data-testid="community-refresher"
+          onIonRefresh={(event) => {
+            void list.refresh().finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {!empty && scroller && <VirtualFeed list={list} scroller={scroller} />}
+        {empty && !busy && (
+          <div className="community-empty" data-testid="community-empty">
+            <NoDataScreen title={languages.lblNoPost} />
+          </div>
+        )}
+      </IonContent>
+      {busy && (
+        <div className="community-overlay" data-testid="community-loader">
+          <Loader />
+        </div>
+      )}
+      <CommentsSheet likeComment={list.likeComment} />
+      <LikesSheet likeComment={list.likeComment} />
     </IonPage>
   );
-}
+});

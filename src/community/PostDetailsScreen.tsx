@@ -1,21 +1,50 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { appBarWidget } from '../kit/common';
-import { primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
+import { useEffect, useState } from 'react';
+import { ChewieScreen } from '../content/screens';
+import { appBarWidget, BackIcon } from '../kit/common';
+import { pop } from '../kit/navigation';
+import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { PostData } from '../models/community';
+import { CommentsSheet } from './CommentsSheet';
+import { LikesSheet } from './LikesSheet';
+import { PostCardWidget } from './PostCardWidget';
+import { PostListState } from './postList';
+import './community.css';
 
-/** One community post, as a push tap or a deep link opens it. The full post view (media, likes, comments) replaces this. */
-export const PostDetailsScreen = observer(function PostDetailsScreen({ post }: { post: PostData }) {
+/**
+ * One post on its own, as a push tap or a link opens it, with every action of a card. The screen fetches nothing:
+ * it shows the record it was opened with, and a post deleted from its menu stays on screen until the user leaves.
+ */
+export const PostDetailsScreen = observer(function PostDetailsScreen({ post }: { post?: PostData | undefined }) {
+  const [list] = useState(() => new PostListState<PostData>('details', undefined, post ? [post] : []));
+
+  useEffect(() => {
+    if (post) ChewieScreen.preload().catch(() => undefined);
+    return () => list.close();
+  }, [list, post]);
+
+  if (!post) {
+    return (
+      <IonPage data-testid="post-details-screen" data-post-id="">
+        {appBarWidget('')}
+        <IonContent className="community-page">
+          <div className="community-no-post" data-testid="post-details-empty" style={boldTextStyle()}>
+            {languages.lblNoPost}
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
     <IonPage data-testid="post-details-screen" data-post-id={post.id ?? ''}>
-      {appBarWidget(languages.lblPost)}
-      <IonContent>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={secondaryTextStyle()}>#{post.id ?? ''}</span>
-          <p style={{ ...primaryTextStyle(), margin: 0, whiteSpace: 'pre-wrap' }}>{post.description ?? ''}</p>
-        </div>
+      {appBarWidget('', { backWidget: <BackIcon onTap={() => pop(true)} /> })}
+      <IonContent className="community-page">
+        <PostCardWidget list={list} index={0} margin={6} />
       </IonContent>
+      <CommentsSheet likeComment={list.likeComment} />
+      <LikesSheet likeComment={list.likeComment} />
     </IonPage>
   );
 });

@@ -13,3 +13,10 @@ export const PostDetailsScreen = lazyScreen('PostDetailsScreen', () =>
   import('./PostDetailsScreen').then((m) => m.PostDetailsScreen),
 );
 export const AddPostScreen = lazyScreen('AddPostScreen', () => import('./AddPostScreen').then((m) => m.AddPostScreen));
+export const OtherUserProfileScreen = lazyScreen('OtherUserProfileScreen', () =>
+  import('./OtherUserProfileScreen').then((m) => m.OtherUserProfileScreen),
+);
+/** A post's media full screen, with the zoom and pager libraries only it uses. */
+export const FullScreenDialogContent = lazyScreen('FullScreenDialogContent', () =>
+  import('./FullScreenDialogContent').then((m) => m.FullScreenDialogContent),
+);

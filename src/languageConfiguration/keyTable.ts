@@ -496,6 +496,19 @@ export const keyTable = {
     'zpVideo',
     'zpPickedMedia',
   ],
+  ZorvaCommunity: [
+    'zmBookmark',
+    'zmCloseReply',
+    'zmCommentMenu',
+    'zmFullScreen',
+    'zmMute',
+    'zmOpenMedia',
+    'zmPostMenu',
+    'zmProgress',
+    'zmReplyMenu',
+    'zmSend',
+    'zmUnmute',
+  ],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

@@ -100,8 +100,8 @@ export const updateReCommentApi = (request: { id: number; posting_id: number; co
 export const deleteReCommentApi = (request: { id: number }) =>
   postRecord('delete-comment', FitnessBaseResponse, request);
 
-/** "id" is null for a new reply and the reply's id for an edit. */
-export const saveReCommentApi = (request: { id: number | null; comment_id: number; comment: string }) =>
+/** "id" is null for a new reply and the reply's id for an edit; a new reply names its comment as decimal text. */
+export const saveReCommentApi = (request: { id: number | null; comment_id: number | string; comment: string }) =>
   postRecord('save-comment-reply', FitnessBaseResponse, request);
 
 export const deleteCommentReplyApi = (request: { id: number }) =>

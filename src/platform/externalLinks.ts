@@ -3,10 +3,11 @@ import { exposeToTests } from './testHooks';
 
 /**
  * "web": any address from the server or a page; "content": a link in server HTML or a contact row, which may also
- * write a mail or call a number; "storeUpdate": the update dialog's store link; "webViewHandOff": an address a page
- * inside the in-app browser navigates to and that the browser hands to the system (a messenger, the store, a map).
+ * write a mail or call a number; "postLink": a link a member wrote in a post or a comment, which may write a mail but
+ * never calls a number; "storeUpdate": the update dialog's store link; "webViewHandOff": an address a page inside the
+ * in-app browser navigates to and that the browser hands to the system (a messenger, the store, a map).
  */
-export type LinkKind = 'web' | 'content' | 'storeUpdate' | 'webViewHandOff';
+export type LinkKind = 'web' | 'content' | 'postLink' | 'storeUpdate' | 'webViewHandOff';
 
 /**
  * Schemes that never leave the app, whatever asks: they run code in the opener (javascript:, vbscript:, data:,
@@ -29,7 +30,7 @@ const LOCAL_SCHEMES = new Set([
 
 /**
  * The address as it will be opened, or undefined when it must not leave the app: only http(s) addresses with a host;
- * a mail or a telephone address for content links; the store's own scheme (market://) for the update link alone;
+ * a mail or a telephone address for content links; a mail address for members' links; the store's own scheme (market://) for the update link alone;
  * any other app's scheme but the local ones for the in-app browser's hand-off. Everything else (javascript:, intent:,
  * file:, content:, relative paths...) could reach another app's handler with data the server chose.
  */
@@ -49,6 +50,8 @@ export function safeExternalAddress(address: string, kind: LinkKind = 'web'): st
   switch (kind) {
     case 'content':
       return (url.protocol === 'mailto:' || url.protocol === 'tel:') && opaque !== '' ? url.href : undefined;
+    case 'postLink':
+      return url.protocol === 'mailto:' && opaque !== '' ? url.href : undefined;
     case 'storeUpdate':
       return url.protocol === 'market:' ? url.href : undefined;
     case 'webViewHandOff':
@@ -129,6 +132,8 @@ export interface ExternalLinks {
   openStoreLink(address: string): Promise<boolean>;
   /** A link of server content or a contact row: a web address, a "mailto:" or a "tel:" address. */
   openContentLink(address: string): Promise<boolean>;
+  /** A link in a member's post or comment: a web address or a "mailto:" address. */
+  openPostLink(address: string): Promise<boolean>;
   /** An address the in-app browser hands to the system: another app's scheme, or a web address. */
   handOff(address: string): Promise<boolean>;
 }
@@ -156,6 +161,7 @@ const guardedLinks: ExternalLinks = {
   launch: (address) => openGuarded(address, 'web', 'system'),
   openStoreLink: (address) => openGuarded(address, 'storeUpdate', 'system'),
   openContentLink: (address) => openGuarded(address, 'content', 'system'),
+  openPostLink: (address) => openGuarded(address, 'postLink', 'system'),
   handOff: (address) => openGuarded(address, 'webViewHandOff', 'system'),
 };
 

@@ -1,0 +1,170 @@
+/**
+ * Community feed benchmark (not a test: nothing is asserted). Builds the production app against an in-process demo
+ * backend seeded with 500 posts, and in Chromium with 4x CPU throttling in the phone viewport opens the Community tab,
+ * then flings the feed to its end (every page loaded on the way) and back to the top, twice.
+ *
+ * Prints one JSON line: the main thread's long tasks (over 50 ms) during the two passes, their count and the longest;
+ * the JavaScript heap once the first page shows, after the first pass, and after the second pass with a garbage
+ * collection. Goal: no task over 50 ms, and a heap that stays flat from one pass to the next (the feed draws only the
+ * cards near the viewport).
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { PostRow } from '../demo-backend/records';
+import { DemoBackend } from '../demo-backend/server';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
+
+const POSTS = 500;
+const CPU_THROTTLING = 4;
+const LONG_TASK_MS = 50;
+/** Pixels the fling moves per frame: about 20,000 px/s at 60 frames a second. */
+const FLING_STEP = 350;
+const OUT_DIR = resolve('dist-bench', 'feed');
+
+// ---- Backend, build and server ------------------------------------------------------------------------------------
+
+const backend = new DemoBackend();
+const backendUrl = await backend.listen(0);
+
+/** The fixture posts, repeated to `POSTS`, newest first, each with media ids of its own. */
+function seedPosts(): void {
+  const state = backend.state;
+  const models = state.posts.filter((p) => p.status === 'active');
+  let mediaId = 0;
+  const now = Date.now();
+  state.posts = Array.from({ length: POSTS }, (_, i): PostRow => {
+    const model = models[i % models.length] as PostRow;
+    const stamp = new Date(now - (i + 1) * 60_000).toISOString();
+    return {
+      ...model,
+      id: i + 1,
+      media: model.media.map((m) => ({ ...m, id: ++mediaId })),
+      created_at: stamp,
+      updated_at: stamp,
+    };
+  });
+}
+
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'warn', '--outDir', OUT_DIR], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_BACKEND_URL: backendUrl },
+});
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+const app = await serve(OUT_DIR);
+
+// ---- The run ------------------------------------------------------------------------------------------------------
+
+/** Runs in the page before its scripts: keeps every long task from the moment the passes start. Sent as text. */
+const PROBE = `(() => {
+  window.__feedBench = { tasks: [], recording: false };
+  new PerformanceObserver((list) => {
+    if (!window.__feedBench.recording) return;
+    for (const entry of list.getEntries()) window.__feedBench.tasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+/**
+ * One pass: a fling down to the end of the feed (each page loads when the list reaches its end, and the fling goes on
+ * once it has come), then a fling back to the top. Sent as text: the script runner would wrap a named function of
+ * ours in a helper the page does not have.
+ */
+const PASS = `(async () => {
+  const screen = document.querySelector('[data-testid="community-screen"]');
+  const scroller = await screen.querySelector('ion-content').getScrollElement();
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  let still = 0;
+  while (still < 30) {
+    const before = scroller.scrollHeight;
+    scroller.scrollTop = Math.min(scroller.scrollTop + ${FLING_STEP}, scroller.scrollHeight);
+    await frame();
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    still = atEnd && screen.dataset.loading === 'false' && scroller.scrollHeight === before ? still + 1 : 0;
+  }
+  const cards = document.querySelectorAll('[data-testid="post-card"]');
+  const last = cards[cards.length - 1]?.dataset.index;
+  while (scroller.scrollTop > 0) {
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - ${FLING_STEP});
+    await frame();
+  }
+  return Number(last) + 1;
+})()`;
+
+seedPosts();
+const browser = await chromium.launch(chromiumLaunchOptions());
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+await page.addInitScript({ content: PROBE });
+await seedStorage(page, signedInDemoUser);
+await page.goto(app.url);
+await page.getByTestId('tab-community').click({ timeout: 60_000 });
+await page
+  .locator('[data-testid="community-screen"][data-loading="false"] [data-testid="post-card"]')
+  .first()
+  .waitFor({ timeout: 60_000 });
+
+const heapMb = async (collect: boolean): Promise<number> => {
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return Math.round((usedSize / 1024 / 1024) * 10) / 10;
+};
+
+const heapAfterLoadMb = await heapMb(false);
+await page.evaluate('window.__feedBench.recording = true');
+const postsReached = (await page.evaluate(PASS)) as number;
+const heapAfterOnePassMb = await heapMb(false);
+await page.evaluate(PASS);
+const heapAfterSecondPassGcMb = await heapMb(true);
+const tasks = (await page.evaluate('window.__feedBench.tasks')) as number[];
+
+await browser.close();
+app.server.close();
+await backend.close();
+
+console.log(
+  `Community feed, ${POSTS} posts, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport: flung to its end and back, twice. Goal: no task over ${LONG_TASK_MS} ms, heap flat.`,
+);
+console.log(
+  JSON.stringify({
+    posts: POSTS,
+    postsReached,
+    cpuThrottling: CPU_THROTTLING,
+    longTasks: { count: tasks.length, longestMs: Math.round(Math.max(0, ...tasks)) },
+    heapAfterLoadMb,
+    heapAfterOnePassMb,
+    heapAfterSecondPassGcMb,
+  }),
+);

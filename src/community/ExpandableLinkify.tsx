@@ -1,0 +1,122 @@
+import Linkify from 'linkify-react';
+import type { IntermediateRepresentation } from 'linkifyjs';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
+import { toast } from '../kit/overlays';
+import { primaryInk } from '../kit/primaryInk';
+import { languages } from '../languageConfiguration/languages';
+import { externalLinks } from '../platform/externalLinks';
+import { couldNotOpen, postLinkOptions } from './postText';
+
+/** A tap on a member's link: it leaves the app only for a web or mail address; anything else says it cannot. */
+export async function openPostLink(address: string): Promise<void> {
+  if (!(await externalLinks().openPostLink(address))) toast(couldNotOpen(address));
+}
+
+/**
+ * A link the web view never follows itself: it has no address to follow, and a tap or Enter goes through the link
+ * guard.
+ */
+function PostLinkView({ attributes, content }: IntermediateRepresentation) {
+  const href = String(attributes.href ?? '');
+  const open = (event: MouseEvent | KeyboardEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    void openPostLink(href);
+  };
+  return (
+    <a
+      role="link"
+      tabIndex={0}
+      className="community-link"
+      data-testid="post-link"
+      data-href={href}
+      // biome-ignore lint/a11y/useValidAnchor: the address is opened through the link guard, never by the web view
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open(event);
+      }}
+    >
+      {content}
+    </a>
+  );
+}
+
+const linkOptions = { ...postLinkOptions, render: PostLinkView };
+
+/** How many lines a text takes at its element's line height; undefined when the line height is not a length. */
+const lineCount = (element: HTMLElement): number | undefined => {
+  const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+  return Number.isFinite(lineHeight) && lineHeight > 0 ? Math.round(element.scrollHeight / lineHeight) : undefined;
+};
+
+/**
+ * A member's text with its web and mail addresses as links, shown as text (never as markup). Longer than `maxLines`
+ * lines, it is cut there with an ellipsis under which "read more" shows it whole and "read less" cuts it again.
+ * Whether it is read in full belongs to the owner (`expanded`), so a card scrolled away and back keeps it.
+ */
+export const ExpandableLinkify = observer(function ExpandableLinkify({
+  text,
+  style,
+  maxLines,
+  isComment,
+  expanded,
+  onToggle,
+  testId,
+}: {
+  text: string;
+  style: CSSProperties;
+  maxLines: number;
+  isComment: boolean;
+  expanded: boolean;
+  onToggle: () => void;
+  testId?: string;
+}) {
+  const body = useRef<HTMLDivElement | null>(null);
+  const [overflows, setOverflows] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text changes what overflows, not always the box's size
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    // Cut, the text overflows when it has more than it shows; in full, when it takes more lines than the cut shows.
+    const measure = () =>
+      setOverflows((before) => {
+        if (!expanded) return element.scrollHeight > element.clientHeight + 1;
+        const lines = lineCount(element);
+        return lines === undefined ? before : lines > maxLines;
+      });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [expanded, maxLines, text]);
+
+  const clamp: CSSProperties = expanded
+    ? {}
+    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  return (
+    <div className="community-linkify" data-testid={testId} data-expanded={expanded} data-overflows={overflows}>
+      <div ref={body} className="community-linkify-text" style={{ ...style, ...clamp }}>
+        <Linkify options={linkOptions}>{text}</Linkify>
+      </div>
+      {overflows && (
+        <button
+          type="button"
+          className="community-read-more"
+          aria-expanded={expanded}
+          data-testid="read-more"
+          onClick={(event) => {
+            // Never half of a double tap on the card.
+            event.stopPropagation();
+            onToggle();
+          }}
+          style={{ ...style, color: primaryInk(), fontWeight: isComment ? undefined : 600 }}
+        >
+          {expanded ? languages.lblReadLess : languages.lblReadMore}
+        </button>
+      )}
+    </div>
+  );
+});

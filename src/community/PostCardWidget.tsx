@@ -1,0 +1,338 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { EditProfileScreen } from '../account/screens';
+import { AssetImage } from '../kit/AssetImage';
+import { v } from '../kit/colors';
+import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
+import { cachedImage } from '../kit/images';
+import { IonPopover } from '../kit/ionic/IonPopover';
+import { launch } from '../kit/navigation';
+import { primaryInk } from '../kit/primaryInk';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
+import { languages } from '../languageConfiguration/languages';
+import type { PostData, Users } from '../models/community';
+import { userStore } from '../store/index';
+import { ExpandableLinkify } from './ExpandableLinkify';
+import { PostMediaViewer } from './PostMediaViewer';
+import type { PostListState } from './postList';
+import { countText } from './postText';
+import { AddPostScreen, OtherUserProfileScreen } from './screens';
+
+/** Two taps closer than this are a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * Tells single taps from double taps on one region: a double tap runs `onDoubleTap`, and a single tap's own action
+ * (if it has one) runs only once no second tap came, as a double tap must not also open what the first tap touched.
+ */
+function useDoubleTap(onDoubleTap: () => void): (single?: () => void) => void {
+  const pending = useRef<{ at: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (pending.current?.timer) clearTimeout(pending.current.timer);
+    },
+    [],
+  );
+  return (single) => {
+    const now = Date.now();
+    const last = pending.current;
+    if (last && now - last.at < DOUBLE_TAP_MS) {
+      if (last.timer) clearTimeout(last.timer);
+      pending.current = undefined;
+      onDoubleTap();
+      return;
+    }
+    const timer = single
+      ? setTimeout(() => {
+          pending.current = undefined;
+          single();
+        }, DOUBLE_TAP_MS)
+      : undefined;
+    pending.current = { at: now, timer };
+  };
+}
+
+/**
+ * A tap on an author (of a post, a comment, a reply or a like): the signed-in user edits their own profile; another
+ * member's page opens when the server sent who they are; otherwise nothing happens. `before` runs only when a screen
+ * opens (a sheet closes first, as the screen opens beneath it otherwise).
+ */
+export function openAuthor(
+  userId: number | undefined,
+  users: Users | undefined,
+  { before }: { before?: () => void } = {},
+): void {
+  const screen =
+    userId === undefined || userId === userStore.userId ? (
+      <EditProfileScreen />
+    ) : users ? (
+      <OtherUserProfileScreen users={users} />
+    ) : undefined;
+  if (!screen) return;
+  before?.();
+  void launch(screen);
+}
+
+/** A member's picture, round; the kit's placeholder when there is none. */
+export function Avatar({ url, size }: { url: string | undefined; size: number }) {
+  return (
+    <span className="community-avatar" style={{ width: size, height: size }}>
+      {cachedImage(url ?? '', 'cover', { width: size, height: size })}
+    </span>
+  );
+}
+
+// ---- Action row -----------------------------------------------------------------------------------------------
+
+/** The row under a post: like, its count, comments, share and, at the far end, the bookmark. */
+export const PostActionBar = observer(function PostActionBar({
+  postData,
+  onLikeTap,
+  onLikeCountTap,
+  onCommentTap,
+  onShareTap,
+  onBookmarkTap,
+}: {
+  postData: PostData;
+  onLikeTap: () => void;
+  onLikeCountTap: () => void;
+  onCommentTap: () => void;
+  onShareTap: () => void;
+  onBookmarkTap: () => void;
+}) {
+  const liked = postData.is_liked ?? false;
+  const bookmarked = postData.is_bookmark ?? false;
+  const ink = v('textPrimary');
+  return (
+    <div className="community-actions" data-testid="post-actions">
+      <button
+        type="button"
+        className="community-icon-button"
+        aria-label={languages.lblLike}
+        aria-pressed={liked}
+        data-testid="post-like"
+        onClick={onLikeTap}
+      >
+        <AssetImage
+          path={liked ? 'assets/ic_like_filled.png' : 'assets/ic_like.png'}
+          size={22}
+          tint={liked ? '#F44336' : ink}
+        />
+      </button>
+      <button type="button" className="community-count" data-testid="post-like-count" onClick={onLikeCountTap}>
+        {countText(postData.posting_like_count ?? 0, languages.lblLike, languages.lblLikes)}
+      </button>
+      <button type="button" className="community-count" data-testid="post-comments" onClick={onCommentTap}>
+        <AssetImage path="assets/ic_comment.png" size={20} tint={ink} />
+        <span>{countText(postData.posting_comment_count ?? 0, languages.lblCmt, languages.lblComments)}</span>
+      </button>
+      <button type="button" className="community-count" data-testid="post-share" onClick={onShareTap}>
+        <AssetImage path="assets/ic_share_community.png" size={20} tint={ink} />
+        <span>{languages.share}</span>
+      </button>
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        className="community-icon-button"
+        aria-label={languages.zmBookmark}
+        aria-pressed={bookmarked}
+        data-testid="post-bookmark"
+        onClick={onBookmarkTap}
+      >
+        <AssetImage path={bookmarked ? 'assets/ic_save_filled.png' : 'assets/ic_save.png'} size={22} tint={ink} />
+      </button>
+    </div>
+  );
+});
+
+// ---- Menu -----------------------------------------------------------------------------------------------------
+
+export interface MenuEntry {
+  key: string;
+  label: string;
+  icon?: string;
+  run: () => void;
+}
+
+/**
+ * The three-dot menu of a post, a comment or a reply. Entries are chosen when it opens; a separator stands between
+ * consecutive entries.
+ */
+export function PopupMenu({ label, entries, testId }: { label: string; entries: () => MenuEntry[]; testId: string }) {
+  const [open, setOpen] = useState<{ event: Event; entries: MenuEntry[] } | undefined>(undefined);
+  const [presented, setPresented] = useState(false);
+  const choose = (entry: MenuEntry) => {
+    setPresented(false);
+    entry.run();
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className="community-icon-button"
+        aria-label={label}
+        aria-haspopup="menu"
+        data-testid={testId}
+        onClick={(event) => {
+          event.stopPropagation();
+          setOpen({ event: event.nativeEvent, entries: entries() });
+          setPresented(true);
+        }}
+      >
+        <AssetImage path="assets/ic_menu.png" size={20} tint={primaryInk()} />
+      </button>
+      {open && (
+        <IonPopover
+          isOpen={presented}
+          event={open.event}
+          className="community-menu-popover"
+          onIonPopoverDidDismiss={() => {
+            setPresented(false);
+            setOpen(undefined);
+          }}
+        >
+          <div role="menu" aria-label={label} className="community-menu" data-testid={`${testId}-entries`}>
+            {open.entries.map((entry, i) => (
+              <div key={entry.key}>
+                {i > 0 && <hr className="community-menu-separator" />}
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="community-menu-entry"
+                  data-testid={`menu-${entry.key}`}
+                  onClick={() => choose(entry)}
+                  style={primaryTextStyle({ size: 15 })}
+                >
+                  {entry.icon && <AssetImage path={entry.icon} size={18} tint={v('textPrimary')} />}
+                  <span>{entry.label}</span>
+                </button>
+              </div>
+            ))}
+          </div>
+        </IonPopover>
+      )}
+    </>
+  );
+}
+
+// ---- The card -------------------------------------------------------------------------------------------------
+
+const descriptionStyle = primaryTextStyle({ size: 15 });
+
+/**
+ * One post of a list, at `index`: the author and the post's menu, the media, the text with its links and read-more,
+ * the big heart of a double tap, and the action row. The card keeps nothing: the record is the list's, and so is
+ * what the card remembers per position (the media page, the text read in full, the heart).
+ */
+export const PostCardWidget = observer(function PostCardWidget({
+  list,
+  index,
+  margin,
+}: {
+  list: PostListState;
+  index: number;
+  margin?: number | string;
+}) {
+  const post = list.postAt(index);
+  const doubleTap = useDoubleTap(() => void list.toggleLike(index, { heart: true }));
+  if (!post) return null;
+  const own = post.users?.id === userStore.userId;
+
+  const menuEntries = (): MenuEntry[] =>
+    own
+      ? [
+          {
+            key: 'edit',
+            label: languages.lblEditPost,
+            icon: 'assets/ic_edit.png',
+            run: () => {
+              void launch(<AddPostScreen flow="EditFlow" post={post} />).then((result) => {
+                if (result === 'refresh') list.reload();
+              });
+            },
+          },
+          {
+            key: 'delete',
+            label: languages.lblDelPost,
+            icon: 'assets/ic_delete.png',
+            run: () => {
+              void showConfirmDialogCustom(() => void list.delete(index), languages.lblDeletePost, {
+                dialogType: DialogType.DELETE,
+                positiveText: languages.lblDelete,
+                image: 'assets/ic_delete.png',
+              });
+            },
+          },
+        ]
+      : [{ key: 'report', label: languages.lblReportPost, run: () => void list.report(index) }];
+
+  const description = post.description;
+  return (
+    <article
+      className="community-card"
+      style={{ margin }}
+      data-testid="post-card"
+      data-post-id={post.id ?? ''}
+      data-index={index}
+    >
+      <header className="community-card-header">
+        <button
+          type="button"
+          className="community-author"
+          data-testid="post-author"
+          onClick={() => openAuthor(post.user_id, post.users)}
+        >
+          <Avatar url={post.users?.profile_image} size={44} />
+          <span className="community-author-text">
+            <span className="community-author-name" style={boldTextStyle({ size: 15 })}>
+              {post.users?.display_name ?? ''}
+            </span>
+            <span style={secondaryTextStyle({ size: 12 })}>{`${languages.posted} ${post.created_at ?? ''}`}</span>
+          </span>
+        </button>
+        <PopupMenu label={languages.zmPostMenu} entries={menuEntries} testId="post-menu" />
+      </header>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a double tap likes, as the like button does for the keyboard */}
+      <div className="community-card-body" data-testid="post-body" onClick={() => doubleTap()}>
+        <PostMediaViewer
+          list={list}
+          index={index}
+          onTap={(mediaIndex, fromKeyboard) => {
+            const open = () => void list.openMedia(index, mediaIndex);
+            if (fromKeyboard) open();
+            else doubleTap(open);
+          }}
+        />
+        {description && description !== 'null' && (
+          <ExpandableLinkify
+            text={description}
+            style={descriptionStyle}
+            maxLines={3}
+            isComment={false}
+            expanded={list.isExpanded(index)}
+            onToggle={() => list.toggleExpanded(index)}
+            testId="post-description"
+          />
+        )}
+        <HeartOverlay visible={list.heartVisible.get(index) ?? false} />
+      </div>
+      <div className="community-divider" />
+      <PostActionBar
+        postData={post}
+        onLikeTap={() => void list.toggleLike(index)}
+        onLikeCountTap={() => void list.openLikes(index)}
+        onCommentTap={() => void list.openComments(index)}
+        onShareTap={() => void list.share(index)}
+        onBookmarkTap={() => void list.toggleBookmark(index)}
+      />
+    </article>
+  );
+});
+
+function HeartOverlay({ visible }: { visible: boolean }): ReactNode {
+  return (
+    <div className="community-heart" data-testid="post-heart" data-visible={visible} aria-hidden="true">
+      <AssetImage path="assets/ic_like_filled.png" size={96} tint="#F44336" />
+    </div>
+  );
+}

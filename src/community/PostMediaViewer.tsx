@@ -1,0 +1,153 @@
+import 'swiper/css';
+import { observer } from 'mobx-react-lite';
+import { type KeyboardEvent, type MouseEvent, useEffect, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { ChewieScreen } from '../content/screens';
+import { accentColor } from '../kit/colors';
+import { cachedImage } from '../kit/images';
+import { PartBoundary } from '../kit/ScreenBoundary';
+import { languages } from '../languageConfiguration/languages';
+import { isPhotoMedia, type PostingMediaArray } from '../models/community';
+import type { PostListState } from './postList';
+
+/** Grey dots under the pager; the current one in the accent, three times as wide. */
+const MediaDots = observer(function MediaDots({
+  list,
+  index,
+  count,
+}: {
+  list: PostListState;
+  index: number;
+  count: number;
+}) {
+  const current = list.mediaPage(index);
+  return (
+    <div className="community-media-dots" data-testid="media-dots" aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions
+          key={i}
+          data-current={i === current}
+          className="community-media-dot"
+          style={{ width: i === current ? 24 : 8, background: i === current ? accentColor : '#9E9E9E' }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * True once the main thread has had a moment to spare since the card was drawn, or at once when the user touches the
+ * media. A fling through the feed draws and drops cards at every frame; the pager and the video players are the
+ * costly part of a card, so a card that only passes by never makes them.
+ */
+function useSettled(): [boolean, () => void] {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'undefined') {
+      setSettled(true);
+      return;
+    }
+    const handle = requestIdleCallback(() => setSettled(true));
+    return () => cancelIdleCallback(handle);
+  }, []);
+  return [settled, () => setSettled(true)];
+}
+
+function MediaItem({ media, settled }: { media: PostingMediaArray; settled: boolean }) {
+  if (isPhotoMedia(media)) {
+    return (
+      <div className="community-media-photo" data-testid="media-photo">
+        {cachedImage(media.url ?? '', 'cover', { width: '100%', height: '100%' })}
+      </div>
+    );
+  }
+  if (!settled) {
+    return (
+      <div className="community-media-video" data-testid="media-video">
+        <div className="community-media-video-frame" />
+      </div>
+    );
+  }
+  return (
+    <div className="community-media-video" data-testid="media-video">
+      <PartBoundary placeholder={<div className="community-media-video-frame" />}>
+        <div className="community-media-video-frame">
+          <ChewieScreen url={media.url ?? ''} image="" autoPlay />
+        </div>
+      </PartBoundary>
+    </div>
+  );
+}
+
+/**
+ * The photos and videos of the post at `index` of the list: a square pager, one item a page, with dots from two
+ * items on. The page shown belongs to the list, so it survives a card scrolled away and back. A tap on an item (not
+ * on a video's own controls) reaches `onTap` with the item's position, `fromKeyboard` false: the card waits to know
+ * it was no double tap before it opens the viewer; Enter opens it at once.
+ */
+export const PostMediaViewer = observer(function PostMediaViewer({
+  list,
+  index,
+  onTap,
+}: {
+  list: PostListState;
+  index: number;
+  onTap: (mediaIndex: number, fromKeyboard: boolean) => void;
+}) {
+  const [settled, settle] = useSettled();
+  const media = list.postAt(index)?.posting_media_array ?? [];
+  if (media.length === 0) return null;
+  const current = Math.min(list.mediaPage(index), media.length - 1);
+  const page = (item: PostingMediaArray, mediaIndex: number) => (
+    // biome-ignore lint/a11y/useSemanticElements: a page holds a video with its own controls, which a <button> may not
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={languages.zmOpenMedia}
+      className="community-media-page"
+      data-testid={`media-page-${mediaIndex}`}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        // A video's own controls take their taps.
+        if ((event.target as HTMLElement).closest('video')) return;
+        onTap(mediaIndex, false);
+      }}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
+        event.preventDefault();
+        onTap(mediaIndex, true);
+      }}
+    >
+      <MediaItem media={item} settled={settled} />
+    </div>
+  );
+  return (
+    <div
+      className="community-media"
+      data-testid="post-media"
+      data-page={current}
+      data-settled={settled}
+      onPointerDown={settled ? undefined : settle}
+    >
+      <div className="community-media-square">
+        {settled && media.length > 1 ? (
+          <Swiper
+            initialSlide={current}
+            onSlideChange={(swiper) => list.setMediaPage(index, swiper.activeIndex)}
+            style={{ width: '100%', height: '100%' }}
+          >
+            {media.map((item, mediaIndex) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a post may hold the same address twice
+              <SwiperSlide key={`${item.id ?? ''}-${mediaIndex}`}>{page(item, mediaIndex)}</SwiperSlide>
+            ))}
+          </Swiper>
+        ) : (
+          // One item needs no pager; a card still settling shows its page as it stands.
+          media[current] && page(media[current], current)
+        )}
+      </div>
+      {media.length >= 2 && <MediaDots list={list} index={index} count={media.length} />}
+    </div>
+  );
+});
