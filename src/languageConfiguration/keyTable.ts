@@ -486,6 +486,7 @@ export const keyTable = {
     'zwWeightUnit',
     'zwWorkoutDays',
   ],
+  ZorvaSession: ['zsCast', 'zsCastDevices', 'zsCompletedMark', 'zsFullscreen', 'zsSeek', 'zsTimeLeft', 'zsVolume'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

@@ -76,11 +76,14 @@ export const getDayExerciseDetailApi = (exerciseId: Id, workoutDayId: Id, workou
     UpNextExerciseDataModel,
   );
 
-/** The exercise detail screen adds "status": "incomplete" to mark the exercise of that day as not done. */
+/**
+ * The exercise detail screen adds "status": "incomplete" to mark the exercise of that day as not done. A session
+ * outside a workout sends its absent ids as null.
+ */
 export const storeUserWorkoutExercise = (request: {
-  exercise_id: number;
-  workout_id: number;
-  workout_day_id: number;
+  exercise_id: number | null;
+  workout_id: number | null;
+  workout_day_id: number | null;
   status?: 'incomplete';
 }) => postRecord('v1/store-user-workout-exercise', FitnessBaseResponse, request);
 

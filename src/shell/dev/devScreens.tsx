@@ -11,4 +11,5 @@ export const devScreens: Record<string, React.LazyExoticComponent<ComponentType>
   kit: lazy(() => import('./KitShowcase')),
   language: lazy(() => import('./LanguageShowcase')),
   profile: lazy(() => import('./ProfileShowcase')),
+  session: lazy(() => import('./SessionShowcase')),
 };
