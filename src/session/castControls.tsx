@@ -75,10 +75,12 @@ export const ExerciseCastDeviceList = observer(function ExerciseCastDeviceList({
 }) {
   const [list, setList] = useState<readonly CastDevice[] | undefined>(undefined);
   useEffect(() => devices(setList), [devices]);
+  const noDevicesInk = appStore.isDarkMode ? '#FFFFFF' : '#000000';
   if (!list || list.length === 0) {
     return (
-      <div className="session-no-devices" data-testid="cast-no-devices">
-        <CastIcon size={48} color="#000000" />
+      // Black would vanish on the dark sheet: the dark look writes it in its own text colour.
+      <div className="session-no-devices" data-testid="cast-no-devices" style={{ color: noDevicesInk }}>
+        <CastIcon size={48} color={noDevicesInk} />
         <span>{languages.lblNoFoundData}</span>
       </div>
     );
