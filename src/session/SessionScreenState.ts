@@ -138,8 +138,14 @@ export class SessionScreenState {
     const onVisible = () => {
       if (document.visibilityState === 'visible') this.counter?.catchUp();
     };
+    const onResume = () => this.counter?.catchUp();
     document.addEventListener('visibilitychange', onVisible);
-    this.unsubscribe.push(() => document.removeEventListener('visibilitychange', onVisible));
+    // A page the system froze (a phone's web view in the background) is resumed without a visibility change.
+    document.addEventListener('resume', onResume);
+    this.unsubscribe.push(() => {
+      document.removeEventListener('visibilitychange', onVisible);
+      document.removeEventListener('resume', onResume);
+    });
     this.setOrientation(false);
   }
 

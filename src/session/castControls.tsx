@@ -76,6 +76,8 @@ export const ExerciseCastDeviceList = observer(function ExerciseCastDeviceList({
   const [list, setList] = useState<readonly CastDevice[] | undefined>(undefined);
   useEffect(() => devices(setList), [devices]);
   const noDevicesInk = appStore.isDarkMode ? '#FFFFFF' : '#000000';
+  // The model's line is the secondary one, dimmed as far as it still reads on the sheet's grey.
+  const modelInk = appStore.isDarkMode ? 'rgba(255,255,255,0.7)' : '#4F4F4F';
   if (!list || list.length === 0) {
     return (
       // Black would vanish on the dark sheet: the dark look writes it in its own text colour.
@@ -101,7 +103,11 @@ export const ExerciseCastDeviceList = observer(function ExerciseCastDeviceList({
             </span>
             <span className="session-device-names">
               <span className="session-device-name">{device.name}</span>
-              {device.modelName && <span className="session-device-model">{device.modelName}</span>}
+              {device.modelName && (
+                <span className="session-device-model" style={{ color: modelInk }}>
+                  {device.modelName}
+                </span>
+              )}
             </span>
             <span className="session-device-end">
               {busy ? <Loader color="transparent" /> : <ChevronIcon color={primaryInk()} />}

@@ -106,6 +106,17 @@ export const SESSION_CASES: Record<string, { timed: boolean; exercise: () => Exe
   'timed-none': { timed: true, exercise: () => timedExercise({ video_url: '' }) },
 };
 
+/** The timing benchmark's sessions: "bench-sets" and "bench-timed" last "&seconds=" in all, without a video. */
+const benchSeconds = () => Number(new URLSearchParams(window.location.hash.split('?')[1] ?? '').get('seconds') ?? 180);
+SESSION_CASES['bench-sets'] = {
+  timed: false,
+  exercise: () => setsExercise({ video_url: '', sets: [set('0', '0', String(benchSeconds() - 3))] }),
+};
+SESSION_CASES['bench-timed'] = {
+  timed: true,
+  exercise: () => timedExercise({ video_url: '', duration: String(benchSeconds()) }),
+};
+
 interface Context {
   workoutId: string | undefined;
   workoutDayId: number | undefined;
