@@ -107,11 +107,12 @@ interface Stamp {
 
 /**
  * Lateness of each change against anchor + k s, split where the page was hidden. The anchor is the earliest any change
- * allows (the session starts its clock a render after its count first shows), so a change on time counts 0.
+ * allows, so a change on time counts 0.
  */
 function figures(stamps: Stamp[], hiddenAt: number) {
   const before = stamps.filter((s) => s.t < hiddenAt);
-  const anchor = Math.min(...before.map((s) => s.t - s.k * 1000));
+  // The count's first showing (second 0) is drawn before the session's clock starts: it sets no anchor.
+  const anchor = Math.min(...before.filter((s) => s.k > 0).map((s) => s.t - s.k * 1000));
   const late = (s: Stamp) => s.t - anchor - s.k * 1000;
   const after = stamps.filter((s) => s.t >= hiddenAt);
   const [first, ...rest] = after;
@@ -129,7 +130,10 @@ async function runSession(page: Page, name: 'bench-sets' | 'bench-timed') {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await page.goto(`${app.url}#/dev/session?open=${name}&outside&seconds=${SECONDS}`);
-  await page.waitForFunction('window.__sessionBench.start() !== undefined', undefined, { polling: 500, timeout: 60_000 });
+  await page.waitForFunction('window.__sessionBench.start() !== undefined', undefined, {
+    polling: 500,
+    timeout: 60_000,
+  });
   const started = Date.now();
   await page.waitForTimeout((SECONDS * 1000) / 3);
   // Hidden: the page says so, then its script stops altogether (no timer, no frame), as a web view's in the
@@ -172,4 +176,6 @@ try {
   app.server.close();
   await backend.close();
 }
-console.log(JSON.stringify({ benchmark: 'session-timer', seconds: SECONDS, cpuThrottling: CPU_THROTTLING, ...results }));
+console.log(
+  JSON.stringify({ benchmark: 'session-timer', seconds: SECONDS, cpuThrottling: CPU_THROTTLING, ...results }),
+);

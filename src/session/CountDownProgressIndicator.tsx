@@ -11,6 +11,8 @@ import { type SessionClock, systemClock } from './sessionClock';
 
 const RING_SIZE = 230;
 const FINAL_RED = '#FF3D71';
+/** A third of a pixel of the arc's length, as a share of the ring. */
+const ARC_STEP = 1 / (3 * Math.PI * RING_SIZE);
 
 /** The screen's handle on its ring: pause and resume, bound once the ring exists. */
 export class CountDownController implements SessionCounter {
@@ -138,10 +140,12 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
     const draw = () => {
       const frame = countdown.frame();
       const trackNow = trackRef.current;
+      // The arc is repainted once its end has moved by a fraction of a pixel, not on every frame of a long count.
       if (
         canvas.current &&
         (!painted ||
-          painted.remaining !== frame.remaining ||
+          Math.abs(painted.remaining - frame.remaining) >= ARC_STEP ||
+          (frame.remaining <= 0 && painted.remaining > 0) ||
           painted.isFinal !== frame.isFinal ||
           painted.track !== trackNow)
       ) {

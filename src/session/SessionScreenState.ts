@@ -50,7 +50,8 @@ export class SessionScreenState {
   /** Whether the screen is the top route; a covered session holds its count. */
   isTop = true;
 
-  readonly video: SessionVideo;
+  /** The network video; a new one for each element it is attached to. */
+  video: SessionVideo;
   readonly castManager: CastManager;
   counter: SessionCounter | undefined;
   /** The counter was paused because the video stopped. */
@@ -127,6 +128,7 @@ export class SessionScreenState {
 
   /** The screen opened: keep the screen on, load the up-next days, set up casting, portrait. */
   open(): void {
+    this.disposed = false;
     void wakeLock().enable();
     void this.getDayExerciseData();
     this.castManager.initPlatformState().catch(() => undefined);
@@ -149,25 +151,35 @@ export class SessionScreenState {
     this.setOrientation(false);
   }
 
-  /** Loads the network video into the screen's element (not for YouTube). */
-  async attachVideo(element: HTMLVideoElement): Promise<void> {
-    if (this.isYoutube) return;
-    try {
-      await this.video.initialize(element);
-    } catch {
-      runInAction(() => (this.videoFailed = true));
-      return;
-    }
-    if (this.disposed) return;
-    this.video.setLooping(true);
-    runInAction(() => (this.videoReady = true));
-    if (this.video.value.initialised) {
-      await this.video.play();
-      if (this.disposed) return;
-      runInAction(() => (this.playing = this.video.value.playing));
-    }
-    this.video.addListener((value) => this.onVideoValue(value));
-    this.onVideoValue(this.video.value);
+  /**
+   * Loads the network video into the screen's element (not for YouTube); answers what lets it go when the element
+   * does.
+   */
+  attachVideo(element: HTMLVideoElement): () => void {
+    const video = new SessionVideo(this.videoUrl);
+    this.video = video;
+    const current = () => this.video === video && !this.disposed;
+    void (async () => {
+      try {
+        await video.initialize(element);
+      } catch {
+        if (current()) runInAction(() => (this.videoFailed = true));
+        return;
+      }
+      if (!current()) return;
+      video.setLooping(true);
+      runInAction(() => (this.videoReady = true));
+      if (video.value.initialised) {
+        await video.play();
+        if (!current()) return;
+        runInAction(() => (this.playing = video.value.playing));
+      }
+      video.addListener((value) => {
+        if (this.video === video) this.onVideoValue(value);
+      });
+      this.onVideoValue(video.value);
+    })();
+    return () => video.dispose();
   }
 
   onVideoValue(value: VideoValue): void {
@@ -454,11 +466,11 @@ export class SessionScreenState {
     if (this.disposed) return;
     this.disposed = true;
     void systemUi().unlockOrientation();
-    this.video.dispose();
     void this.castManager.client.stopDiscovery().catch(() => undefined);
     void this.castManager.endCast();
     if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
     for (const u of this.unsubscribe) u();
+    this.unsubscribe.length = 0;
     this.closeSheet?.();
     void wakeLock().disable();
   }

@@ -28,7 +28,8 @@ export const SessionVideoFrame = observer(function SessionVideoFrame({
   const url = state.videoUrl;
   const youtube = state.isYoutube;
   useEffect(() => {
-    if (!youtube && url.trim() && video.current) void state.attachVideo(video.current);
+    if (youtube || !url.trim() || !video.current) return;
+    return state.attachVideo(video.current);
   }, [state, url, youtube]);
   const showsPicture = !youtube && !state.videoReady;
   const loader = loaderWhile === 'busy' ? state.busy : !state.videoFailed && url.trim() !== '';
