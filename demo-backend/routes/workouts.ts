@@ -224,6 +224,8 @@ export const workoutRoutes: RouteDef[] = [
   userRoute('POST', 'v1/store-user-workout-exercise', (req, ctx, user) => {
     const body = bodyOf(req);
     const exerciseId = asInt(body.exercise_id);
+    // An exercise done outside a workout belongs to no day: the session still reports it, nothing is kept.
+    if (body.workout_id === null && body.workout_day_id === null) return ok({ message: 'Exercice terminé, bravo !' });
     const found = findDay(ctx, asInt(body.workout_day_id));
     if (!found || found.workout.id !== asInt(body.workout_id)) return notFound("Ce jour d'entraînement n'existe pas.");
     if (!found.day.entries.some((e) => e.exercise_id === exerciseId) || exerciseId === undefined) {

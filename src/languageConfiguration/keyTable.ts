@@ -509,6 +509,7 @@ export const keyTable = {
     'zmSend',
     'zmUnmute',
   ],
+  ZorvaSession: ['zsCast', 'zsCastDevices', 'zsCompletedMark', 'zsFullscreen', 'zsSeek', 'zsTimeLeft', 'zsVolume'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

@@ -77,11 +77,12 @@ export const getDayExerciseDetailApi = (exerciseId: Id, workoutDayId: Id, workou
   );
 
 /**
- * The exercise detail screen adds "status": "incomplete" to mark the exercise of that day as not done. It sends the
- * workout's id as the decimal text it was given, and null for what it was not given (an exercise outside a workout).
+ * The exercise detail screen adds "status": "incomplete" to mark the exercise of that day as not done. The workout's id
+ * goes as the decimal text or the number it was given; what a caller was not given (a session outside a workout)
+ * goes as null.
  */
 export const storeUserWorkoutExercise = (request: {
-  exercise_id: number;
+  exercise_id: number | null;
   workout_id: number | string | null;
   workout_day_id: number | null;
   status?: 'incomplete';

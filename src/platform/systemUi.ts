@@ -18,6 +18,8 @@ export interface SystemUi {
   lockPortraitUp(): Promise<void>;
   /** Landscape only, either way round. */
   lockLandscape(): Promise<void>;
+  /** Any of the four orientations again, as the phone is held. */
+  unlockOrientation(): Promise<void>;
   /** Shows or hides the status and navigation bars together (hidden: the immersive mode of full-screen video). */
   setSystemBarsVisible(visible: boolean): Promise<void>;
   impact(weight: ImpactWeight): Promise<void>;
@@ -65,6 +67,14 @@ function capacitorSystemUi(): SystemUi {
     lockPortraitUp: () => lock('portrait-primary'),
     // Sensor landscape on Android: the phone may be turned either way.
     lockLandscape: () => lock('landscape'),
+    async unlockOrientation() {
+      try {
+        const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+        await ScreenOrientation.unlock();
+      } catch {
+        // Nothing to do where the system refuses.
+      }
+    },
     async setSystemBarsVisible(visible) {
       await (visible ? SystemBars.show() : SystemBars.hide()).catch(() => undefined);
     },
@@ -78,6 +88,7 @@ export type SystemUiCall =
   | { op: 'lockPortrait' }
   | { op: 'lockPortraitUp' }
   | { op: 'lockLandscape' }
+  | { op: 'unlockOrientation' }
   | { op: 'systemBars'; visible: boolean }
   | { op: 'impact'; weight: ImpactWeight };
 
@@ -99,6 +110,9 @@ export class RecordingSystemUi implements SystemUi {
   }
   async lockLandscape() {
     this.record.push({ op: 'lockLandscape' });
+  }
+  async unlockOrientation() {
+    this.record.push({ op: 'unlockOrientation' });
   }
   async setSystemBarsVisible(visible: boolean) {
     this.record.push({ op: 'systemBars', visible });

@@ -13,4 +13,5 @@ export const devScreens: Record<string, React.LazyExoticComponent<ComponentType>
   language: lazy(() => import('./LanguageShowcase')),
   nutrition: lazy(() => import('./NutritionShowcase')),
   profile: lazy(() => import('./ProfileShowcase')),
+  session: lazy(() => import('./SessionShowcase')),
 };

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(PictureInPicturePlugin.class);
         registerPlugin(PedometerPlugin.class);
+        registerPlugin(CastPlugin.class);
         super.onCreate(savedInstanceState);
     }
 

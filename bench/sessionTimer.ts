@@ -1,0 +1,181 @@
+/**
+ * Session-timer benchmark (not a test: nothing is asserted). Builds the app (the minified test build, whose
+ * development showcase opens the sessions without the catalogue) against an in-process demo backend and, in Chromium
+ * with 4x CPU throttling in the phone viewport, runs a set-based session and a timed one of 3 minutes each (10 with
+ * `--long`), without a video. A 300 ms task blocks the main thread every 7 s, and the page is frozen, as a phone's
+ * web view in the background is, for the middle third of each run. A MutationObserver stamps each change of the
+ * count; a naive `setInterval(1000)` counter started with the session runs alongside.
+ *
+ * For each: the worst, the 95th-percentile and the final lateness of a change of the count against the wall clock (a change due at the
+ * start of second k, stamped at start + k s + drift), and how far the count is behind the wall clock on the first
+ * change after the page comes back. Goal: at most 50 ms. Prints one JSON line.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { DemoBackend } from '../demo-backend/server';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+
+const LONG = process.argv.includes('--long');
+const SECONDS = Number(process.env.SESSION_BENCH_SECONDS ?? (LONG ? 600 : 180));
+const CPU_THROTTLING = 4;
+const OUT_DIR = resolve('dist-bench', 'session-timer');
+
+const backend = new DemoBackend();
+const backendUrl = await backend.listen(0);
+execFileSync(
+  'npx',
+  ['vite', 'build', '--bypass-lock', '--mode', 'e2e', '--emptyOutDir', '--logLevel', 'warn', '--outDir', OUT_DIR],
+  { stdio: 'inherit' },
+);
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+const app = await serve(OUT_DIR);
+
+/**
+ * Runs in the page before its scripts. Stamps every change of the count with the second it stands for (`k`, counted
+ * from the session's start), starts the naive counter with the first one, and blocks the main thread for 300 ms every
+ * 7 s. Plain JavaScript, sent as text.
+ */
+const PROBE = (total: number) => `(() => {
+  const stamps = []; const naive = []; let start;
+  window.__sessionBench = { stamps, naive, start: () => start };
+  const seconds = (text) => text.split(':').reduce((s, part) => s * 60 + Number(part), 0);
+  const read = () => {
+    const ring = document.querySelector('[data-testid="countdown-time"]');
+    if (ring) return ${total} - seconds(ring.textContent);
+    const set = document.querySelector('[data-testid="set-ring-time"]');
+    if (!set) return undefined;
+    const screen = set.closest('[data-engine-state]');
+    const left = seconds(set.textContent);
+    if (!screen || screen.dataset.engineState === 'initial') return undefined;
+    return screen.dataset.engineState === 'starting' ? 3 - left : 3 + (${total - 3} - left);
+  };
+  let last;
+  new MutationObserver(() => {
+    const k = read();
+    if (k === undefined || k === last) return;
+    const t = performance.now();
+    last = k;
+    if (start === undefined) {
+      start = t;
+      let n = 0;
+      setInterval(() => { n++; naive.push({ t: performance.now(), k: n }); }, 1000);
+    }
+    stamps.push({ t, k });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  setInterval(() => { const end = performance.now() + 300; while (performance.now() < end); }, 7000);
+})();`;
+
+const setVisibility = (state: 'hidden' | 'visible') => `(() => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+  document.dispatchEvent(new Event('visibilitychange'));
+  return performance.now();
+})()`;
+const HIDE = setVisibility('hidden');
+const SHOW = setVisibility('visible');
+
+interface Stamp {
+  t: number;
+  k: number;
+}
+
+/**
+ * Lateness of each change against anchor + k s, split where the page was hidden. The anchor is the earliest any change
+ * allows, so a change on time counts 0.
+ */
+function figures(stamps: Stamp[], hiddenAt: number) {
+  const before = stamps.filter((s) => s.t < hiddenAt);
+  // The count's first showing (second 0) is drawn before the session's clock starts: it sets no anchor.
+  const anchor = Math.min(...before.filter((s) => s.k > 0).map((s) => s.t - s.k * 1000));
+  const late = (s: Stamp) => s.t - anchor - s.k * 1000;
+  const after = stamps.filter((s) => s.t >= hiddenAt);
+  const [first, ...rest] = after;
+  const steady = [...before, ...rest].map(late).sort((a, b) => a - b);
+  return {
+    worstDriftMs: Math.round(steady.at(-1) ?? 0),
+    p95DriftMs: Math.round(steady[Math.floor(steady.length * 0.95)] ?? 0),
+    finalDriftMs: Math.round(late(stamps.at(-1) ?? { t: anchor, k: 0 })),
+    // Behind the wall clock beyond the second being shown: 0 when the first change after showing is right.
+    errorAfterShowMs: first ? Math.round(Math.max(0, first.t - anchor - (first.k + 1) * 1000)) : null,
+  };
+}
+
+async function runSession(page: Page, name: 'bench-sets' | 'bench-timed') {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.goto(`${app.url}#/dev/session?open=${name}&outside&seconds=${SECONDS}`);
+  await page.waitForFunction('window.__sessionBench.start() !== undefined', undefined, {
+    polling: 500,
+    timeout: 60_000,
+  });
+  const started = Date.now();
+  await page.waitForTimeout((SECONDS * 1000) / 3);
+  // Hidden: the page says so, then its script stops altogether (no timer, no frame), as a web view's in the
+  // background does; showing again runs what fell due and tells the page.
+  const hiddenAt = (await page.evaluate(HIDE)) as number;
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.pause');
+  await new Promise((r) => setTimeout(r, (SECONDS * 1000) / 3));
+  await cdp.send('Debugger.resume');
+  await cdp.send('Debugger.disable');
+  await page.evaluate(SHOW);
+  const left = SECONDS * 1000 - (Date.now() - started) - 1500;
+  await page.waitForTimeout(Math.max(0, left));
+  const data = (await page.evaluate(
+    '({ stamps: window.__sessionBench.stamps, naive: window.__sessionBench.naive, start: window.__sessionBench.start() })',
+  )) as { stamps: Stamp[]; naive: Stamp[]; start: number };
+  await cdp.detach();
+  return { session: figures(data.stamps, hiddenAt), naive: figures(data.naive, hiddenAt) };
+}
+
+const browser = await chromium.launch(chromiumLaunchOptions());
+const results: Record<string, unknown> = {};
+try {
+  for (const name of ['bench-sets', 'bench-timed'] as const) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fr-FR',
+    });
+    await context.addInitScript(`window.__ZORVA_E2E__ = { backendUrl: ${JSON.stringify(backendUrl)} };`);
+    await context.addInitScript(PROBE(SECONDS));
+    const page = await context.newPage();
+    results[name === 'bench-sets' ? 'set' : 'timed'] = await runSession(page, name);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  app.server.close();
+  await backend.close();
+}
+console.log(
+  JSON.stringify({ benchmark: 'session-timer', seconds: SECONDS, cpuThrottling: CPU_THROTTLING, ...results }),
+);

@@ -1,0 +1,206 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { AppHaptics } from '../kit/systemUtils';
+import { languages } from '../languageConfiguration/languages';
+import { createTts } from '../platform/speech';
+import { systemUi } from '../platform/systemUi';
+import { appStore } from '../store/index';
+import { CountDownClock, type RingFrame, ringAnnouncement, ringHaptic } from './ringClock';
+import type { SessionCounter } from './SessionScreenState';
+import { type SessionClock, systemClock } from './sessionClock';
+
+const RING_SIZE = 230;
+const FINAL_RED = '#FF3D71';
+/** A third of a pixel of the arc's length, as a share of the ring. */
+const ARC_STEP = 1 / (3 * Math.PI * RING_SIZE);
+
+/** The screen's handle on its ring: pause and resume, bound once the ring exists. */
+export class CountDownController implements SessionCounter {
+  private clock: CountDownClock | undefined;
+  bind(clock: CountDownClock | undefined): void {
+    this.clock = clock;
+  }
+  pause(): void {
+    this.clock?.pause();
+  }
+  resume(): void {
+    this.clock?.resume();
+  }
+  catchUp(): void {
+    // The ring reads its clock on the next frame.
+  }
+  get isCompleted(): boolean {
+    return this.clock?.isCompleted ?? false;
+  }
+}
+
+interface Painted {
+  remaining: number;
+  isFinal: boolean;
+  track: string;
+}
+
+function paintRing(canvas: HTMLCanvasElement, frame: RingFrame, track: string, stroke: number): void {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const size = RING_SIZE * ratio;
+  if (canvas.width !== size) {
+    canvas.width = size;
+    canvas.height = size;
+  }
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, RING_SIZE, RING_SIZE);
+  const centre = RING_SIZE / 2;
+  const r = centre - stroke / 2;
+  ctx.lineWidth = stroke;
+  ctx.strokeStyle = track;
+  ctx.beginPath();
+  ctx.arc(centre, centre, r, 0, Math.PI * 2);
+  ctx.stroke();
+  if (frame.remaining <= 0) return;
+  const start = -Math.PI / 2;
+  const [from, to] = frame.isFinal ? [FINAL_RED, '#B23DFF'] : ['#C8FF32', '#3DDC84'];
+  const gradient =
+    typeof ctx.createConicGradient === 'function' ? ctx.createConicGradient(start, centre, centre) : undefined;
+  if (gradient) {
+    gradient.addColorStop(0, from);
+    gradient.addColorStop(1, to);
+  }
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = gradient ?? from;
+  if (frame.isFinal) {
+    ctx.shadowColor = FINAL_RED;
+    ctx.shadowBlur = 12;
+  }
+  ctx.beginPath();
+  ctx.arc(centre, centre, r, start, start + frame.remaining * Math.PI * 2);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/**
+ * The timed exercise's ring, 230 × 230: it empties clockwise over `duration` seconds, says the ten-second and last
+ * seconds, taps over the last three, pulses red at the end and calls `onComplete` once. One canvas repainted on each
+ * animation frame, its time read from the count-down's clock.
+ */
+export const CountDownProgressIndicator = observer(function CountDownProgressIndicator({
+  duration,
+  controller,
+  onComplete,
+  timeFormatter,
+  timeTextStyle,
+  strokeWidth = 10,
+  clock = systemClock,
+}: {
+  duration: number;
+  controller: CountDownController;
+  onComplete: () => void;
+  timeFormatter: (secondsLeft: number) => string;
+  timeTextStyle: CSSProperties;
+  strokeWidth?: number;
+  clock?: SessionClock;
+}) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const scaled = useRef<HTMLDivElement | null>(null);
+  const completed = useRef(onComplete);
+  completed.current = onComplete;
+  const [shown, setShown] = useState<{ seconds: number; isFinal: boolean; running: boolean }>(() => ({
+    seconds: duration,
+    isFinal: duration >= 1 && duration <= 3,
+    running: true,
+  }));
+  const dark = appStore.isDarkMode;
+  const track = dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)';
+  const trackRef = useRef(track);
+  trackRef.current = track;
+  const stroke = strokeWidth < 12 ? 14 : strokeWidth;
+
+  useEffect(() => {
+    const tts = createTts();
+    const countdown = new CountDownClock(
+      duration,
+      {
+        onSecond: (secondsLeft) => {
+          const text = ringAnnouncement(secondsLeft, languages);
+          if (text) void tts.speak(text);
+          const haptic = ringHaptic(secondsLeft);
+          if (haptic === 'success') void AppHaptics.success();
+          else if (haptic === 'medium') void systemUi().impact('medium');
+        },
+        onComplete: () => completed.current(),
+      },
+      clock,
+    );
+    controller.bind(countdown);
+    countdown.start();
+    let painted: Painted | undefined;
+    let frameId = 0;
+    const draw = () => {
+      const frame = countdown.frame();
+      const trackNow = trackRef.current;
+      // The arc is repainted once its end has moved by a fraction of a pixel, not on every frame of a long count.
+      if (
+        canvas.current &&
+        (!painted ||
+          Math.abs(painted.remaining - frame.remaining) >= ARC_STEP ||
+          (frame.remaining <= 0 && painted.remaining > 0) ||
+          painted.isFinal !== frame.isFinal ||
+          painted.track !== trackNow)
+      ) {
+        paintRing(canvas.current, frame, trackNow, stroke);
+        painted = { remaining: frame.remaining, isFinal: frame.isFinal, track: trackNow };
+      }
+      if (scaled.current) scaled.current.style.transform = frame.scale === 1 ? '' : `scale(${frame.scale})`;
+      const running = countdown.isRunning;
+      setShown((before) =>
+        before.seconds === frame.secondsShown && before.isFinal === frame.isFinal && before.running === running
+          ? before
+          : { seconds: frame.secondsShown, isFinal: frame.isFinal, running },
+      );
+    };
+    const loop = () => {
+      draw();
+      frameId = requestAnimationFrame(loop);
+    };
+    loop();
+    // No frame is drawn while the page is hidden: the first one after it catches up at once.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') draw();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      cancelAnimationFrame(frameId);
+      document.removeEventListener('visibilitychange', onVisible);
+      controller.bind(undefined);
+    };
+  }, [duration, controller, clock, stroke]);
+
+  return (
+    <div
+      className="session-ring"
+      data-testid="countdown-ring"
+      data-final={shown.isFinal}
+      data-running={shown.running}
+      style={{ width: RING_SIZE, height: RING_SIZE }}
+    >
+      <div ref={scaled} className="session-ring-scaled">
+        <canvas ref={canvas} style={{ width: RING_SIZE, height: RING_SIZE }} />
+        <div
+          className="session-ring-time"
+          role="timer"
+          aria-label={languages.zsTimeLeft}
+          data-testid="countdown-time"
+          style={{
+            ...timeTextStyle,
+            fontVariantNumeric: 'tabular-nums',
+            ...(shown.isFinal ? { color: FINAL_RED } : {}),
+          }}
+        >
+          {timeFormatter(shown.seconds)}
+        </div>
+      </div>
+    </div>
+  );
+});
