@@ -21,7 +21,7 @@ import './profile/profile.css';
 /**
  * Another member's page: their picture and names, as the record the screen was opened with gives them (nothing
  * about the member is fetched), and their posts page by page as the page is scrolled to its end, each with every
- * action of a card. An edit saved in the composer, a report or a pull loads the posts again from page 1.
+ * action of a card. An edit saved in the composer or a report loads the posts again from page 1.
  */
 export const OtherUserProfileScreen = observer(function OtherUserProfileScreen({ users }: { users: Users }) {
   const [list] = useState(() => new PostListState<PostData>('member', memberPages(users.id ?? 0)));
