@@ -202,7 +202,8 @@ test.describe('the community feed', () => {
       .evaluate((refresher) =>
         refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
       );
-    await expect.poll(() => feedPagesAsked(demo.calls())).toHaveLength(4);
+    await expect.poll(() => feedPagesAsked(demo.calls())).toHaveLength(7);
+    expect(feedPagesAsked(demo.calls()).at(-1)).toBe('userpost-list?page=1');
     await expect(feed).toHaveAttribute('data-loading', 'false');
     await expect(feed.locator('[data-testid="post-card"][data-index="10"]')).toHaveCount(0);
     await expect(card(feed, 1)).toBeVisible();
