@@ -51,8 +51,9 @@ export interface DemoUser extends Stamped {
   id: number;
   email: string;
   password: string;
-  first_name: string;
-  last_name: string;
+  /** Absent for a member who gave only a username. */
+  first_name?: string;
+  last_name?: string;
   username: string;
   display_name: string;
   phone_number?: string;

@@ -296,7 +296,10 @@ export class DemoState {
     }));
 
     let mediaId = 0;
-    for (const post of readFixture<PostFixture[]>('posts.json')) {
+    for (const post of [
+      ...readFixture<PostFixture[]>('posts.json'),
+      ...readFixture<PostFixture[]>('member-posts.json'),
+    ]) {
       const media: PostMediaRow[] = (post.media ?? []).map((m) => ({ id: ++mediaId, ...m }));
       this.posts.push({
         id: post.id,

@@ -49,7 +49,7 @@ type Start = 'demo user' | 'visitor' | 'first start';
 interface Screen {
   name: string;
   as: Start;
-  /** What is tapped from the first screen to reach it, in order. */
+  /** What is tapped from the first screen to reach it, in order: test ids, or selectors when starting with "[". */
   taps: string[];
   /** Shown once the screen is ready to be read. */
   ready: string;
@@ -102,6 +102,12 @@ const screens: Screen[] = [
     as: 'demo user',
     taps: ['home-profile', 'profile-bookmarks'],
     ready: 'bookmark-list',
+  },
+  {
+    name: 'another member’s profile',
+    as: 'demo user',
+    taps: ['tab-community', '[data-post-id="1"] [data-testid="post-author"]'],
+    ready: 'member-posts',
   },
   { name: 'sign-in', as: 'visitor', taps: ['home-search-bar'], ready: 'sign-in-screen' },
   { name: 'diet tab', as: 'demo user', taps: ['tab-diet'], ready: 'diet-best' },
@@ -177,7 +183,7 @@ test.describe('screen readers and contrast: no critical or serious axe finding',
     for (const { name, as, taps, ready } of screens) {
       test(`${name}, ${themeName} theme`, async ({ page }) => {
         await start(page, as, theme);
-        for (const id of taps) await page.getByTestId(id).last().click();
+        for (const id of taps) await (id.startsWith('[') ? page.locator(id) : page.getByTestId(id)).last().click();
         await expect(page.getByTestId(ready).last()).toBeVisible();
         // Screens slide and fade in; contrast is read once they have settled.
         await expect(page.locator('[data-phase="entering"], [data-phase="leaving"]')).toHaveCount(0);

@@ -1,9 +1,16 @@
+import type { Page } from '@playwright/test';
 import { text } from './account-helpers';
 import { expect, test } from './fixtures';
 import { seedStorage, signedInDemoUser, walkThroughDone } from './shell-support';
 
 /** The back arrow's accessible name: the pack's back text. */
 const BACK = text('zxBack');
+
+/** The author of the feed's first post (Nadège): a tap opens her page. */
+const NADEGE_AUTHOR = '[data-post-id="1"] [data-testid="post-author"]';
+
+/** A tap names a test id, or a selector when it starts with "[". */
+const tapTarget = (page: Page, tap: string) => (tap.startsWith('[') ? page.locator(tap) : page.getByTestId(tap));
 
 interface Row {
   /** The screen whose back arrow is tapped. */
@@ -83,6 +90,12 @@ const rows: Row[] = [
     taps: ['home-profile', 'profile-bookmarks'],
     below: 'profile-screen',
   },
+  {
+    screen: 'other-user-profile-screen',
+    as: 'demo user',
+    taps: ['tab-community', NADEGE_AUTHOR],
+    below: 'community-screen',
+  },
   { screen: 'search-screen', as: 'demo user', taps: ['home-search-bar'], below: 'home-screen' },
   { screen: 'diet-detail-screen', as: 'demo user', taps: ['tab-diet', 'diet-card-1'], below: 'diet-screen' },
   { screen: 'recipe-main-screen', as: 'demo user', taps: ['home-profile', 'profile-recipes'], below: 'profile-screen' },
@@ -136,7 +149,7 @@ test.describe('the visible back arrow of each screen closes it', () => {
       await seedStorage(page, as === 'demo user' ? signedInDemoUser : { plain: walkThroughDone });
       await page.goto('/');
       await expect(page.getByTestId('home-body')).toBeVisible({ timeout: 15_000 });
-      for (const id of taps) await page.getByTestId(id).last().click();
+      for (const id of taps) await tapTarget(page, id).last().click();
       const top = page.getByTestId(screen);
       await expect(top).toBeVisible();
       // A finger on the arrow as drawn: whatever is painted over it would take the tap instead.

@@ -180,22 +180,21 @@ test.describe('the community feed', () => {
     expect(await page.evaluate(() => (window as unknown as Zorva).__zorva.externalLinks.opened())).toHaveLength(2);
   });
 
-  test('pages to its third page and no further, and a pull loads page 1 alone', async ({ page, demo }) => {
+  test('pages to its last page and no further, and a pull loads page 1 alone', async ({ page, demo }) => {
     const feed = await openFeed(page);
     await scrollToEnd(feed);
     await expect(feed.locator('[data-testid="post-card"][data-index="10"]')).toHaveCount(1, { timeout: 10_000 });
     await expect(feed).toHaveAttribute('data-loading', 'false');
+    for (let pages = 3; pages <= 6; pages++) {
+      await scrollToEnd(feed);
+      await expect.poll(() => feedPagesAsked(demo.calls())).toHaveLength(pages);
+      await expect(feed).toHaveAttribute('data-loading', 'false');
+    }
     await scrollToEnd(feed);
-    await expect.poll(() => feedPagesAsked(demo.calls())).toHaveLength(3);
-    await expect(feed).toHaveAttribute('data-loading', 'false');
     await scrollToEnd(feed);
-    await scrollToEnd(feed);
-    await expect(card(feed, 26)).toBeVisible();
-    expect(feedPagesAsked(demo.calls())).toEqual([
-      'userpost-list?page=1',
-      'userpost-list?page=2',
-      'userpost-list?page=3',
-    ]);
+    // The oldest post of the demo feed.
+    await expect(card(feed, 123)).toBeVisible();
+    expect(feedPagesAsked(demo.calls())).toEqual([1, 2, 3, 4, 5, 6].map((n) => `userpost-list?page=${n}`));
 
     await feed.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToTop(0));
     await feed
@@ -203,7 +202,8 @@ test.describe('the community feed', () => {
       .evaluate((refresher) =>
         refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
       );
-    await expect.poll(() => feedPagesAsked(demo.calls())).toHaveLength(4);
+    await expect.poll(() => feedPagesAsked(demo.calls())).toHaveLength(7);
+    expect(feedPagesAsked(demo.calls()).at(-1)).toBe('userpost-list?page=1');
     await expect(feed).toHaveAttribute('data-loading', 'false');
     await expect(feed.locator('[data-testid="post-card"][data-index="10"]')).toHaveCount(0);
     await expect(card(feed, 1)).toBeVisible();

@@ -280,6 +280,8 @@ export const PostCardWidget = observer(function PostCardWidget({
           type="button"
           className="community-author"
           data-testid="post-author"
+          // On a member's own page the author is the member already shown.
+          disabled={list.kind === 'member'}
           onClick={() => openAuthor(post.user_id, post.users)}
         >
           <Avatar url={post.users?.profile_image} size={44} />

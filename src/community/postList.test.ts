@@ -37,14 +37,15 @@ describe('a list of posts', () => {
     list.loadNextPage();
     expect(asked('userpost-list')).toEqual([]);
     await list.start();
-    expect([list.entries.length, list.totalPages]).toEqual([10, 3]);
+    expect([list.entries.length, list.totalPages]).toEqual([10, 6]);
     list.loadNextPage();
     list.loadNextPage();
     await idle();
-    list.loadNextPage();
-    await idle();
-    list.loadNextPage();
-    expect(asked('userpost-list')).toEqual(['page=1', 'page=2', 'page=3']);
+    for (let end = 3; end <= 7; end++) {
+      list.loadNextPage();
+      await idle();
+    }
+    expect(asked('userpost-list')).toEqual([1, 2, 3, 4, 5, 6].map((page) => `page=${page}`));
     expect(new Set(list.entries.map((p) => p.id)).size).toBe(list.entries.length);
   });
 
