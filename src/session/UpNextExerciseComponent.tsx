@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from 'react';
+import { createElement } from 'react';
 import { AssetImage } from '../kit/AssetImage';
 import { boxDecorationRoundedWithShadow, boxDecorationWithRoundedCorners } from '../kit/decorations';
 import { validate } from '../kit/helpers/text';
@@ -12,17 +12,6 @@ import { ExerciseDetailScreen } from '../workouts/screens';
 import { isRefreshWorkout } from './sessionProps';
 
 /** What the exercise detail is opened with from an up-next row. */
-interface ExerciseDetailLaunch {
-  id: number;
-  title: string;
-  workoutId?: string | undefined;
-  workoutDayId?: number | undefined;
-  isCompleted?: boolean | undefined;
-}
-
-// The catalogue's detail screen takes these parameters; its stand-in on this branch reads only the id.
-const ExerciseDetail = ExerciseDetailScreen as unknown as ComponentType<ExerciseDetailLaunch>;
-
 /** One exercise of an up-next list: its picture (marked when done), title and duration or sets. */
 export function UpNextExerciseComponent({
   exercise,
@@ -46,7 +35,7 @@ export function UpNextExerciseComponent({
         : '';
   const open = async () => {
     const result = await launch(
-      createElement(ExerciseDetail, {
+      createElement(ExerciseDetailScreen, {
         id: exercise.exercise_id ?? 0,
         title: validate(exercise.exercise_title),
         workoutId,

@@ -1,7 +1,7 @@
 import { mBackendURL } from '../network/config';
 
-/** Google's default media receiver: it plays the address it is given. */
-export const castReceiverIdSetting = (): string => 'CC1AD845';
+// The receiver is a build setting (Google's default media receiver unless the build names another).
+export { castReceiverIdSetting } from '../platform/buildSettings';
 
 /**
  * What a receiver plays for an exercise without a video. A TV cannot reach the phone's demo backend, so the default
