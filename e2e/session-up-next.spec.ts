@@ -20,6 +20,8 @@ test.describe('the up-next list of a session', () => {
     await expect(page.getByTestId('up-next-day')).toHaveCount(2);
     await expect(page.getByTestId('up-next-heading')).toHaveCount(0);
     const firstDay = page.getByTestId('up-next-day').first();
+    // the server counts a workout's days from 0
+    await expect(firstDay.locator('.session-up-next-day-title')).toHaveText(`${text('lblDay')}1`);
     await expect(firstDay.getByTestId('up-next-row')).toHaveCount(5);
     const pushUps = firstDay.locator('[data-testid="up-next-row"][data-exercise-id="1"]');
     await expect(pushUps).toContainText('12x 12x 12x');

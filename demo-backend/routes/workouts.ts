@@ -120,7 +120,7 @@ function daysOf(workout: WorkoutRow) {
       exercise_id: exerciseId,
       sequence: position + 1,
     }));
-    return { id, sequence: index + 1, is_rest: day.rest ? 1 : 0, entries };
+    return { id, sequence: index, is_rest: day.rest ? 1 : 0, entries };
   });
 }
 
