@@ -24,3 +24,13 @@ export const showRecipeDetailBottomSheet = (
   props: import('./RecipeDetailBottomSheet').RecipeDetailBottomSheetProps,
 ): Promise<boolean | undefined> =>
   import('./RecipeDetailBottomSheet').then((m) => m.showRecipeDetailBottomSheet(props));
+export const ShoppingListScreen = lazyScreen('ShoppingListScreen', () =>
+  import('./plan/ShoppingListScreen').then((m) => m.ShoppingListScreen),
+);
+export const ShoppingListDetailScreen = lazyScreen('ShoppingListDetailScreen', () =>
+  import('./plan/ShoppingListDetailScreen').then((m) => m.ShoppingListDetailScreen),
+);
+export const AddShoppingListScreen = lazyScreen('AddShoppingListScreen', () =>
+  import('./plan/AddShoppingListScreen').then((m) => m.AddShoppingListScreen),
+);
+export type { AddShoppingListScreenProps } from './plan/AddShoppingListScreen';
