@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { fr } from 'date-fns/locale/fr';
 import { useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -58,6 +59,11 @@ function RangePicker({
   const [range, setRange] = useState<DateRange | undefined>(initial);
   const from = range?.from;
   const to = range?.to;
+  // A tap starts a new range at its day and the next one ends it: a range counts only with both ends picked.
+  const pick = (day: Date) => {
+    if (!from || to) setRange({ from: day, to: undefined });
+    else setRange(day < from ? { from: day, to: from } : { from, to: day });
+  };
   return (
     <div
       style={{ padding: '8px 16px 16px', color: v('textPrimary') }}
@@ -67,12 +73,13 @@ function RangePicker({
       <DayPicker
         mode="range"
         selected={range}
-        onSelect={setRange}
+        onSelect={(_, day) => pick(day)}
         startMonth={FIRST_DAY}
         endMonth={LAST_DAY}
         defaultMonth={initial?.from ?? new Date()}
         disabled={[{ before: FIRST_DAY }, { after: LAST_DAY }]}
         weekStartsOn={1}
+        locale={fr}
       />
       <div style={{ display: 'flex', gap: 12 }}>
         <AppButton
