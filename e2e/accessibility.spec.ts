@@ -63,6 +63,20 @@ const screens: Screen[] = [
   { name: 'profile', as: 'demo user', taps: ['home-profile'], ready: 'profile-card' },
   { name: 'edit profile', as: 'demo user', taps: ['home-profile', 'profile-edit'], ready: 'edit-profile-screen' },
   { name: 'settings', as: 'demo user', taps: ['home-profile', 'profile-settings'], ready: 'settings-screen' },
+  { name: 'meal plan', as: 'demo user', taps: ['tab-plan'], ready: 'plan-meal-lunch' },
+  { name: 'shopping lists', as: 'demo user', taps: ['tab-plan', 'plan-shopping-lists'], ready: 'shopping-list-1' },
+  {
+    name: 'shopping list',
+    as: 'demo user',
+    taps: ['tab-plan', 'plan-shopping-lists', 'shopping-list-1'],
+    ready: 'shop-simple',
+  },
+  {
+    name: 'shopping list form',
+    as: 'demo user',
+    taps: ['tab-plan', 'plan-shopping-lists', 'shopping-add', 'generate-continue'],
+    ready: 'shop-form-submit',
+  },
   { name: 'sign-in', as: 'visitor', taps: ['home-search-bar'], ready: 'sign-in-screen' },
   { name: 'sign-up', as: 'visitor', taps: ['home-search-bar', 'register-now'], ready: 'sign-up-screen' },
 ];

@@ -2,15 +2,15 @@ import {
   DndContext,
   type DragEndEvent,
   DragOverlay,
-  type DragStartEvent,
   MouseSensor,
   TouchSensor,
+  useDndContext,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAvailableMealEntries, showMissingDetailsBottomSheet } from '../account/screens';
 import { v } from '../kit/colors';
 import { isEmptyOrNull } from '../kit/helpers/text';
@@ -37,7 +37,6 @@ const HOLD = { delay: 500, tolerance: 8 };
  */
 export const PlanScreen = observer(function PlanScreen() {
   const [store] = useState(() => new PlanDayStore());
-  const [dragged, setDragged] = useState<DailyPlanRecipeItem | undefined>(undefined);
   // The click that follows a drop on the row's own place is not a tap on it.
   const dropped = useRef(false);
   const sensors = useSensors(
@@ -62,6 +61,15 @@ export const PlanScreen = observer(function PlanScreen() {
       store.dispose();
     };
   }, [store]);
+
+  const onDateSelected = useCallback((day: Date) => void store.selectDate(day), [store]);
+  const onPageChanged = useCallback(
+    (page: number) => {
+      const day = dayForPage(page, store.selectedDate);
+      if (!isSameDay(day, store.selectedDate)) void store.selectDate(day);
+    },
+    [store],
+  );
 
   const f = store.figures;
   const date = store.dayKey;
@@ -88,9 +96,7 @@ export const PlanScreen = observer(function PlanScreen() {
     if (added === true) void store.fetchDailyPlan();
   };
 
-  const onDragStart = ({ active }: DragStartEvent) => setDragged((active.data.current as DraggedRecipe).item);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    setDragged(undefined);
     dropped.current = true;
     const item = (active.data.current as DraggedRecipe).item;
     const target = (over?.data.current as { mealKey?: string } | undefined)?.mealKey;
@@ -110,11 +116,8 @@ export const PlanScreen = observer(function PlanScreen() {
         <PlanWeekPager
           selectedDate={store.selectedDate}
           datesWithPlan={f.datesWithPlan}
-          onDateSelected={(day) => void store.selectDate(day)}
-          onPageChanged={(page) => {
-            const day = dayForPage(page, store.selectedDate);
-            if (!isSameDay(day, store.selectedDate)) void store.selectDate(day);
-          }}
+          onDateSelected={onDateSelected}
+          onPageChanged={onPageChanged}
         />
         {store.showCompactBar && (
           <CompactSummaryBar
@@ -153,12 +156,7 @@ export const PlanScreen = observer(function PlanScreen() {
         onIonScroll={(e) => store.setScrollOffset(e.detail.scrollTop)}
         style={{ '--background': v('background') } as React.CSSProperties}
       >
-        <DndContext
-          sensors={sensors}
-          onDragStart={onDragStart}
-          onDragEnd={onDragEnd}
-          onDragCancel={() => setDragged(undefined)}
-        >
+        <DndContext sensors={sensors} onDragEnd={onDragEnd}>
           <div className="plan-list">
             <div style={{ height: 8 }} />
             <PlanNutrientGraph
@@ -202,7 +200,7 @@ export const PlanScreen = observer(function PlanScreen() {
               );
             })}
           </div>
-          <DragOverlay>{dragged ? <DragFeedback item={dragged} /> : null}</DragOverlay>
+          <DraggedRecipeOverlay />
         </DndContext>
       </IonContent>
       {store.isInitialLoading && (
@@ -213,3 +211,10 @@ export const PlanScreen = observer(function PlanScreen() {
     </IonPage>
   );
 });
+
+/** The card under the finger; only it and the sections follow the drag, not the whole page. */
+function DraggedRecipeOverlay() {
+  const { active } = useDndContext();
+  const item = (active?.data.current as DraggedRecipe | undefined)?.item;
+  return <DragOverlay>{item ? <DragFeedback item={item} /> : null}</DragOverlay>;
+}

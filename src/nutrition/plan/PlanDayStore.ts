@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logDiagnostic } from '../../kit/diagnosticLog';
 import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { afterBuildCreated } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';
 import { languages } from '../../languageConfiguration/languages';
 import type { DailyPlanRecipeItem, DailyPlanResponse } from '../../models/mealPlan';
@@ -177,7 +178,8 @@ export class PlanDayStore {
     try {
       const answer = await send();
       this.accept(ticket, day, answer);
-      if (!this.disposed) toast(success);
+      // After the frame that shows the day answered: the toast's overlay would hold that frame back.
+      if (!this.disposed) afterBuildCreated(() => toast(success));
     } catch (error) {
       if (!this.disposed) toast(failureText(error));
     } finally {

@@ -93,37 +93,38 @@ const RecipeRow = observer(function RecipeRow({
   onOpenRecipe,
   swallowClick,
 }: PlanMealSectionProps & { item: DailyPlanRecipeItem }) {
-  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
+  const { listeners, setNodeRef, isDragging } = useDraggable({
     id: `recipe-${item.id ?? validate(item.recipe?.title)}`,
     data: { item } satisfies DraggedRecipe,
   });
   const complete = item.is_complete === true;
   const title = validate(item.recipe?.title);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the drag attributes give the row its button role and focus
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row only listens for the hold that picks it up
     <div
       ref={setNodeRef}
-      {...attributes}
       {...listeners}
       className="plan-recipe"
       data-testid={`plan-recipe-${item.id}`}
       data-meal={mealKey}
       style={{ opacity: isDragging ? 0.3 : 1 }}
-      onClick={() => {
-        if (swallowClick?.()) return;
-        onOpenRecipe(item, mealKey);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpenRecipe(item, mealKey);
-      }}
     >
-      {item.recipe?.recipe_image && (
-        <div className="plan-recipe-image">
-          {cachedImage(item.recipe.recipe_image, 'cover', { width: 48, height: 48 })}
-        </div>
-      )}
-      <span className="plan-recipe-title">{title}</span>
-      <span className="plan-recipe-kcal">{`${item.calories ?? 0} ${languages.lblKcal}`}</span>
+      <button
+        type="button"
+        className="plan-recipe-open"
+        onClick={() => {
+          if (swallowClick?.()) return;
+          onOpenRecipe(item, mealKey);
+        }}
+      >
+        {item.recipe?.recipe_image && (
+          <span className="plan-recipe-image">
+            {cachedImage(item.recipe.recipe_image, 'cover', { width: 48, height: 48 })}
+          </span>
+        )}
+        <span className="plan-recipe-title">{title}</span>
+        <span className="plan-recipe-kcal">{`${item.calories ?? 0} ${languages.lblKcal}`}</span>
+      </button>
       <button
         type="button"
         className={complete ? 'plan-recipe-check complete' : 'plan-recipe-check'}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { Virtual } from 'swiper/modules';
@@ -13,7 +13,7 @@ const AHEAD = 3;
  * One week per page, page 500 the current week; only the pages near the one shown are drawn. `onPageChanged` gets
  * the page turned to.
  */
-export function PlanWeekPager({
+export const PlanWeekPager = memo(function PlanWeekPager({
   selectedDate,
   datesWithPlan,
   onDateSelected,
@@ -53,7 +53,7 @@ export function PlanWeekPager({
       </Swiper>
     </div>
   );
-}
+});
 
 /** The strip of one page, its days worked out only when the pager draws it. */
 function WeekPage({ page, ...strip }: { page: number } & Omit<Parameters<typeof PlanWeekStrip>[0], 'weekDays'>) {

@@ -34,7 +34,6 @@ export function PlanWeekStrip({
             data-selected={selected}
             data-planned={planned}
             aria-pressed={selected}
-            aria-label={key}
             onClick={() => onDateSelected(day)}
           >
             <span className="plan-day-letter">{letter}</span>

@@ -40,6 +40,10 @@ export const initialFigures = (): PlanFigures => ({
   datesWithPlan: [],
 });
 
+// Kept when unchanged, so that the week pager, which draws them, is not drawn again for every edit.
+const sameDates = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((d, i) => d === b[i]);
+
 const whole = (value: number | undefined): number | undefined => (value === undefined ? undefined : Math.trunc(value));
 
 /**
@@ -52,7 +56,9 @@ export function applyDailyPlanAnswer(previous: PlanFigures, answer: DailyPlanRes
     planData: answer.data,
     mealTotals: new Map(),
     mealRecipes: new Map(),
-    datesWithPlan: [...(answer.day_has_daily_plan ?? [])],
+    datesWithPlan: sameDates(previous.datesWithPlan, answer.day_has_daily_plan ?? [])
+      ? previous.datesWithPlan
+      : [...(answer.day_has_daily_plan ?? [])],
   };
   const data = answer.data;
   const plan = data?.daily_plan;
