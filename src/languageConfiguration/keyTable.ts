@@ -486,6 +486,7 @@ export const keyTable = {
     'zwWeightUnit',
     'zwWorkoutDays',
   ],
+  ZorvaMealPlan: ['zmAddRecipe', 'zmFewerServings', 'zmMoreServings'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

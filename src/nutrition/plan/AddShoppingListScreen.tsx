@@ -192,7 +192,7 @@ export const AddShoppingListScreen = observer(function AddShoppingListScreen({
               <button
                 type="button"
                 className="plan-icon-button"
-                aria-label={`${languages.lblServings} -`}
+                aria-label={languages.zmFewerServings}
                 data-testid="shop-form-servings-minus"
                 onClick={() => setServings((s) => (s > 1 ? s - 1 : s))}
               >
@@ -204,7 +204,7 @@ export const AddShoppingListScreen = observer(function AddShoppingListScreen({
               <button
                 type="button"
                 className="plan-icon-button"
-                aria-label={`${languages.lblServings} +`}
+                aria-label={languages.zmMoreServings}
                 data-testid="shop-form-servings-plus"
                 onClick={() => setServings((s) => s + 1)}
               >

@@ -76,7 +76,7 @@ export const PlanMealSection = observer(function PlanMealSection(props: PlanMeal
       <button
         type="button"
         className="plan-add-tile"
-        aria-label={`${mealName} +`}
+        aria-label={`${languages.zmAddRecipe} : ${mealName}`}
         data-testid={`plan-add-${mealKey}`}
         onClick={props.onAdd}
       >
