@@ -174,10 +174,10 @@ test.describe('the shopping lists', () => {
     const from = addDays(new Date(), -3);
     const to = addDays(new Date(), 1);
     const dayButton = (d: Date) => picker.locator(`[data-day="${format(d, 'yyyy-MM-dd')}"] button`);
-    if (from.getMonth() !== new Date().getMonth()) await picker.getByRole('button', { name: /précédent/i }).click();
+    if (from.getMonth() !== new Date().getMonth()) await picker.getByRole('button', { name: /previous|précédent/i }).click();
     await dayButton(from).click();
     await expect(page.getByTestId('range-picker-done')).toBeDisabled();
-    if (to.getMonth() !== from.getMonth()) await picker.getByRole('button', { name: /suivant/i }).click();
+    if (to.getMonth() !== from.getMonth()) await picker.getByRole('button', { name: /next|suivant/i }).click();
     await dayButton(to).click();
     await page.getByTestId('range-picker-done').click();
     await expect(page.getByTestId('shop-form-range-value')).toHaveText(

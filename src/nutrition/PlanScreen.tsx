@@ -72,9 +72,11 @@ export const PlanScreen = observer(function PlanScreen() {
   );
 
   const f = store.figures;
-  const date = store.dayKey;
 
+  // The sections keep the actions of an earlier drawing when their meal did not change: each reads the day shown
+  // when it runs.
   const openPicker = async (mealType: string) => {
+    const date = store.dayKey;
     const planId = store.dailyPlanId;
     const added = await launch<boolean>(
       <DailyPlanRecipeListScreen
@@ -90,7 +92,7 @@ export const PlanScreen = observer(function PlanScreen() {
     const added = await showRecipeDetailBottomSheet({
       item,
       mealType,
-      date,
+      date: store.dayKey,
       onDelete: () => void store.deleteRecipe(item),
     });
     if (added === true) void store.fetchDailyPlan();
@@ -105,7 +107,7 @@ export const PlanScreen = observer(function PlanScreen() {
 
   const meals = [...getAvailableMealEntries()];
   return (
-    <IonPage data-testid="plan-screen" data-day={date} data-loading={store.isInitialLoading}>
+    <IonPage data-testid="plan-screen" data-day={store.dayKey} data-loading={store.isInitialLoading}>
       <div className="plan-top">
         <PlanHeader
           date={store.selectedDate}

@@ -1,7 +1,7 @@
 import { useDndContext, useDraggable, useDroppable } from '@dnd-kit/core';
 import { IonIcon } from '@ionic/react';
 import { add, checkmarkCircle } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { DialogType, showConfirmDialogCustom } from '../../kit/confirmDialog';
 import { validate } from '../../kit/helpers/text';
 import { cachedImage } from '../../kit/images';
@@ -36,7 +36,7 @@ export interface PlanMealSectionProps {
  * One meal of the day: its totals, its planned recipes and the add tile. A drop target for another meal's recipe
  * (the drop itself is handled where the drag is, which calls `onMove`); a recipe of its own meal is refused.
  */
-export const PlanMealSection = observer(function PlanMealSection(props: PlanMealSectionProps) {
+export const PlanMealSection = memo(function PlanMealSection(props: PlanMealSectionProps) {
   const { mealKey, mealName, recipes } = props;
   const { active } = useDndContext();
   const dragged = (active?.data.current as DraggedRecipe | undefined)?.item;
@@ -84,9 +84,9 @@ export const PlanMealSection = observer(function PlanMealSection(props: PlanMeal
       </button>
     </section>
   );
-});
+}, sameSection);
 
-const RecipeRow = observer(function RecipeRow({
+function RecipeRow({
   item,
   mealKey,
   onToggleComplete,
@@ -142,7 +142,7 @@ const RecipeRow = observer(function RecipeRow({
       </button>
     </div>
   );
-});
+}
 
 /** The card under the finger while a recipe is dragged. */
 export function DragFeedback({ item }: { item: DailyPlanRecipeItem }) {
@@ -155,5 +155,33 @@ export function DragFeedback({ item }: { item: DailyPlanRecipeItem }) {
       )}
       <span className="plan-drag-title">{validate(item.recipe?.title)}</span>
     </div>
+  );
+}
+
+const sameRecipe = (a: DailyPlanRecipeItem, b: DailyPlanRecipeItem | undefined): boolean =>
+  b !== undefined &&
+  a.id === b.id &&
+  a.daily_plan_id === b.daily_plan_id &&
+  a.recipe_id === b.recipe_id &&
+  a.meal_type === b.meal_type &&
+  a.is_complete === b.is_complete &&
+  a.calories === b.calories &&
+  a.recipe?.title === b.recipe?.title &&
+  a.recipe?.recipe_image === b.recipe?.recipe_image;
+
+/**
+ * Every edit answers the whole day as new records: a meal whose figures and recipes read the same is not drawn again.
+ * The actions are left out: the page's read what they need when they run.
+ */
+function sameSection(a: PlanMealSectionProps, b: PlanMealSectionProps): boolean {
+  return (
+    a.mealKey === b.mealKey &&
+    a.mealName === b.mealName &&
+    a.totalCalories === b.totalCalories &&
+    a.totalProtein === b.totalProtein &&
+    a.totalCarbs === b.totalCarbs &&
+    a.totalFats === b.totalFats &&
+    a.recipes.length === b.recipes.length &&
+    a.recipes.every((item, i) => sameRecipe(item, b.recipes[i]))
   );
 }
