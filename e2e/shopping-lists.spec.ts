@@ -174,7 +174,8 @@ test.describe('the shopping lists', () => {
     const from = addDays(new Date(), -3);
     const to = addDays(new Date(), 1);
     const dayButton = (d: Date) => picker.locator(`[data-day="${format(d, 'yyyy-MM-dd')}"] button`);
-    if (from.getMonth() !== new Date().getMonth()) await picker.getByRole('button', { name: /previous|précédent/i }).click();
+    if (from.getMonth() !== new Date().getMonth())
+      await picker.getByRole('button', { name: /previous|précédent/i }).click();
     await dayButton(from).click();
     await expect(page.getByTestId('range-picker-done')).toBeDisabled();
     if (to.getMonth() !== from.getMonth()) await picker.getByRole('button', { name: /next|suivant/i }).click();
