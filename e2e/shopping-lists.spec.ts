@@ -151,6 +151,39 @@ test.describe('the shopping lists', () => {
     await expect(page.getByTestId(/^shopping-list-\d+$/).first()).toContainText('Marché');
   });
 
+  test('a day list waits for the plan of its day, and sends the plan of the day picked', async ({ page, demo }) => {
+    await page.goto('/#/dev/dashboard?as=demo@zorva.app');
+    await page.getByTestId('tab-plan').click();
+    await page.getByTestId('plan-shopping-lists').click();
+    await expect(page.getByTestId('shopping-list-screen')).toBeVisible();
+    demo.inject({ path: 'daily-plan-detail', status: 200, body: '{"data":{"id":4242,"meal_type":[]}}', delayMs: 4000 });
+    await page.getByTestId('shopping-add').click();
+    await page.getByTestId('generate-continue').click();
+    await page.getByTestId('shop-form-title').fill('Jour');
+    await expect(page.getByTestId('shop-form-plan-loading')).toBeVisible();
+    await page.getByTestId('shop-form-submit').click();
+    await expect(page.getByTestId('toast')).toHaveText('Patiente, ton plan du jour est en cours de chargement');
+
+    // Another day picked meanwhile: the late answer for today no longer counts.
+    const today = new Date();
+    const other = today.getDate() === 1 ? addDays(today, 1) : addDays(today, -1);
+    const otherKey = format(other, 'yyyy-MM-dd');
+    await page.getByTestId('shop-form-date').click();
+    const picker = page.getByTestId('date-picker');
+    await picker.locator(`.calendar-day[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"]`).click();
+    await picker.getByText('Terminer').click();
+    await expect(page.getByTestId('shop-form-date-value')).toHaveText(otherKey);
+    await expect(page.getByTestId('shop-form-plan-loading')).toHaveCount(0);
+    await page.waitForResponse((r) => r.url().includes(`date=${format(today, 'yyyy-MM-dd')}`));
+    await page.getByTestId('shop-form-submit').click();
+    await expect(page.getByTestId('add-shopping-list-screen')).toHaveCount(0);
+    const planId = demo.backend.state.dailyPlans.find((p) => p.user_id === 1 && p.date === otherKey)?.id;
+    expect(posted(demo, 'daily-plan-shopping-list-generate').at(-1)).toEqual(
+      expect.objectContaining({ title: 'Jour', daily_plan_id: planId }),
+    );
+    expect(planId).not.toBe(4242);
+  });
+
   test('a range list needs both ends and sends its servings; a failed generation keeps the form', async ({
     page,
     demo,
