@@ -198,7 +198,7 @@ test.describe('choosing the day', () => {
     await expect(page.getByTestId('plan-compact-bar')).toHaveCount(0);
   });
 
-  test('a user whose goal is "null" gets the missing-details sheet, which no tap beside it closes', async ({
+  test('a user whose goal is "null" gets the missing-details sheet, which no tap beside it closes and whose completion reloads the day', async ({
     page,
     demo,
   }) => {
@@ -210,6 +210,18 @@ test.describe('choosing the day', () => {
     await page.getByTestId('tab-plan').click();
     await expect(page.getByTestId('missing-details-sheet')).toBeVisible();
     await page.mouse.click(200, 40);
-    await expect(page.getByTestId('missing-details-sheet')).toBeVisible();
+    const sheet = page.getByTestId('missing-details-sheet');
+    await expect(sheet).toBeVisible();
+    expect(dayRequests(demo)).toHaveLength(1);
+
+    // Once the goal data is saved the day is loaded again and the sheet goes.
+    await sheet.getByTestId('choice-l').click();
+    await sheet.getByTestId('signup-next').click();
+    await sheet.getByTestId('choice-active').click();
+    await sheet.getByTestId('signup-next').click();
+    await sheet.getByTestId('choice-keto').click();
+    await sheet.getByTestId('signup-done').click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => dayRequests(demo)).toEqual([`date=${day(0)}`, `date=${day(0)}`]);
   });
 });
