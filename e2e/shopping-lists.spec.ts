@@ -157,6 +157,8 @@ test.describe('the shopping lists', () => {
     await page.getByTestId('plan-shopping-lists').click();
     await expect(page.getByTestId('shopping-list-screen')).toBeVisible();
     demo.inject({ path: 'daily-plan-detail', status: 200, body: '{"data":{"id":4242,"meal_type":[]}}', delayMs: 4000 });
+    const today = new Date();
+    const lateToday = page.waitForResponse((r) => r.url().includes(`date=${format(today, 'yyyy-MM-dd')}`));
     await page.getByTestId('shopping-add').click();
     await page.getByTestId('generate-continue').click();
     await page.getByTestId('shop-form-title').fill('Jour');
@@ -165,7 +167,6 @@ test.describe('the shopping lists', () => {
     await expect(page.getByTestId('toast')).toHaveText('Patiente, ton plan du jour est en cours de chargement');
 
     // Another day picked meanwhile: the late answer for today no longer counts.
-    const today = new Date();
     const other = today.getDate() === 1 ? addDays(today, 1) : addDays(today, -1);
     const otherKey = format(other, 'yyyy-MM-dd');
     await page.getByTestId('shop-form-date').click();
@@ -174,7 +175,7 @@ test.describe('the shopping lists', () => {
     await picker.getByText('Terminer').click();
     await expect(page.getByTestId('shop-form-date-value')).toHaveText(otherKey);
     await expect(page.getByTestId('shop-form-plan-loading')).toHaveCount(0);
-    await page.waitForResponse((r) => r.url().includes(`date=${format(today, 'yyyy-MM-dd')}`));
+    await lateToday;
     await page.getByTestId('shop-form-submit').click();
     await expect(page.getByTestId('add-shopping-list-screen')).toHaveCount(0);
     const planId = demo.backend.state.dailyPlans.find((p) => p.user_id === 1 && p.date === otherKey)?.id;

@@ -1,15 +1,15 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, checkmarkCircle, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../kit/AppButton';
+import { AnimatedListView } from '../../kit/animatedList/AnimatedListView';
 import { v } from '../../kit/colors';
 import { appBarWidget } from '../../kit/common';
 import { Loader } from '../../kit/Loader';
 import { NoDataScreen } from '../../kit/NoDataScreen';
 import { launch } from '../../kit/navigation';
 import { openSheet, toast } from '../../kit/overlays';
-import { isScrolledToEnd } from '../../kit/paging';
 import { languages } from '../../languageConfiguration/languages';
 import type { ShoppingListData } from '../../models/shopping';
 import { failureText } from '../../network/failures';
@@ -104,43 +104,38 @@ export const ShoppingListScreen = observer(function ShoppingListScreen() {
           </button>
         ),
       })}
-      <IonContent
-        scrollEvents
-        data-testid="shopping-lists"
-        style={{ '--background': v('background') } as React.CSSProperties}
-        onIonScroll={async (e) => {
-          const el = await (e.target as HTMLIonContentElement).getScrollElement();
-          if (isScrolledToEnd(el)) void fetchShoppingLists();
-        }}
-      >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void fetchShoppingLists({ isRefresh: true }).finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {isLoading || lists.length > 0 ? (
-          <div style={{ paddingTop: 8, paddingBottom: 24 }}>
-            {lists.map((list, index) => (
-              <button
-                key={list.id ?? `i${index}`}
-                type="button"
-                className="plan-card shop-card"
-                data-testid={`shopping-list-${list.id}`}
-                onClick={() => void openDetail(list)}
-              >
-                <span className="shop-card-text">
-                  <span className="shop-card-title">{list.title ?? ''}</span>
-                  <span className="shop-card-sub">{`${list.items_count ?? 0} items`}</span>
-                </span>
-                <IonIcon icon={chevronForward} aria-hidden="true" />
-              </button>
-            ))}
-          </div>
-        ) : (
+      {isLoading || lists.length > 0 ? (
+        <AnimatedListView
+          testId="shopping-lists"
+          padding="8px 0 24px"
+          itemCount={lists.length}
+          itemBuilder={(index) => {
+            const list = lists[index];
+            return (
+              list && (
+                <button
+                  type="button"
+                  className="plan-card shop-card"
+                  data-testid={`shopping-list-${list.id}`}
+                  onClick={() => void openDetail(list)}
+                >
+                  <span className="shop-card-text">
+                    <span className="shop-card-title">{list.title ?? ''}</span>
+                    <span className="shop-card-sub">{`${list.items_count ?? 0} items`}</span>
+                  </span>
+                  <IonIcon icon={chevronForward} aria-hidden="true" />
+                </button>
+              )
+            );
+          }}
+          onNextPage={() => void fetchShoppingLists()}
+          onSwipeRefresh={() => fetchShoppingLists({ isRefresh: true })}
+        />
+      ) : (
+        <IonContent style={{ '--background': v('background') } as React.CSSProperties}>
           <NoDataScreen title={languages.lblNoShoppingListsFound} />
-        )}
-      </IonContent>
+        </IonContent>
+      )}
       {isLoading && (
         <div className="plan-loading">
           <Loader />
