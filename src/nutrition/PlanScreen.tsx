@@ -47,6 +47,8 @@ export const PlanScreen = observer(function PlanScreen() {
   useEffect(() => {
     store.attach();
     void store.fetchDailyPlan();
+    // The recipe sheet opens at a tap on any planned recipe: its code comes while the day loads, not at the tap.
+    void import('./RecipeDetailBottomSheet');
     afterBuildCreated(() => {
       if (isEmptyOrNull(userStore.goal) || isEmptyOrNull(userStore.activityLevel)) {
         void showMissingDetailsBottomSheet(() => void store.fetchDailyPlan());
@@ -218,5 +220,6 @@ export const PlanScreen = observer(function PlanScreen() {
 function DraggedRecipeOverlay() {
   const { active } = useDndContext();
   const item = (active?.data.current as DraggedRecipe | undefined)?.item;
-  return <DragOverlay>{item ? <DragFeedback item={item} /> : null}</DragOverlay>;
+  // No flight back on a drop: the day answered shows where the recipe went.
+  return <DragOverlay dropAnimation={null}>{item ? <DragFeedback item={item} /> : null}</DragOverlay>;
 }
