@@ -171,7 +171,13 @@ test.describe('the shopping lists', () => {
     const otherKey = format(other, 'yyyy-MM-dd');
     await page.getByTestId('shop-form-date').click();
     const picker = page.getByTestId('date-picker');
-    await picker.locator(`.calendar-day[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"]`).click();
+    await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
+    const cell = `.calendar-day[data-day="${other.getDate()}"][data-month="${other.getMonth() + 1}"][data-year="${other.getFullYear()}"]`;
+    // The calendar may still be settling on its month under load: tap again until the day is the one chosen.
+    await expect(async () => {
+      await picker.locator(cell).click();
+      await expect(picker.locator(`${cell}.calendar-day-active`)).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await picker.getByText('Terminer').click();
     await expect(page.getByTestId('shop-form-date-value')).toHaveText(otherKey);
     await expect(page.getByTestId('shop-form-plan-loading')).toHaveCount(0);
