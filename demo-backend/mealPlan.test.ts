@@ -7,11 +7,14 @@ describe('meal plan and shopping lists', () => {
   const api = useBackend();
   const today = () => api.backend.state.todayKey();
 
-  it('answers a day without a plan with no data, and makes the plan when a recipe is added to it', async () => {
+  it('answers a day never planned with its new plan record and targets, and marks it once a recipe is on it', async () => {
     const day = dayKey(addDays(api.backend.state.today, 9));
     const empty = await api.get(`daily-plan-detail?date=${day}`);
-    expect(empty.body.data).toBeUndefined();
+    expect(empty.body.data).toEqual(expect.objectContaining({ date: day, eaten: 0 }));
+    expect(empty.body.data.daily_plan.kCal).toBeGreaterThan(0);
     expect(empty.body.day_has_daily_plan).not.toContain(day);
+    const again = await api.get(`daily-plan-detail?date=${day}`);
+    expect(again.body.data.id).toBe(empty.body.data.id);
 
     const added = await api.post('save-daily-plan-recipe', {
       id: null,
@@ -21,7 +24,7 @@ describe('meal plan and shopping lists', () => {
       is_complete: false,
       date: day,
     });
-    expect(added.body.data.date).toBe(day);
+    expect(added.body.data.id).toBe(empty.body.data.id);
     expect(added.body.daily_plan_recipe.dinner).toEqual([
       expect.objectContaining({ recipe_id: 13, is_complete: false }),
     ]);
@@ -139,6 +142,17 @@ describe('meal plan and shopping lists', () => {
       detail.items.find((i: { ingredient_id?: number }) => i.ingredient_id === first.ingredient_id).is_checked,
     ).toBe(1);
     expect(detail.items.some((i: { custom_item_name?: string }) => i.custom_item_name === 'Sel de mer')).toBe(true);
+  });
+
+  it('takes an item whose quantity is null (typed but not a number) without a quantity', async () => {
+    const list = api.backend.state.shoppingLists.find((l) => l.user_id === 1)!;
+    const added = await api.post('shopping-list-item-add', {
+      shopping_list_id: list.id,
+      custom_item_name: 'Piment',
+      display_quantity: null,
+    });
+    expect(added.status).toBe(200);
+    expect(list.items.find((i) => i.custom_item_name === 'Piment')?.display_quantity).toBeUndefined();
   });
 
   it('answers Jean’s plan to Jean only', async () => {

@@ -111,6 +111,19 @@ const rows: Row[] = [
     taps: ['home-profile', 'profile-favourite-recipes'],
     below: 'profile-screen',
   },
+  { screen: 'shopping-list-screen', as: 'demo user', taps: ['tab-plan', 'plan-shopping-lists'], below: 'plan-screen' },
+  {
+    screen: 'shopping-detail-screen',
+    as: 'demo user',
+    taps: ['tab-plan', 'plan-shopping-lists', 'shopping-list-1'],
+    below: 'shopping-list-screen',
+  },
+  {
+    screen: 'add-shopping-list-screen',
+    as: 'demo user',
+    taps: ['tab-plan', 'plan-shopping-lists', 'shopping-add', 'generate-continue'],
+    below: 'shopping-list-screen',
+  },
   { screen: 'sign-in-screen', as: 'visitor', taps: ['home-search-bar'], below: 'home-screen' },
   { screen: 'sign-up-screen', as: 'visitor', taps: ['home-search-bar', 'register-now'], below: 'sign-in-screen' },
   {

@@ -335,7 +335,10 @@ export const mealPlanRoutes: RouteDef[] = [
   userRoute('GET', 'daily-plan-detail', (req, ctx, user) => {
     const asked = req.query.get('date');
     const date = asked ? parseDay(asked) : ctx.state.todayKey();
-    return date ? ok(dayAnswer(ctx, user, date)) : invalid("Cette date n'est pas valide.");
+    if (!date) return invalid("Cette date n'est pas valide.");
+    // Every day has its plan record and targets, made the first time the day is asked for.
+    ctx.state.planFor(user.id, date);
+    return ok(dayAnswer(ctx, user, date));
   }),
   userRoute('POST', 'save-daily-plan-recipe', (req, ctx, user) => saveEntry(ctx, user, bodyOf(req))),
   userRoute('POST', 'daily-plan-recipe-delete', (req, ctx, user) => {
@@ -379,7 +382,11 @@ export const mealPlanRoutes: RouteDef[] = [
     if (!list) return notFound(NO_LIST);
     const name = (asText(body.custom_item_name) ?? '').trim();
     if (!name) return invalid("Donnez un nom à l'article.");
-    const quantity = body.display_quantity === undefined ? undefined : Number(asText(body.display_quantity));
+    // null is what the app sends for a quantity that is not a number: the item is kept without one.
+    const quantity =
+      body.display_quantity === undefined || body.display_quantity === null
+        ? undefined
+        : Number(asText(body.display_quantity));
     if (quantity !== undefined && !(quantity > 0)) return invalid("La quantité n'est pas valide.");
     const unitId = body.measurement_unit_id === undefined ? undefined : asInt(body.measurement_unit_id);
     if (body.measurement_unit_id !== undefined && !ctx.state.measurementUnits.some((u) => u.id === unitId)) {

@@ -3,5 +3,18 @@
  * so they come with this file; every other screen's code is fetched the first time it opens.
  */
 export * from './onDemandScreens';
+
+import { RegistrationData } from './RegistrationData';
+
 export { SignInScreen } from './SignInScreen';
 export { WalkThroughScreen } from './WalkThroughScreen';
+
+/** The meals a day of the plan can hold, in their order, key to display name. */
+export const getAvailableMealEntries = (): Map<string, string> => RegistrationData.getAvailableMealEntries();
+
+/**
+ * Asks for the goal, activity level and diet type the meal plan needs, in a sheet that only its own steps close;
+ * `onProfileUpdated` runs once they were saved. Its code is fetched when it opens.
+ */
+export const showMissingDetailsBottomSheet = (onProfileUpdated: () => void): Promise<unknown> =>
+  import('./missingDetailsSheet').then((m) => m.openMissingDetailsSheet(onProfileUpdated));

@@ -510,6 +510,7 @@ export const keyTable = {
     'zmUnmute',
   ],
   ZorvaSession: ['zsCast', 'zsCastDevices', 'zsCompletedMark', 'zsFullscreen', 'zsSeek', 'zsTimeLeft', 'zsVolume'],
+  ZorvaMealPlan: ['zmAddRecipe', 'zmFewerServings', 'zmMoreServings'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

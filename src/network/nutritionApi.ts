@@ -158,11 +158,14 @@ export const getShoppingListDetailApi = (id: Id) =>
 export const deleteShoppingListApi = (request: { id: number }) =>
   postRecord('shopping-list-delete', FitnessBaseResponse, request);
 
-/** "display_quantity" only when a quantity was typed, "measurement_unit_id" only when a unit was chosen. */
+/**
+ * "display_quantity" only when a quantity was typed, null when what was typed is not a number; "measurement_unit_id"
+ * only when a unit was chosen.
+ */
 export const addShoppingListItemApi = (request: {
   shopping_list_id: number;
   custom_item_name: string;
-  display_quantity?: number;
+  display_quantity?: number | null;
   measurement_unit_id?: number;
 }) => postRecord('shopping-list-item-add', FitnessBaseResponse, request);
 

@@ -26,3 +26,13 @@ export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen',
 /** Opens a recipe's sheet, fetching its code first; resolves with true once it added the recipe. */
 export const showRecipeDetailBottomSheet = (props: RecipeDetailBottomSheetProps): Promise<boolean | undefined> =>
   import('./RecipeDetailBottomSheet').then((m) => m.showRecipeDetailBottomSheet(props));
+export const ShoppingListScreen = lazyScreen('ShoppingListScreen', () =>
+  import('./plan/ShoppingListScreen').then((m) => m.ShoppingListScreen),
+);
+export const ShoppingListDetailScreen = lazyScreen('ShoppingListDetailScreen', () =>
+  import('./plan/ShoppingListDetailScreen').then((m) => m.ShoppingListDetailScreen),
+);
+export const AddShoppingListScreen = lazyScreen('AddShoppingListScreen', () =>
+  import('./plan/AddShoppingListScreen').then((m) => m.AddShoppingListScreen),
+);
+export type { AddShoppingListScreenProps } from './plan/AddShoppingListScreen';

@@ -7,6 +7,8 @@ import React from 'react';
 type Events = {
   onIonChange: EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>;
   onIonCancel: EventName<IonDatetimeCustomEvent<void>>;
+  onIonFocus: EventName<IonDatetimeCustomEvent<void>>;
+  onIonBlur: EventName<IonDatetimeCustomEvent<void>>;
 };
 
 /**
@@ -17,6 +19,11 @@ export const IonDatetime = /*@__PURE__*/ createComponent<IonDatetimeElement, Eve
   tagName: 'ion-datetime',
   elementClass: IonDatetimeElement,
   react: React,
-  events: { onIonChange: 'ionChange', onIonCancel: 'ionCancel' } as Events,
+  events: {
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  } as Events,
   defineCustomElement,
 });

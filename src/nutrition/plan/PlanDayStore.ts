@@ -1,0 +1,198 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { logDiagnostic } from '../../kit/diagnosticLog';
+import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { afterBuildCreated } from '../../kit/navigation';
+import { toast } from '../../kit/overlays';
+import { languages } from '../../languageConfiguration/languages';
+import type { DailyPlanRecipeItem, DailyPlanResponse } from '../../models/mealPlan';
+import { failureText } from '../../network/failures';
+import {
+  deleteAllDailyPlanRecipeApi,
+  deleteDailyPlanRecipeApi,
+  getDailyPlanDetailApi,
+  saveDailyPlanRecipeApi,
+} from '../../network/nutritionApi';
+import { appStore } from '../../store/index';
+import { applyDailyPlanAnswer, initialFigures, isSameDay, type PlanFigures, progressOf } from './planDay';
+
+/**
+ * The day the plan page shows. The server owns the plan: every edit is one request whose answer is the whole day,
+ * applied as it arrives. Requests may overlap (a day change during a load, an edit during a load); an answer applies
+ * only while its day is still the one selected and no later request's answer has been applied before it.
+ */
+export class PlanDayStore {
+  figures: PlanFigures = initialFigures();
+  selectedDate: Date;
+  isInitialLoading = true;
+  showCompactBar = false;
+  /** Planned recipes with an edit on its way: a second toggle or move would send a value the first one changes. */
+  readonly busyItems = observable.set<number>();
+
+  private sent = 0;
+  private applied = 0;
+  private disposed = false;
+
+  constructor(now: Date = new Date()) {
+    this.selectedDate = now;
+    makeObservable<PlanDayStore, 'accept'>(this, {
+      figures: observableRef,
+      selectedDate: observableRef,
+      isInitialLoading: observable,
+      showCompactBar: observable,
+      selectDate: action,
+      setScrollOffset: action,
+      accept: action,
+    });
+  }
+
+  get dayKey(): string {
+    return getDateTimeString(this.selectedDate);
+  }
+
+  get dailyPlanId(): number | undefined {
+    return this.figures.planData?.id;
+  }
+
+  get hasRecipes(): boolean {
+    return [...this.figures.mealRecipes.values()].some((items) => items.length > 0);
+  }
+
+  get proteinProgress(): number {
+    return progressOf(this.figures.eatenProtein, this.figures.targetProtein);
+  }
+
+  get carbsProgress(): number {
+    return progressOf(this.figures.eatenCarbs, this.figures.targetCarbs);
+  }
+
+  get fatsProgress(): number {
+    return progressOf(this.figures.eatenFats, this.figures.targetFat);
+  }
+
+  get kcalProgress(): number {
+    return progressOf(this.figures.eatenKcal, this.figures.targetKcal);
+  }
+
+  /** The page is shown (again, after React's development remount). */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** The page went away: answers still on their way change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Compact above 156 px of scroll; a notification on the same side changes nothing. */
+  setScrollOffset(offset: number): void {
+    const compact = offset > 156;
+    if (compact !== this.showCompactBar) this.showCompactBar = compact;
+  }
+
+  /**
+   * Shows `date` and loads it. Another day's plan id and meals are unknown until its answer, so that clear-day,
+   * delete-all and the shopping lists never act on the day that was shown before.
+   */
+  selectDate(date: Date): Promise<void> {
+    if (!isSameDay(date, this.selectedDate)) {
+      this.figures = { ...this.figures, planData: undefined, mealRecipes: new Map(), mealTotals: new Map() };
+    }
+    this.selectedDate = date;
+    return this.fetchDailyPlan();
+  }
+
+  async fetchDailyPlan(): Promise<void> {
+    const day = this.dayKey;
+    const ticket = ++this.sent;
+    appStore.setLoading(true);
+    try {
+      const answer = await getDailyPlanDetailApi(day);
+      this.accept(ticket, day, answer);
+    } catch (error) {
+      logDiagnostic(`---->> daily plan ${day}: ${failureText(error)}`);
+    } finally {
+      runInAction(() => {
+        appStore.setLoading(false);
+        this.isInitialLoading = false;
+      });
+    }
+  }
+
+  toggleRecipeCompletion(item: DailyPlanRecipeItem, mealKey: string): Promise<void> {
+    return this.saveEntry(item, mealKey, !(item.is_complete ?? false), languages.lblStatusupdatedsuccessfully);
+  }
+
+  moveRecipe(item: DailyPlanRecipeItem, target: string): Promise<void> {
+    if (item.meal_type === target) return Promise.resolve();
+    return this.saveEntry(item, target, item.is_complete ?? false, `Recipe moved to ${target}`);
+  }
+
+  deleteRecipe(item: DailyPlanRecipeItem): Promise<void> {
+    const { id } = item;
+    if (id === undefined) {
+      toast(languages.lblMissingrequiredinformation);
+      return Promise.resolve();
+    }
+    return this.edit(id, () => deleteDailyPlanRecipeApi({ id }), languages.lblRecipedeletedsuccessfully);
+  }
+
+  deleteAllRecipes(mealKey: string): Promise<void> {
+    const planId = this.dailyPlanId;
+    if (planId === undefined) return Promise.resolve();
+    return this.edit(
+      undefined,
+      () => deleteAllDailyPlanRecipeApi({ daily_plan_id: planId, meal_type: mealKey }),
+      `All ${mealKey} recipes deleted successfully`,
+    );
+  }
+
+  clearDailyPlan(): Promise<void> {
+    const planId = this.dailyPlanId;
+    if (planId === undefined) return Promise.resolve();
+    return this.edit(
+      undefined,
+      () => deleteAllDailyPlanRecipeApi({ daily_plan_id: planId }),
+      languages.lblDailyplanclearedsuccessfully,
+    );
+  }
+
+  private saveEntry(item: DailyPlanRecipeItem, mealKey: string, isComplete: boolean, success: string): Promise<void> {
+    const { id, daily_plan_id, recipe_id } = item;
+    if (id === undefined || daily_plan_id === undefined || recipe_id === undefined) {
+      toast(languages.lblMissingrequiredinformation);
+      return Promise.resolve();
+    }
+    if (this.busyItems.has(id)) return Promise.resolve();
+    return this.edit(
+      id,
+      () => saveDailyPlanRecipeApi({ id, daily_plan_id, recipe_id, meal_type: mealKey, is_complete: isComplete }),
+      success,
+    );
+  }
+
+  private async edit(itemId: number | undefined, send: () => Promise<DailyPlanResponse>, success: string) {
+    const day = this.dayKey;
+    const ticket = ++this.sent;
+    if (itemId !== undefined) runInAction(() => this.busyItems.add(itemId));
+    appStore.setLoading(true);
+    try {
+      const answer = await send();
+      this.accept(ticket, day, answer);
+      // After the frame that shows the day answered: the toast's overlay would hold that frame back.
+      if (!this.disposed) afterBuildCreated(() => toast(success));
+    } catch (error) {
+      if (!this.disposed) toast(failureText(error));
+    } finally {
+      runInAction(() => {
+        appStore.setLoading(false);
+        if (itemId !== undefined) this.busyItems.delete(itemId);
+      });
+    }
+  }
+
+  private accept(ticket: number, day: string, answer: DailyPlanResponse): void {
+    if (this.disposed || day !== this.dayKey || ticket < this.applied) return;
+    this.applied = ticket;
+    this.figures = applyDailyPlanAnswer(this.figures, answer);
+  }
+}

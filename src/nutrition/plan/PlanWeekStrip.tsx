@@ -1,0 +1,47 @@
+import { addDays } from 'date-fns';
+import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { isSameDay } from './planDay';
+
+const LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+
+/** One week as seven day cells: the selected day filled, a dot in the accent under each day that has a plan. */
+export function PlanWeekStrip({
+  weekDays,
+  selectedDate,
+  datesWithPlan,
+  onDateSelected,
+}: {
+  weekDays: readonly Date[];
+  selectedDate: Date;
+  datesWithPlan: readonly string[];
+  onDateSelected: (day: Date) => void;
+}) {
+  const today = new Date();
+  return (
+    <div className="plan-week">
+      {LETTERS.map((letter, i) => {
+        const day = weekDays[i] ?? addDays(today, i);
+        const key = getDateTimeString(day);
+        const selected = weekDays.length > 0 && isSameDay(day, selectedDate);
+        const planned = datesWithPlan.includes(key);
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a week's cells are its seven positions
+            key={i}
+            type="button"
+            className="plan-day"
+            data-testid={`plan-day-${key}`}
+            data-selected={selected}
+            data-planned={planned}
+            aria-pressed={selected}
+            onClick={() => onDateSelected(day)}
+          >
+            <span className="plan-day-letter">{letter}</span>
+            <span className={selected ? 'plan-day-number selected' : 'plan-day-number'}>{day.getDate()}</span>
+            <span className={planned ? 'plan-day-dot planned' : 'plan-day-dot'} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
