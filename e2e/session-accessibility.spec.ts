@@ -11,6 +11,13 @@ async function seriousFindings(page: Page): Promise<string[]> {
   await page.clock.resume();
   await page.addScriptTag({ path: axeSource });
   return page.evaluate(async () => {
+    // Entrance fades still running would be read as faint text: let every finite animation end first.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
     const results = await axe.run(document);
     return results.violations

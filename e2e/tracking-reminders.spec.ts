@@ -93,7 +93,8 @@ test.describe('meal reminders', () => {
       }),
     ]);
     expect(await pendingIn(page, 2000, 2100)).toEqual(['2001 07:30', '2011 12:30', '2021 16:00']);
-    // The profile now holds the new settings: the screen opens with them.
+    // The profile now holds the new settings: the screen opens with them (once the closed one has left).
+    await expect(page.getByTestId('meals-reminders-screen')).toHaveCount(0);
     await page.getByTestId('reminders-meals').click();
     await expect(page.getByTestId('meal-dinner-switch')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('meal-snacks-switch')).toHaveAttribute('aria-checked', 'true');
