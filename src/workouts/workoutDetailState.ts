@@ -39,6 +39,9 @@ export class WorkoutDetailState {
   }
 
   async init(): Promise<void> {
+    // A screen mounted again (React's development double mount) is shown again, and the request already on its way
+    // answers it: a second start would send the request twice.
+    this.shown = true;
     if (this.started) return;
     this.started = true;
     appStore.setLoading(true);
