@@ -1,3 +1,4 @@
+import { languages } from '../languageConfiguration/languages';
 import { v } from './colors';
 import { defaultBoxShadow } from './decorations';
 
@@ -16,6 +17,7 @@ export function Loader({ color, value }: { color?: string; value?: number }) {
       <div
         className="zorva-loader"
         role="progressbar"
+        aria-label={languages.zxLoading}
         aria-valuemin={determinate ? 0 : undefined}
         aria-valuemax={determinate ? 100 : undefined}
         aria-valuenow={determinate ? Math.round(value * 100) : undefined}

@@ -511,6 +511,7 @@ export const keyTable = {
   ],
   ZorvaSession: ['zsCast', 'zsCastDevices', 'zsCompletedMark', 'zsFullscreen', 'zsSeek', 'zsTimeLeft', 'zsVolume'],
   ZorvaMealPlan: ['zmAddRecipe', 'zmFewerServings', 'zmMoreServings'],
+  ZorvaKit: ['zxLoading'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;
