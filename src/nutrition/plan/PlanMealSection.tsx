@@ -100,7 +100,6 @@ function RecipeRow({
   const complete = item.is_complete === true;
   const title = validate(item.recipe?.title);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the row only listens for the hold that picks it up
     <div
       ref={setNodeRef}
       {...listeners}

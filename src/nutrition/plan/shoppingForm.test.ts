@@ -101,7 +101,7 @@ describe('editing a list', () => {
       planId: start.dailyPlanId,
     }).toEqual({
       ...expected,
-      range: expected.range && expected.range.map((d) => new Date(`${d}T00:00:00`).toISOString().slice(0, 10)),
+      range: expected.range?.map((d) => new Date(`${d}T00:00:00`).toISOString().slice(0, 10)),
     });
   });
 });
