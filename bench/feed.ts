@@ -8,16 +8,13 @@
  * collection. Goal: no task over 50 ms, and a heap that stays flat from one pass to the next (the feed draws only the
  * cards near the viewport).
  */
-import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { PostRow } from '../demo-backend/records';
 import { DemoBackend } from '../demo-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
+import { buildApp, serve } from './harness';
 
 const POSTS = 500;
 const CPU_THROTTLING = 4;
@@ -50,32 +47,7 @@ function seedPosts(): void {
   });
 }
 
-execFileSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'warn', '--outDir', OUT_DIR], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_BACKEND_URL: backendUrl },
-});
-
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
+buildApp(OUT_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
 
 const app = await serve(OUT_DIR);
 

@@ -9,16 +9,13 @@
  * - open: the tap on a recipe to the first frame that draws its sheet.
  * Goal: each within 100 ms. Prints a table of medians and worst runs, then one JSON line.
  */
-import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { addDays, format, startOfISOWeek } from 'date-fns';
 import { type Browser, chromium } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
+import { buildApp, serve } from './harness';
 
 const ROUNDS = Number(process.env.MEAL_PLAN_ROUNDS ?? 5);
 const CPU_THROTTLING = 4;
@@ -60,32 +57,7 @@ function seedWeek(): void {
   }
 }
 
-execFileSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'warn', '--outDir', OUT_DIR], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_BACKEND_URL: backendUrl },
-});
-
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
+buildApp(OUT_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
 
 const app = await serve(OUT_DIR);
 

@@ -10,14 +10,11 @@
  * start of second k, stamped at start + k s + drift), and how far the count is behind the wall clock on the first
  * change after the page comes back. Goal: at most 50 ms. Prints one JSON line.
  */
-import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { buildApp, serve } from './harness';
 
 const LONG = process.argv.includes('--long');
 const SECONDS = Number(process.env.SESSION_BENCH_SECONDS ?? (LONG ? 600 : 180));
@@ -26,33 +23,7 @@ const OUT_DIR = resolve('dist-bench', 'session-timer');
 
 const backend = new DemoBackend();
 const backendUrl = await backend.listen(0);
-execFileSync(
-  'npx',
-  ['vite', 'build', '--bypass-lock', '--mode', 'e2e', '--emptyOutDir', '--logLevel', 'warn', '--outDir', OUT_DIR],
-  { stdio: 'inherit' },
-);
-
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
+buildApp(OUT_DIR, { args: ['--mode', 'e2e'] });
 
 const app = await serve(OUT_DIR);
 

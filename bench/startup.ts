@@ -12,16 +12,14 @@
  * garbage collection once the first screen shows. Prints a table of medians with Zorva's value, the bare app's and
  * their ratio, then the same as one JSON line.
  */
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
+import { buildApp, serve } from './harness';
 
 const ROUNDS = 5;
 const CPU_THROTTLING = 4;
@@ -70,36 +68,8 @@ const ORDER = [bare, firstRun, bare, returning];
 
 const backend = new DemoBackend();
 const backendUrl = await backend.listen(0);
-const build = (args: string[], env: NodeJS.ProcessEnv = process.env) =>
-  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'warn', ...args], {
-    stdio: 'inherit',
-    env,
-  });
-build(['--outDir', APP_DIR], { ...process.env, VITE_BACKEND_URL: backendUrl });
-build(['--config', 'bench/bare/vite.config.ts', '--outDir', BARE_DIR]);
-
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-/** A static server for one build; any unknown path is the app's page, as on a device. */
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
+buildApp(APP_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
+buildApp(BARE_DIR, { args: ['--config', 'bench/bare/vite.config.ts'] });
 
 const appServer = await serve(APP_DIR);
 const bareServer = await serve(BARE_DIR);
