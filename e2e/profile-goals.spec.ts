@@ -83,6 +83,27 @@ test('a goal change asks first: No sends nothing, Yes sends the whole goal block
   expect(calls.slice(calls.indexOf('update-profile'))).toContain('user-detail?id=1');
 });
 
+test('in a fresh session the goal choices opened from the settings are styled rows that a tap anywhere selects', async ({
+  page,
+}) => {
+  // Nothing of the sign-up wizard has been loaded in this session: the rows' styles must come with the screen.
+  await page.goto('/#/dev/account?user&screen=settings');
+  await page.getByTestId('settings-goals').click();
+  await page.getByTestId('goal-row-5').click();
+  const screen = page.getByTestId('goal-selection-screen');
+  const row = screen.getByTestId('choice-g1');
+  await expect(row).toHaveAttribute('data-selected', 'false');
+  await expect(row).toHaveCSS('border-radius', '14px');
+  await expect(row.getByRole('button')).toHaveCSS('padding', '14px 16px');
+  const rowBox = await row.boundingBox();
+  // Inside the page's 16 px margins, on the whole width left.
+  expect(rowBox?.x).toBe(16);
+  expect(rowBox?.width).toBe(412 - 32);
+
+  await row.click({ position: { x: (rowBox?.width ?? 0) - 12, y: (rowBox?.height ?? 0) / 2 } });
+  await expect(row).toHaveAttribute('data-selected', 'true');
+});
+
 test('the missing-details sheet walks steps 5 to 7 and sends exactly the goal block', async ({ page, demo }) => {
   await page.goto('/#/dev/profile?screen=missing');
   const sheet = page.getByTestId('missing-details-sheet');

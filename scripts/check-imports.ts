@@ -1,6 +1,6 @@
 /**
- * Keeps the layers honest (see scripts/importRules.ts): runs in `npm test` over src/ and the demo backend, prints each
- * offence with the rule it breaks and exits 1.
+ * Keeps the layers honest (see scripts/importRules.ts): runs in `npm test` over src/ and the demo backend (their
+ * modules and stylesheets), prints each offence with the rule it breaks and exits 1.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -9,8 +9,9 @@ import { findImportOffences, type SourceFile } from './importRules';
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
-    if (statSync(p).isDirectory()) return name === 'media' || name === 'fixtures' ? [] : listFiles(p);
-    return /\.(ts|tsx)$/.test(name) && !/\.d\.ts$/.test(name) ? [p] : [];
+    if (statSync(p).isDirectory())
+      return p === join('demo-backend', 'media') || name === 'fixtures' ? [] : listFiles(p);
+    return /\.(ts|tsx|css)$/.test(name) && !/\.d\.ts$/.test(name) ? [p] : [];
   });
 }
 
@@ -24,4 +25,6 @@ if (offences.length > 0) {
   console.error(offences.join('\n'));
   process.exit(1);
 }
-console.log(`imports: ${files.length} modules, layers respected, screens on demand, no cycles`);
+console.log(
+  `imports: ${files.length} modules and stylesheets, layers respected, screens on demand, styles with their users, no cycles`,
+);

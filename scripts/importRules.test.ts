@@ -181,4 +181,126 @@ describe('import rules', () => {
       ]);
     });
   });
+
+  describe('a component imports the stylesheet of every class it uses', () => {
+    const USER = 'src/account/signup/ChoiceRows.tsx';
+    /**
+     * Start-up reaches the kit's button (and its stylesheet) and the sign-in screen's own, and fetches the sign-up
+     * screen with import(); the sign-up screen imports its stylesheet and the part that `user` is the text of.
+     */
+    const app = (user: string): SourceFile[] => [
+      {
+        path: 'src/main.tsx',
+        text: "import { SignInScreen } from './account/SignInScreen';\nimport { S } from './account/onDemandScreens';",
+      },
+      { path: 'src/account/onDemandScreens.ts', text: "export const S = () => import('./signup/SignUpScreen');" },
+      {
+        path: 'src/account/SignInScreen.tsx',
+        text: "import { AppButton } from '../kit/AppButton';\nimport './account.css';",
+      },
+      { path: 'src/kit/AppButton.tsx', text: "import '../design/kit.css';" },
+      { path: 'src/design/kit.css', text: '.zorva-button { color: red; }' },
+      { path: 'src/account/account.css', text: '.account-link, .account-label:hover { margin: 0; }' },
+      {
+        path: 'src/account/signup/SignUpScreen.tsx',
+        text: "import { ChoiceRow } from './ChoiceRows';\nimport { Step } from './stepParts';\nimport './signUp.css';",
+      },
+      { path: 'src/account/signup/stepParts.tsx', text: "import './signUp.css';\nimport './steps.css';" },
+      {
+        path: 'src/account/signup/signUp.css',
+        text: [
+          '/* .sign-up__old was the row before the choice rows */',
+          '.sign-up__choice, .sign-up__choice-head:hover { background: url("rows.sign-up__image.png"); }',
+          '.sign-up__content .ion-page { transition: opacity .5s; }',
+          '.sign-up__sheet { color: red }',
+          '@media (min-width: 600px) { .sign-up__wide { width: 50%; } }',
+          '.sign-up__row[data-selected="true"] { &.sign-up__busy { opacity: 0.5; } }',
+          '.account-link { color: blue; }',
+          '.sign-up__page { padding: 8px; }',
+        ].join('\n'),
+      },
+      { path: 'src/account/signup/steps.css', text: '.sign-up__page { margin: 0; }' },
+      { path: USER, text: user },
+    ];
+    const signUp = 'src/account/signup/signUp.css';
+
+    it.each([
+      ['its own stylesheet', 'import \'./signUp.css\';\nconst r = <div className="sign-up__choice" />;'],
+      ['a stylesheet that start-up imports, however deep', 'const b = <button className="zorva-button" />;'],
+      ['a class defined twice, once at start-up', 'const a = <a className="account-link" />;'],
+      ["Ionic's classes, even where our CSS names them", 'const p = <div className="ion-page" />;'],
+      ['classes no stylesheet of ours defines', 'const d = <div className="rdp-day custom-thing" />;'],
+      [
+        'names that appear in a stylesheet only in comments, values and attribute selectors',
+        'const d = <div className="sign-up__old sign-up__image true" />;',
+      ],
+    ])('allows %s', (_name, user) => {
+      expect(findImportOffences(app(user))).toEqual([]);
+    });
+
+    it('lets a test use the classes of what it renders', () => {
+      const files = app('');
+      files.push({
+        path: 'src/account/signup/ChoiceRows.test.tsx',
+        text: 'render(<div className="sign-up__choice" />);',
+      });
+      expect(findImportOffences(files)).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a part whose screen imports the stylesheet (other attributes name no class)',
+        'const r = <div className="sign-up__choice" data-x="sign-up__sheet" />;',
+        [['sign-up__choice', signUp]],
+      ],
+      [
+        'a stylesheet that only a module it imports brings in',
+        'import { Step } from \'./stepParts\';\nconst r = <div className="sign-up__choice" />;',
+        [['sign-up__choice', signUp]],
+      ],
+      [
+        'a template string with a condition inside',
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the text of a component that writes a template string.
+        "const r = <div className={`sign-up__row${wide ? ' sign-up__wide' : ''}`} />;",
+        [
+          ['sign-up__row', signUp],
+          ['sign-up__wide', signUp],
+        ],
+      ],
+      [
+        'a ternary, a pseudo-class and a nested rule',
+        "const r = <button className={busy ? 'sign-up__choice-head sign-up__busy' : 'sign-up__choice-head'} />;",
+        [
+          ['sign-up__choice-head', signUp],
+          ['sign-up__busy', signUp],
+        ],
+      ],
+      [
+        'an array joined with spaces',
+        "const r = <div className={[selected && 'sign-up__choice', 'plain'].filter(Boolean).join(' ')} />;",
+        [['sign-up__choice', signUp]],
+      ],
+      [
+        "a sheet's options",
+        "openSheet(content, { label: 'sign-up__wide', className: 'sign-up__sheet', testId: 'x' });",
+        [['sign-up__sheet', signUp]],
+      ],
+      [
+        'a class of two stylesheets, neither imported',
+        'const p = <div className="sign-up__page" />;',
+        [['sign-up__page', `${signUp} or src/account/signup/steps.css`]],
+      ],
+    ])('refuses %s', (_name, user, expected) => {
+      expect(findImportOffences(app(user))).toEqual(
+        expected.map(([name, sheets]) =>
+          expect.stringMatching(
+            new RegExp(
+              `^${USER} uses the class "${name}" of ${sheets} without importing it: .*a component imports the ` +
+                'stylesheet of every class it uses',
+            ),
+          ),
+        ),
+      );
+    });
+  });
 });

@@ -55,6 +55,8 @@ function ionicReactValues(text: string): string[] {
 }
 
 const STATIC_IMPORT = /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'"]*?)from\s+['"]([^'"]+)['"]/g;
+/** `import './x.css'`: a module loaded for its effects, stylesheets above all. */
+const BARE_IMPORT = /(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
 const DYNAMIC_IMPORT = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 const isTest = (path: string): boolean => /\.test\.tsx?$/.test(path);
@@ -93,6 +95,10 @@ function importsOf(file: SourceFile, exists: (path: string) => boolean): Import[
         .filter(Boolean)
         .every((n) => n.startsWith('type ')) ?? false;
     if (target) found.push({ target, dynamic: false, typeOnly: Boolean(m[2]) || allTypes });
+  }
+  for (const m of file.text.matchAll(BARE_IMPORT)) {
+    const target = resolveImport(file.path, m[1] ?? '', exists);
+    if (target) found.push({ target, dynamic: false, typeOnly: false });
   }
   for (const m of file.text.matchAll(DYNAMIC_IMPORT)) {
     const target = resolveImport(file.path, m[1] ?? '', exists);
@@ -146,7 +152,8 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
     }
   }
 
-  offences.push(...ionicOffences(files, loads));
+  const startUp = firstChunk(loads);
+  offences.push(...ionicOffences(files, startUp), ...styleOffences(files, loads, startUp));
   for (const cycle of findCycles(graph)) offences.push(`import cycle: ${cycle.join(' -> ')}`);
   return offences;
 }
@@ -156,16 +163,8 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
  * component behind it. A screen fetched on demand may use what start-up already loads; anything else comes from the
  * kit's own wrappers in src/kit/ionic/, which travel with the screens that import them.
  */
-function ionicOffences(files: readonly SourceFile[], loads: Map<string, string[]>): string[] {
-  if (!loads.has(ENTRY)) return [];
-  const startUp = new Set<string>();
-  const pending = [ENTRY];
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (startUp.has(file)) continue;
-    startUp.add(file);
-    pending.push(...(loads.get(file) ?? []));
-  }
+function ionicOffences(files: readonly SourceFile[], startUp: ReadonlySet<string>): string[] {
+  if (startUp.size === 0) return [];
   const text = new Map(files.map((f) => [f.path, f.text]));
   const loaded = new Set([...startUp].flatMap((f) => ionicReactValues(text.get(f) ?? '')));
   return files
@@ -179,6 +178,136 @@ function ionicOffences(files: readonly SourceFile[], loads: Map<string, string[]
             `package ships in the first chunk, so import it from src/kit/ionic/${name}.ts (add the wrapper if it is missing)`,
         ),
     );
+}
+
+/** What the entry imports without import(), step by step: the modules and stylesheets of the first chunk. */
+function firstChunk(loads: Map<string, string[]>): Set<string> {
+  const startUp = new Set<string>();
+  const pending = loads.has(ENTRY) ? [ENTRY] : [];
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (startUp.has(file)) continue;
+    startUp.add(file);
+    pending.push(...(loads.get(file) ?? []));
+  }
+  return startUp;
+}
+
+const isStylesheet = (path: string): boolean => path.endsWith('.css');
+/** Ionic's own classes (and the palette class it reads) are Ionic's business, wherever our CSS mentions them. */
+const isIonicClass = (name: string): boolean => /^(?:sc-)?ion-/.test(name);
+const CLASS_NAME = /^-?[_a-zA-Z][\w-]*$/;
+
+/**
+ * The classes a stylesheet's selectors name. Each selector is the text before a "{" since the last "{", "}" or ";",
+ * so declarations and their values (".5s", urls) never count, and nested rules and media queries do.
+ */
+function classesDefinedIn(css: string): Set<string> {
+  const bare = css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'/g, '""');
+  const names = new Set<string>();
+  for (const [, prelude = ''] of bare.matchAll(/([^{};]*)\{/g)) {
+    if (prelude.trim().startsWith('@')) continue;
+    for (const [, name = ''] of prelude.replace(/\[[^\]]*\]/g, '').matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) {
+      names.add(name);
+    }
+  }
+  return names;
+}
+
+/** `className="a b"`, `className={…}` and `className: …` (sheet and dialog options), `iframeClassName` alike. */
+const CLASS_PROP = /\b(?:className|\w+ClassName)\s*(?:(=)(?!=)|:)\s*/g;
+
+/**
+ * The words of every string in the class expressions of a file: ternaries, template strings, arrays joined with
+ * spaces and clsx-like calls all name their classes in string literals. A word that is no class of ours (a compared
+ * value, half of a name built at run time) finds no stylesheet, so taking it costs nothing.
+ */
+function classesUsedIn(text: string): Set<string> {
+  const names = new Set<string>();
+  for (const m of text.matchAll(CLASS_PROP)) {
+    const start = (m.index ?? 0) + m[0].length;
+    const pieces: string[] = [];
+    if (m[1] === '=' && text[start] === '{') scanExpression(text, start + 1, pieces);
+    else if (m[1] === '=' && (text[start] === '"' || text[start] === "'")) scanExpression(text, start, pieces, true);
+    else if (m[1] !== '=') scanExpression(text, start, pieces);
+    for (const word of pieces.join(' ').split(/\s+/)) if (CLASS_NAME.test(word)) names.add(word);
+  }
+  return names;
+}
+
+/**
+ * Collects into `pieces` the strings of the expression that starts at `i` and returns where it ends: at the bracket
+ * that closes around it, at a "," or ";" of its own level, or after its first string when `oneString` is set.
+ */
+function scanExpression(text: string, i: number, pieces: string[], oneString = false): number {
+  let depth = 0;
+  while (i < text.length) {
+    const c = text[i]!;
+    if (c === '"' || c === "'") {
+      const end = text.indexOf(c, i + 1);
+      if (end < 0) return text.length;
+      pieces.push(text.slice(i + 1, end));
+      i = end + 1;
+      if (oneString) return i;
+      continue;
+    }
+    if (c === '`') {
+      i++;
+      let piece = '';
+      while (i < text.length && text[i] !== '`') {
+        if (text[i] === '$' && text[i + 1] === '{') {
+          pieces.push(piece);
+          piece = '';
+          i = scanExpression(text, i + 2, pieces) + 1;
+        } else piece += text[i++];
+      }
+      pieces.push(piece);
+      i++;
+      continue;
+    }
+    if (c === '(' || c === '[' || c === '{') depth++;
+    else if (c === ')' || c === ']' || c === '}') {
+      if (depth === 0) return i;
+      depth--;
+    } else if ((c === ',' || c === ';') && depth === 0) return i;
+    i++;
+  }
+  return i;
+}
+
+/**
+ * Screens load on demand, so a class is styled only once its stylesheet has arrived: a component that borrows the
+ * classes of a stylesheet another screen imports is unstyled until that screen has been opened. So a class of ours
+ * is used only by a file that imports its stylesheet itself, or when the first chunk holds that stylesheet.
+ */
+function styleOffences(
+  files: readonly SourceFile[],
+  loads: Map<string, string[]>,
+  startUp: ReadonlySet<string>,
+): string[] {
+  const definedIn = new Map<string, string[]>();
+  for (const file of files) {
+    if (!file.path.startsWith('src/') || !isStylesheet(file.path)) continue;
+    for (const name of classesDefinedIn(file.text)) {
+      if (!isIonicClass(name)) definedIn.set(name, [...(definedIn.get(name) ?? []), file.path]);
+    }
+  }
+  if (definedIn.size === 0) return [];
+  const offences: string[] = [];
+  for (const file of files) {
+    if (!file.path.startsWith('src/') || isStylesheet(file.path) || isTest(file.path)) continue;
+    const own = loads.get(file.path) ?? [];
+    for (const name of classesUsedIn(file.text)) {
+      const sheets = definedIn.get(name);
+      if (!sheets || sheets.some((sheet) => own.includes(sheet) || startUp.has(sheet))) continue;
+      offences.push(
+        `${file.path} uses the class "${name}" of ${sheets.join(' or ')} without importing it: screens load on ` +
+          `demand, so a component imports the stylesheet of every class it uses (a part shared by several screens ` +
+          `keeps its classes in a stylesheet of its own)`,
+      );
+    }
+  }
+  return offences;
 }
 
 /** Tarjan's strongly connected components: every component larger than one file is a cycle. */

@@ -1,6 +1,7 @@
 import { openSheet } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';
 import { MissingDetailsBottomSheet } from './MissingDetailsBottomSheet';
+import './pickers/pickers.css';
 
 /** The sheet neither a tap beside it nor a drag closes: only its completion, or leaving for a new dashboard. */
 export function openMissingDetailsSheet(onProfileUpdated: () => void): Promise<unknown> {

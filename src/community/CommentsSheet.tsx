@@ -18,6 +18,7 @@ import { ExpandableLinkify } from './ExpandableLinkify';
 import type { LikeComment } from './likeComment';
 import { Avatar, type MenuEntry, openAuthor, PopupMenu } from './PostCardWidget';
 import { extractRelativeTime } from './postText';
+import './community.css';
 
 const confirmDelete = (text: string, remove: () => Promise<void>) =>
   void showConfirmDialogCustom(() => void remove(), text, {

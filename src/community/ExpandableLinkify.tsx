@@ -7,6 +7,7 @@ import { primaryInk } from '../kit/primaryInk';
 import { languages } from '../languageConfiguration/languages';
 import { externalLinks } from '../platform/externalLinks';
 import { couldNotOpen, postLinkOptions } from './postText';
+import './community.css';
 
 /** A tap on a member's link: it leaves the app only for a web or mail address; anything else says it cannot. */
 export async function openPostLink(address: string): Promise<void> {

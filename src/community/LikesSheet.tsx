@@ -7,6 +7,7 @@ import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
 import type { LikeComment } from './likeComment';
 import { Avatar, openAuthor } from './PostCardWidget';
+import './community.css';
 
 const LikesBody = observer(function LikesBody({ likeComment }: { likeComment: LikeComment }) {
   const postId = likeComment.likeSheetPostId;

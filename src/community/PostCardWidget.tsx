@@ -17,6 +17,7 @@ import { PostMediaViewer } from './PostMediaViewer';
 import type { PostListState } from './postList';
 import { countText } from './postText';
 import { AddPostScreen, OtherUserProfileScreen } from './screens';
+import './community.css';
 
 /** Two taps closer than this are a double tap. */
 const DOUBLE_TAP_MS = 300;

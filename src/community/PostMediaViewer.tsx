@@ -9,6 +9,7 @@ import { PartBoundary } from '../kit/ScreenBoundary';
 import { languages } from '../languageConfiguration/languages';
 import { isPhotoMedia, type PostingMediaArray } from '../models/community';
 import type { PostListState } from './postList';
+import './community.css';
 
 /** Grey dots under the pager; the current one in the accent, three times as wide. */
 const MediaDots = observer(function MediaDots({

@@ -7,6 +7,7 @@ import { type DialogClose, openDialog } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
+import './community.css';
 
 /**
  * The report dialog: a reason and two buttons. Report sends the trimmed reason (a reason of blanks sends nothing);

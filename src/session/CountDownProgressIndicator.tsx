@@ -8,6 +8,7 @@ import { appStore } from '../store/index';
 import { CountDownClock, type RingFrame, ringAnnouncement, ringHaptic } from './ringClock';
 import type { SessionCounter } from './SessionScreenState';
 import { type SessionClock, systemClock } from './sessionClock';
+import './session.css';
 
 const RING_SIZE = 230;
 const FINAL_RED = '#FF3D71';

@@ -7,6 +7,7 @@ import type { WorkoutDay } from '../models/workout';
 import type { SessionScreenState } from './SessionScreenState';
 import { setSummary } from './sessionFormat';
 import { UpNextExerciseComponent } from './UpNextExerciseComponent';
+import './session.css';
 
 /** The workout's days below the count, each with its exercises; rest days and empty days draw nothing. */
 export const ExerciseUpNextComponent = observer(function ExerciseUpNextComponent({

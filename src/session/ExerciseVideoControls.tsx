@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AssetImage } from '../kit/AssetImage';
 import { languages } from '../languageConfiguration/languages';
 import { FullscreenExitIcon, FullscreenIcon, PauseIcon, PlayIcon, VolumeOffIcon, VolumeUpIcon } from './sessionIcons';
+import './session.css';
 
 export interface ExerciseVideoControlsProps {
   visible: boolean;

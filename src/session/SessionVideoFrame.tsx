@@ -7,6 +7,7 @@ import { primaryInk } from '../kit/primaryInk';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { ExerciseVideoControls } from './ExerciseVideoControls';
 import type { SessionScreenState } from './SessionScreenState';
+import './session.css';
 
 /**
  * The exercise's video: the YouTube player, the network video with its overlay, or, until that video is ready (or

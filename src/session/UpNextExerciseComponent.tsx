@@ -10,6 +10,7 @@ import type { WorkoutExercise } from '../models/workout';
 import { appStore } from '../store/index';
 import { ExerciseDetailScreen } from '../workouts/screens';
 import { isRefreshWorkout } from './sessionProps';
+import './session.css';
 
 /** What the exercise detail is opened with from an up-next row. */
 /** One exercise of an up-next list: its picture (marked when done), title and duration or sets. */

@@ -9,6 +9,7 @@ import type { CastDevice } from '../platform/cast';
 import { appStore } from '../store/index';
 import type { SessionScreenState } from './SessionScreenState';
 import { CastConnectedIcon, CastIcon, ChevronIcon } from './sessionIcons';
+import './session.css';
 
 /** The app bar's cast button: the sheet of devices, or the offer to stop a running cast. */
 export const CastButton = observer(function CastButton({ state }: { state: SessionScreenState }) {

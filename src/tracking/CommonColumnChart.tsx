@@ -25,6 +25,7 @@ import {
   visibleDays,
   windowAround,
 } from './chartData';
+import './tracking.css';
 
 // No legend plugin: the legend is drawn beside the canvas, so that a pan does not lay it out again at every step.
 Chart.register(BarController, BarElement, LinearScale, Tooltip, zoomPlugin);

@@ -8,6 +8,7 @@ import { boldTextStyle } from '../kit/textStyles';
 import type { CommonColumnChartProps } from './CommonColumnChart';
 import { CHART_FILTERS, filterLabel, type WaterChartFilter } from './trackingDays';
 import { SectionCard } from './trackingViews';
+import './tracking.css';
 
 // The charting library travels with the chart alone: the screens draw their counters before it arrives.
 const CommonColumnChart = lazyPart('CommonColumnChart', () =>

@@ -18,6 +18,7 @@ import { accentColor, darkBackgroundColor, darkSurfaceColor } from '../kit/color
 import type { GraphModel } from '../models/tracking';
 import { appStore } from '../store/index';
 import { cleanValue } from './progressMetrics';
+import './tracking.css';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, Tooltip);
 

@@ -13,6 +13,7 @@ import { setProgressApi } from '../network/trackingApi';
 import { typeTitle } from './progressMetrics';
 import { dayText, pickDate } from './reminderViews';
 import { calendarIcon } from './trackingIcons';
+import './tracking.css';
 
 const FIRST_DAY = '2000-01-01';
 

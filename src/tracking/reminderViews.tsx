@@ -12,6 +12,7 @@ import { primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
 import type { TimeOfDay } from './ReminderNotificationService';
+import './tracking.css';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

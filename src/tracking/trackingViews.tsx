@@ -5,6 +5,7 @@ import { accentColor, inkColor, v } from '../kit/colors';
 import { boldTextStyle, displayTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
+import './tracking.css';
 
 /**
  * Where a count stands against its goal: no goal yet, so many to go (`toGoText` after the number), reached, or

@@ -7,6 +7,7 @@ import { PartBoundary } from '../kit/ScreenBoundary';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { ExerciseData, Sets } from '../models/workout';
+import './exerciseDetail.css';
 
 export type Orientation = 'portrait' | 'landScape';
 

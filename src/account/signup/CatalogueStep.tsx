@@ -8,6 +8,8 @@ import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
 import { splitLabel } from '../RegistrationData';
 import { ChoiceRow } from './ChoiceRows';
+import './choiceRows.css';
+import './signUp.css';
 
 export interface CatalogueStepProps {
   /** Save instead of Next, and the choice goes to `onSelected` instead of the store. */

@@ -3,6 +3,7 @@ import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { accentColor, inkColor, v, withOpacity } from '../../kit/colors';
 import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
+import './choiceRows.css';
 
 export interface Choice {
   key: string;

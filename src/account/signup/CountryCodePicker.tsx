@@ -9,6 +9,7 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/t
 import { toolkitLocale } from '../../languageConfiguration/AppLocalizations';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
+import './signUp.css';
 
 /** The country shown when nothing usable is stored. */
 export const DEFAULT_COUNTRY = 'HT';

@@ -5,6 +5,7 @@ import { accentColor, v } from '../../kit/colors';
 import { boldTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore, userStore } from '../../store/index';
+import './signUp.css';
 
 const MALE = 0;
 const FEMALE = 1;

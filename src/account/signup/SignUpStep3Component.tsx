@@ -6,6 +6,7 @@ import { boldTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore, userStore } from '../../store/index';
 import { AGE_MIN, AgeWheel, ageAtIndex, ageWheelStartIndex, parseStoredAge } from '../pickers/AgePicker';
+import './signUp.css';
 
 /**
  * The age the step starts from: the stored one as the wheel can show it (an age outside 17..99 opens on the nearest

@@ -27,6 +27,8 @@ import {
   roundHalfAwayFromZero,
   updateMacro,
 } from './macroSplit';
+import './choiceRows.css';
+import './signUp.css';
 
 export const CUSTOM = 'custom';
 

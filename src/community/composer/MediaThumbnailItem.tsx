@@ -1,6 +1,7 @@
 import { languages } from '../../languageConfiguration/languages';
 import type { SquareFit } from '../squareImage';
 import { CloseIcon, FitIcon, VideoIcon } from './composerIcons';
+import './composer.css';
 
 /** The remove button of an item, in its top-right corner. */
 export function RemoveMediaButton({ onTap }: { onTap: () => void }) {

@@ -8,6 +8,7 @@ import type { PickedMedia } from '../../platform/imagePicker';
 import type { SquareFit } from '../squareImage';
 import type { Thumbnail } from './AddPostState';
 import { MediaThumbnailItem, RemoveMediaButton, VideoBadge } from './MediaThumbnailItem';
+import './composer.css';
 
 export interface PostMediaListProps {
   existingMedia: readonly PostingMediaArray[] | undefined;

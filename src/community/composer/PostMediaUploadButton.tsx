@@ -1,5 +1,6 @@
 import { languages } from '../../languageConfiguration/languages';
 import { UploadIcon } from './composerIcons';
+import './composer.css';
 
 /** The dotted area that opens the photo and video library. */
 export function PostMediaUploadButton({ onTap }: { onTap: () => void }) {

@@ -8,6 +8,7 @@ import { pop } from '../../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
+import './profile.css';
 
 const PICTURE_SIZE = 96;
 

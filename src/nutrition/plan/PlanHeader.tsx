@@ -6,6 +6,7 @@ import { languages } from '../../languageConfiguration/languages';
 import { ShoppingListScreen } from '../screens';
 import { PopupMenu } from './PopupMenu';
 import { calendarIcon, cartIcon } from './planIcons';
+import './plan.css';
 
 /** The selected day's name and its actions: the shopping lists once the day has a plan, clearing it once it has recipes. */
 export function PlanHeader({

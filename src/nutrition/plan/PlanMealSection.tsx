@@ -9,6 +9,7 @@ import { languages } from '../../languageConfiguration/languages';
 import type { DailyPlanRecipeItem } from '../../models/mealPlan';
 import { PopupMenu } from './PopupMenu';
 import { checkCircleOutlineIcon } from './planIcons';
+import './plan.css';
 
 /** What a dragged row carries. */
 export interface DraggedRecipe {

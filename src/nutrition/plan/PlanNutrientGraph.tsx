@@ -1,5 +1,6 @@
 import { languages } from '../../languageConfiguration/languages';
 import { formatNumber, kcalMarkers } from './kcalScale';
+import './plan.css';
 
 const percent = (fraction: number) => `${fraction * 100}%`;
 

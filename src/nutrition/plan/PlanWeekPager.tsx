@@ -5,6 +5,7 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { PlanWeekStrip } from './PlanWeekStrip';
 import { CURRENT_WEEK_PAGE, weekDaysOf } from './planDay';
+import './plan.css';
 
 /** Pages kept ahead of the one shown: the pager has no last page, it grows as the user nears its end. */
 const AHEAD = 3;

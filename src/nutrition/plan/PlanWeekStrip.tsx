@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns';
 import { getDateTimeString } from '../../kit/helpers/dateTime';
 import { isSameDay } from './planDay';
+import './plan.css';
 
 const LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 

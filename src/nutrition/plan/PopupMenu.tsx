@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { languages } from '../../languageConfiguration/languages';
 import { moreIcon } from './planIcons';
+import './plan.css';
 
 export interface PopupMenuEntry {
   value: string;

@@ -9,6 +9,7 @@ import { getDateTimeString } from '../../kit/helpers/dateTime';
 import { IonDatetime } from '../../kit/ionic/IonDatetime';
 import { openSheet } from '../../kit/overlays';
 import { languages } from '../../languageConfiguration/languages';
+import './plan.css';
 
 /** The pickers' first and last selectable days. */
 export const FIRST_DAY = new Date(2020, 0, 1);

@@ -26,6 +26,7 @@ import { languages } from '../../languageConfiguration/languages';
 import { logInApi } from '../../network/accountApi';
 import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
+import '../../account/pickers/pickers.css';
 
 /**
  * Development only ("#/dev/profile?screen=profile|edit|goals|missing|step4|signup", plus "&dark", "&ht" and "&visitor"): the profile
