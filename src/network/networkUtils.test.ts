@@ -11,6 +11,7 @@ import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { userStore } from '../store/index';
 import { ApiException, AuthException, FormatException, NoInternetException, TryAgainLaterException } from './failures';
+import { LOG_VALUE_LIMIT } from './logMask';
 import {
   buildEndpoint,
   buildHeaderTokens,
@@ -513,5 +514,27 @@ describe('the diagnostic log', () => {
     expect(log).toContain('"id": 7');
     expect(log).toContain('Be kind');
     expect(log).toContain('Bearer ***');
+  });
+
+  it('shows a long answer cut to the bound, with its whole length, while the caller gets all of it', async () => {
+    const body = JSON.stringify({ data: { id: 7, api_token: 'tok-SECRET' }, unread: 'x'.repeat(1_000_000) });
+    demo.backend.inject({ path: 'dashboard-detail', status: 200, body });
+    const lines: string[] = [];
+    const stop = onDiagnosticLog((line) => lines.push(line));
+    let decoded: unknown;
+    try {
+      decoded = await handleResponse(await buildHttpResponse('dashboard-detail'));
+    } finally {
+      stop();
+    }
+
+    expect(decoded).toEqual(JSON.parse(body));
+    const answerLines = lines.filter((line) => line.includes('"unread"'));
+    expect(answerLines).toHaveLength(2);
+    for (const line of answerLines) {
+      expect(line).not.toContain('SECRET');
+      expect(line).toContain(`… [cut: ${LOG_VALUE_LIMIT} of ${body.length} characters]`);
+      expect(line.length).toBeLessThan(LOG_VALUE_LIMIT + 200);
+    }
   });
 });
