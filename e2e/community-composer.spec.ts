@@ -4,10 +4,11 @@ import type { AxeResults } from 'axe-core';
 import type { LoggedRequest } from '../demo-backend/server';
 import { expect, expectLazyScreen, test, zorva } from './fixtures';
 
-/** One part of a multipart body as the backend logged it: its field, its file name (files only), its text. */
+/** One part of a multipart body as the backend logged it: its field, its file name and type (files only), its text. */
 interface Part {
   name: string;
   filename: string | undefined;
+  type: string | undefined;
   text: string;
 }
 
@@ -23,6 +24,7 @@ function multipartParts(request: LoggedRequest | undefined): Part[] {
       return {
         name: /name="([^"]*)"/.exec(headers)?.[1] ?? '',
         filename: /filename="([^"]*)"/.exec(headers)?.[1],
+        type: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1],
         text: rest.join('\r\n\r\n'),
       };
     });
@@ -127,6 +129,8 @@ test('a new post carries the text as typed and each medium in order, photos squa
     ['posting_media[]', 'square_cover.png'],
     ['posting_media[]', 'clip.mp4'],
   ]);
+  // every file part goes out as application/octet-stream, the photos and the video alike
+  expect(parts.map((p) => p.type)).toEqual([undefined, ...Array(3).fill('application/octet-stream')]);
   // form encoding writes every line break as CRLF; the text is otherwise as typed, blanks included
   expect(parts[0]?.text).toBe(description.replaceAll('\n', '\r\n'));
   const [square, cover, video] = [...demo.backend.state.uploads.values()].map(({ bytes }) => Buffer.from(bytes));

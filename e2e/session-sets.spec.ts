@@ -140,6 +140,8 @@ test.describe('the set-based session', () => {
       await openSession(page, name ?? '');
       await expect(page.getByTestId('session-complete')).toBeVisible();
       await expect(page.getByTestId('set-ring')).toHaveCount(0);
+      await expect(page.getByTestId('sets-card')).toHaveCount(0);
+      await expect(page.getByTestId('weight-card')).toHaveCount(0);
       await expect(page.getByTestId('up-next-row').first()).toBeVisible();
       expect(await spoken(page)).toEqual([]);
     });

@@ -6,8 +6,16 @@ type LogListener = (line: string) => void;
 
 const listeners = new Set<LogListener>();
 
+const printsToConsole = (): boolean => import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+/**
+ * Whether a line written now reaches anyone. In a production build nobody listens, so a caller whose line is costly
+ * to make (a masked answer body) asks first and makes nothing.
+ */
+export const isDiagnosticLogOn = (): boolean => listeners.size > 0 || printsToConsole();
+
 export function logDiagnostic(line: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+  if (printsToConsole()) console.debug(line);
   for (const listener of listeners) listener(line);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { maskForLog } from './logMask';
+import { onDiagnosticLog } from '../kit/diagnosticLog';
+import { LOG_VALUE_LIMIT, logNetwork, logNetworkJson, maskForLog } from './logMask';
 
 describe('maskForLog', () => {
   it.each([
@@ -54,6 +55,9 @@ describe('maskForLog', () => {
     ['an address with the e-mail in its query', 'https://zorva.app/api/x?email=zoe%40example.com&page=2', ['page=2']],
     ['an HTML page quoting the address', '<p>No account for zoe@example.com</p>', ['<p>No account for ***</p>']],
     ['a list of members', [{ display_name: 'Zoé', email: 'zoe@example.com' }], ['"display_name":"Zoé"']],
+    ['a text with one address right after another', 'ana@example.org.+zoe@example.com', ['******']],
+    ['a text with an address after a long word', `${'w'.repeat(3000)} zoe@example.com`, ['www ***']],
+    ['an answer with an address after a long word', `{"note":"${'w'.repeat(3000)} zoe@example.com"}`, ['www ***']],
   ])('masks the e-mail address and phone number in %s', (_name, value, kept) => {
     const line = maskForLog(value);
     expect(line).not.toMatch(/zoe@example\.com|zoe%40example\.com|612345678/);
@@ -70,5 +74,73 @@ describe('maskForLog', () => {
 
   it('pretty-prints a JSON object with four blanks', () => {
     expect(maskForLog('{"a":{"password":"x"}}', 4)).toBe('{\n    "a": {\n        "password": "***"\n    }\n}');
+  });
+});
+
+describe('a value longer than the log shows', () => {
+  const note = (kept: number, whole: number) => `… [cut: ${kept} of ${whole} characters]`;
+  const filler = (length: number) => 'x'.repeat(length);
+
+  it.each([
+    {
+      name: 'a JSON answer whose secret comes first',
+      text: `{"api_token":"tok-SECRET","data":"${filler(1_000_000)}"}`,
+      absent: /SECRET/,
+      kept: LOG_VALUE_LIMIT,
+    },
+    {
+      name: 'a JSON answer cut inside a secret value',
+      text: `{"api_token":"${'S'.repeat(LOG_VALUE_LIMIT)}"}`,
+      absent: /SSS/,
+      kept: LOG_VALUE_LIMIT,
+    },
+    {
+      name: 'a text cut inside an e-mail address',
+      text: `${' '.repeat(LOG_VALUE_LIMIT - 7)}zoe@example.com${filler(10_000)}`,
+      absent: /zoe|@/,
+      kept: LOG_VALUE_LIMIT - 7,
+    },
+    {
+      name: 'a long run of word characters, which is no address',
+      text: filler(1_000_000),
+      absent: /\*\*\*/,
+      kept: LOG_VALUE_LIMIT,
+    },
+  ])('shows the start of $name, masked, and how long the whole was', ({ text, absent, kept }) => {
+    const line = maskForLog(text);
+    expect(line).not.toMatch(absent);
+    expect(line.endsWith(note(kept, text.length))).toBe(true);
+    expect(line.length).toBeLessThanOrEqual(LOG_VALUE_LIMIT + note(kept, text.length).length);
+  });
+
+  it('cuts a long value that is not a text once it is encoded', () => {
+    const line = maskForLog({ authorization: 'Bearer SECRET', data: filler(10_000) });
+    expect(line).toMatch(/^\{"authorization":"Bearer \*\*\*"/);
+    expect(line).toContain('[cut: ');
+  });
+});
+
+describe('the request layer’s lines', () => {
+  it('encode and mask nothing while nobody reads the log, and everything once someone does', () => {
+    let reads = 0;
+    const headers = {
+      get authorization() {
+        reads += 1;
+        return 'Bearer tok-SECRET';
+      },
+    };
+    logNetwork('HEADERS:', headers);
+    logNetworkJson(['HttpMethod.GET', headers], '{"a":1}');
+    expect(reads).toBe(0);
+
+    const lines: string[] = [];
+    const stop = onDiagnosticLog((line) => lines.push(line));
+    try {
+      logNetwork('HEADERS:', headers);
+    } finally {
+      stop();
+    }
+    expect(reads).toBeGreaterThan(0);
+    expect(lines).toEqual(['HEADERS: {"authorization":"Bearer ***"}']);
   });
 });

@@ -11,6 +11,7 @@ import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { userStore } from '../store/index';
 import { ApiException, AuthException, FormatException, NoInternetException, TryAgainLaterException } from './failures';
+import { LOG_VALUE_LIMIT } from './logMask';
 import {
   buildEndpoint,
   buildHeaderTokens,
@@ -421,8 +422,40 @@ describe('multipart uploads', () => {
     expect([...form.keys()]).toEqual(['id', 'first_name', 'profile_image', 'posting_media[]']);
     expect(form.get('first_name')).toBe('Zoé');
     const picture = form.get('profile_image') as File;
-    expect([picture.name, picture.type, await picture.text()]).toEqual(['me.png', 'image/png', 'PNG-BYTES']);
+    expect([picture.name, await picture.text()]).toEqual(['me.png', 'PNG-BYTES']);
     expect(await (form.get('posting_media[]') as File).text()).toBe('MP4');
+  });
+
+  it('sends every file part as application/octet-stream, whatever type the file has, with its own name and bytes', async () => {
+    demo.backend.inject({ path: 'save-userpost', status: 200, body: '{}' });
+    const upload = await getMultiPartRequest('save-userpost');
+    const files = [
+      ['a photo', new File(['JPEG'], 'square_1.jpg', { type: 'image/jpeg' })],
+      ['a squared photo', new File(['PNG'], 'square_cover.png', { type: 'image/png' })],
+      ['a video', new File(['WEBM'], 'clip.webm', { type: 'video/webm' })],
+      ['a blob without a type', new Blob(['RAW'])],
+    ] as const;
+    for (const [, file] of files) upload.addFile('posting_media[]', file);
+    await upload.addFileFromPath('posting_media[]', 'data:video/mp4;base64,TVA0', 'clip.mp4');
+
+    await sendMultiPartRequest(upload, callbacks());
+
+    const sent = lastRequest();
+    const form = await new Request('http://demo/', {
+      method: 'POST',
+      headers: { 'content-type': sent.headers['content-type'] ?? '' },
+      body: sent.body,
+    }).formData();
+    const parts = await Promise.all(
+      (form.getAll('posting_media[]') as File[]).map(async (part) => [part.name, part.type, await part.text()]),
+    );
+    expect(parts).toEqual([
+      ['square_1.jpg', 'application/octet-stream', 'JPEG'],
+      ['square_cover.png', 'application/octet-stream', 'PNG'],
+      ['clip.webm', 'application/octet-stream', 'WEBM'],
+      ['file', 'application/octet-stream', 'RAW'],
+      ['clip.mp4', 'application/octet-stream', 'MP4'],
+    ]);
   });
 
   it.each([
@@ -513,5 +546,27 @@ describe('the diagnostic log', () => {
     expect(log).toContain('"id": 7');
     expect(log).toContain('Be kind');
     expect(log).toContain('Bearer ***');
+  });
+
+  it('shows a long answer cut to the bound, with its whole length, while the caller gets all of it', async () => {
+    const body = JSON.stringify({ data: { id: 7, api_token: 'tok-SECRET' }, unread: 'x'.repeat(1_000_000) });
+    demo.backend.inject({ path: 'dashboard-detail', status: 200, body });
+    const lines: string[] = [];
+    const stop = onDiagnosticLog((line) => lines.push(line));
+    let decoded: unknown;
+    try {
+      decoded = await handleResponse(await buildHttpResponse('dashboard-detail'));
+    } finally {
+      stop();
+    }
+
+    expect(decoded).toEqual(JSON.parse(body));
+    const answerLines = lines.filter((line) => line.includes('"unread"'));
+    expect(answerLines).toHaveLength(2);
+    for (const line of answerLines) {
+      expect(line).not.toContain('SECRET');
+      expect(line).toContain(`… [cut: ${LOG_VALUE_LIMIT} of ${body.length} characters]`);
+      expect(line.length).toBeLessThan(LOG_VALUE_LIMIT + 200);
+    }
   });
 });

@@ -98,14 +98,6 @@ async function sendRequest(request: TransportRequest): Promise<RawResponse> {
   }
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -136,9 +128,7 @@ export async function buildHttpResponse(
   const response = await sendRequest({ url: url.href, method, headers, body });
 
   logNetwork(`Response body (${httpMethodText(method)}):`, response.statusCode, response.body);
-  if (isJsonObject(parseJson(response.body))) {
-    logNetworkJson([httpMethodText(method), url.href, response.statusCode], response.body);
-  }
+  logNetworkJson([httpMethodText(method), url.href, response.statusCode], response.body);
   return response;
 }
 

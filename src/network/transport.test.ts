@@ -25,9 +25,20 @@ describe('toNativeFormParts', () => {
     expect(file).toMatchObject({
       key: 'posting_media[]',
       type: 'base64File',
-      contentType: 'image/jpeg',
+      contentType: 'application/octet-stream',
       fileName: 'a.jpg',
     });
     expect(Uint8Array.from(atob(file?.value ?? ''), (c) => c.charCodeAt(0))).toEqual(bytes);
+  });
+
+  it('hands every file over as application/octet-stream, whatever type it has', async () => {
+    const types = ['image/png', 'video/webm', 'video/mp4', ''];
+    const parts = await toNativeFormParts({
+      fields: [],
+      files: types.map((type, i) => ({ field: 'profile_image', file: new Blob(['x'], { type }), filename: `${i}` })),
+    });
+    expect(parts.map((part) => (part.type === 'base64File' ? part.contentType : part.type))).toEqual(
+      types.map(() => 'application/octet-stream'),
+    );
   });
 });

@@ -81,10 +81,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
 const withoutContentType = (headers: Readonly<Record<string, string>>): Record<string, string> =>
   Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
 
+/**
+ * The content type of every file part, a post's photos and videos and a profile picture alike: the server expects
+ * this one and tells the kinds apart by the file itself, so the type a picker gave a file (image/jpeg, video/webm)
+ * never goes out.
+ */
+export const FILE_PART_TYPE = 'application/octet-stream';
+
 function toFormData({ fields, files }: MultipartBody): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  for (const { field, file, filename } of files) form.append(field, file, filename);
+  // The part's type is the blob's own: a slice of the same bytes under the file-part type (nothing is copied).
+  for (const { field, file, filename } of files) form.append(field, file.slice(0, file.size, FILE_PART_TYPE), filename);
   return form;
 }
 
@@ -131,7 +139,7 @@ export async function toNativeFormParts({ fields, files }: MultipartBody): Promi
       key: field,
       value: await base64Of(file),
       type: 'base64File',
-      contentType: file.type || 'application/octet-stream',
+      contentType: FILE_PART_TYPE,
       fileName: filename,
     });
   }

@@ -149,7 +149,7 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
             opacity={view.state === WorkoutState.resting ? 0.2 : 1}
             loaderWhile="notReady"
           />
-          {exercise?.sets && (
+          {setsCount > 0 && (
             <div className="session-cards">
               <div className="session-card" data-testid="sets-card" style={cardStyle(dark)}>
                 <div className="session-card-title">{languages.lblSets.toUpperCase()}</div>
