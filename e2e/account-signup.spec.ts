@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { plainPreference, rawBodiesOf, stackDepth, startOnSignIn, text } from './account-helpers';
+import { plainPreference, protectedPreference, rawBodiesOf, stackDepth, startOnSignIn, text } from './account-helpers';
 import { expect, test } from './fixtures';
 
 const wizard = (page: Page) => page.getByTestId('sign-up-screen');
@@ -75,7 +75,7 @@ test.describe('sign-up wizard', () => {
     await fillStep1(page);
     await next(page);
     await expect(step(page, 2)).toBeVisible();
-    expect(await plainPreference(page, 'PHONE_NUMBER')).toBe('+3337001122');
+    expect(await protectedPreference(page, 'PHONE_NUMBER')).toBe('+3337001122');
     await expect(wizard(page).locator('[data-lit="true"]')).toHaveCount(2);
 
     // One step back: the number comes back without its code, and a second pass does not add the code twice.
@@ -88,7 +88,7 @@ test.describe('sign-up wizard', () => {
     await dialog.getByTestId('country-HT').click();
     await expect(s1.getByTestId('country-code-picker')).toContainText('+509');
     await next(page);
-    expect(await plainPreference(page, 'PHONE_NUMBER')).toBe('+50937001122');
+    expect(await protectedPreference(page, 'PHONE_NUMBER')).toBe('+50937001122');
     expect(await plainPreference(page, 'COUNTRY_CODE')).toBe('HT');
 
     await step(page, 2).getByTestId('gender-female').click();
@@ -163,7 +163,7 @@ test.describe('sign-up wizard', () => {
       await fillStep1(page, { phone: '' });
       await next(page);
       await expect(step(page, 2)).toBeVisible();
-      expect(await plainPreference(page, 'PHONE_NUMBER')).toBe('509');
+      expect(await protectedPreference(page, 'PHONE_NUMBER')).toBe('509');
       expect(await plainPreference(page, 'COUNTRY_CODE')).toBe('HT');
     });
   });

@@ -153,9 +153,80 @@ test.describe('links', () => {
     expect(await opened(page)).toEqual([{ how: 'system', href: address }]);
   });
 
+  test('nothing navigates the app’s window: a map loses its areas, an audio figure’s link is inert, a drawn link opens outside', async ({
+    page,
+    demo,
+  }) => {
+    const widget = await showHtml(
+      page,
+      [
+        `<img src="${demo.url}/media/blog/p1.jpg" usemap="#carte" alt="carte" width="300" height="150">`,
+        '<map name="carte"><area shape="rect" coords="0,0,300,150" href="https://ailleurs.invalid/carte"></map>',
+        '<figure class="wp-block-audio"><audio controls src="/media/a.mp3"></audio>',
+        '<a href="https://ailleurs.invalid/audio">écouter ailleurs</a></figure>',
+        '<svg width="120" height="40"><a xlink:href="https://zorva.app/dessin"><text x="0" y="20">dessin</text></a></svg>',
+        '<meta http-equiv="refresh" content="0;url=https://ailleurs.invalid/meta">',
+        '<link rel="prerender" href="https://ailleurs.invalid/lien"><base href="https://ailleurs.invalid/">',
+      ].join(''),
+    );
+    const navigations: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) navigations.push(request.url());
+    });
+    await expect(widget.locator('map, area, [usemap], meta, link, base')).toHaveCount(0);
+    await widget.getByText('écouter ailleurs').click();
+    await widget.getByText('dessin').click();
+    await expect.poll(() => opened(page)).toEqual([{ how: 'system', href: 'https://zorva.app/dessin' }]);
+    // Without its map the picture is a picture again: a tap zooms it.
+    await widget.getByAltText('carte').click();
+    await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
+    expect(navigations).toEqual([]);
+    expect(new URL(page.url()).hash).toBe('#/dev/content?screen=custom');
+  });
+
   test('a tapped picture opens in the photo viewer', async ({ page, demo }) => {
     const widget = await showHtml(page, `<p><img src="${demo.url}/media/blog/p1.jpg" alt="photo"></p>`);
     await widget.getByAltText('photo').click();
     await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
   });
+});
+
+test.describe('nothing the content draws leaves its box', () => {
+  const cover = 'inset:0;width:100vw;height:100vh;max-width:none;max-height:none;z-index:2147483647;background:#f00';
+  for (const [name, html] of [
+    ['a block fixed over the whole screen', `<div style="position:fixed;${cover}">voile</div>`],
+    [
+      'a block placed far outside it',
+      '<div style="position:absolute;top:-1000px;left:-1000px;width:4000px;height:4000px;background:#f00">voile</div>',
+    ],
+    [
+      'a popover its button opens',
+      `<button popovertarget="voile">ouvrir</button><div id="voile" popover="manual" style="${cover}">voile</div>`,
+    ],
+    [
+      'a dialog its button opens as a modal',
+      `<button commandfor="voile" command="show-modal">ouvrir</button><dialog id="voile" style="${cover}">voile</dialog>`,
+    ],
+  ]) {
+    test(`${name} stays inside the content, and the back arrow is still tappable`, async ({ page }) => {
+      const widget = await showHtml(page, `<p>Texte</p>${html}`);
+      const opener = widget.getByRole('button', { name: 'ouvrir' });
+      if ((await opener.count()) > 0) await opener.click();
+      // Every point of the screen outside the content's box shows the app, not the content.
+      const escaped = await widget.evaluate((root) => {
+        const box = root.getBoundingClientRect();
+        const points: string[] = [];
+        for (let x = 2; x < window.innerWidth; x += 40)
+          for (let y = 2; y < window.innerHeight; y += 40) {
+            const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+            if (!inside && root.contains(document.elementFromPoint(x, y))) points.push(`${x},${y}`);
+          }
+        return points;
+      });
+      expect(escaped).toEqual([]);
+      await page.getByTestId('showcase-custom').getByTestId('back-button').click();
+      await expect(page.getByTestId('showcase-custom')).toHaveCount(0);
+      await expect(page.getByTestId('content-showcase')).toBeVisible();
+    });
+  }
 });

@@ -145,7 +145,10 @@ test('Buy now without a web address opens nothing and says why', async ({ page, 
   expect(await sessions(page)).toEqual([]);
 });
 
-test('a failed dashboard leaves the search field alone, with no message', async ({ page, demo }) => {
+test('a failed dashboard leaves the search field and the server’s words in place of the home, with no toast', async ({
+  page,
+  demo,
+}) => {
   demo.inject({ path: 'product-dashboard', status: 500, body: '{"message":"Erreur du serveur"}' });
   await page.goto('/#/dev/dashboard');
   await page.getByTestId('tab-shop').click();
@@ -155,5 +158,6 @@ test('a failed dashboard leaves the search field alone, with no message', async 
   await expect(shop.getByTestId('shop-loader')).toHaveCount(0);
   await expect(shop.getByTestId('shop-categories')).toHaveCount(0);
   await expect(shop.getByTestId('shop-product-section')).toHaveCount(0);
+  await expect(shop.getByTestId('shop-failure')).toContainText('Erreur du serveur');
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });

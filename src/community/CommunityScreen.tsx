@@ -8,9 +8,11 @@ import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
 import { launch } from '../kit/navigation';
 import { isScrolledToEnd } from '../kit/paging';
+import { RetryMessage } from '../kit/RetryMessage';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { PostData } from '../models/community';
+import { failureMessage } from '../network/failures';
 import { appStore } from '../store/index';
 import { CommentsSheet } from './CommentsSheet';
 import { addIcon } from './communityIcons';
@@ -67,7 +69,8 @@ const VirtualFeed = observer(function VirtualFeed({
 
 /**
  * The community feed, the dashboard's Community tab: every member's posts, newest first, page after page as the list
- * is scrolled to its end; a pull from the top loads it afresh, and the new-post button opens the composer.
+ * is scrolled to its end; a pull from the top loads it afresh, and the new-post button opens the composer. A first
+ * page that failed is said in place of the empty feed, with a way to try again.
  */
 export const CommunityScreen = observer(function CommunityScreen() {
   const [list] = useState(() => new PostListState('feed', feedPages));
@@ -129,11 +132,22 @@ export const CommunityScreen = observer(function CommunityScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {!empty && scroller && <VirtualFeed list={list} scroller={scroller} />}
-        {empty && !busy && (
-          <div className="community-empty" data-testid="community-empty">
-            <NoDataScreen title={languages.lblNoPost} />
-          </div>
-        )}
+        {empty &&
+          !busy &&
+          (list.failure === undefined ? (
+            <div className="community-empty" data-testid="community-empty">
+              <NoDataScreen title={languages.lblNoPost} />
+            </div>
+          ) : (
+            <div className="community-empty">
+              <RetryMessage
+                message={failureMessage(list.failure)}
+                onRetry={() => void list.refresh()}
+                testId="community-failure"
+                retryTestId="community-retry"
+              />
+            </div>
+          ))}
       </IonContent>
       {busy && (
         <div className="community-overlay" data-testid="community-loader">

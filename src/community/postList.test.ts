@@ -60,10 +60,22 @@ describe('a list of posts', () => {
     list.loadNextPage();
     await idle();
     expect(list.entries.length).toBe(10);
+    expect(list.failure).toBeUndefined();
     list.loadNextPage();
     await idle();
     expect(list.entries.length).toBe(20);
     expect(asked('userpost-list')).toEqual(['page=1', 'page=2', 'page=2']);
+  });
+
+  it('keeps a failed page 1 as its failure, asks for no next page, and a refresh that works clears it', async () => {
+    const list = feed();
+    demo.backend.inject({ path: 'userpost-list', status: 500, body: '{"message":"Erreur"}' });
+    await list.start();
+    expect(list.failure).toBeInstanceOf(Error);
+    list.loadNextPage();
+    expect(asked('userpost-list')).toEqual(['page=1']);
+    await list.refresh();
+    expect([list.entries.length, list.failure]).toEqual([10, undefined]);
   });
 
   it('drops the late page of the load a refresh replaced', async () => {

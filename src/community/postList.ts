@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { PageCursor, type PageTicket } from '../kit/paging';
 import { languages } from '../languageConfiguration/languages';
@@ -64,8 +64,8 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
  *
  * Each entry is observable: a card observes its own record, whose like, bookmark and counts the card changes in
  * place. Pages come one at a time (the global busy flag also holds the next page back); a failed or malformed page
- * keeps what the list shows and is asked for again at the next end of the list; a reload from page 1 drops the late
- * answers of the load it replaced.
+ * keeps what the list shows and is asked for again at the next end of the list, and a failed page 1 is kept as
+ * `failure` for the screen to say; a reload from page 1 drops the late answers of the load it replaced.
  */
 export class PostListState<E extends PostEntry = PostEntry> {
   entries: E[] = [];
@@ -73,6 +73,8 @@ export class PostListState<E extends PostEntry = PostEntry> {
   isBusy = false;
   /** A page of this list is on its way. */
   isLoadingPage = false;
+  /** Why the list has nothing to show: its page 1 failed. A later page that fails keeps the list as it is. */
+  failure: unknown = undefined;
   readonly heartVisible = observable.map<number, boolean>();
   readonly mediaPages = observable.map<number, number>();
   readonly expanded = observable.map<number, boolean>();
@@ -99,6 +101,7 @@ export class PostListState<E extends PostEntry = PostEntry> {
         postActions: false,
         likeComment: false,
         entries: observableShallow,
+        failure: observableRef,
       },
       { autoBind: true },
     );
@@ -160,7 +163,10 @@ export class PostListState<E extends PostEntry = PostEntry> {
       runInAction(() => {
         if (this.closed || !this.cursor.succeeded(ticket, page.totalPages)) return;
         this.totalPages = page.totalPages;
-        if (ticket.page === 1) this.entries = [];
+        if (ticket.page === 1) {
+          this.entries = [];
+          this.failure = undefined;
+        }
         this.entries.push(...page.entries.map((entry) => observable(entry)));
         this.heartVisible.clear();
         this.endLoad();
@@ -168,7 +174,9 @@ export class PostListState<E extends PostEntry = PostEntry> {
     } catch (error) {
       logDiagnostic(`Posts page ${ticket.page} not loaded - ${describe(error)}`);
       runInAction(() => {
-        if (!this.closed && this.cursor.failed(ticket)) this.endLoad();
+        if (this.closed || !this.cursor.failed(ticket)) return;
+        if (ticket.page === 1) this.failure = error;
+        this.endLoad();
       });
     }
   }

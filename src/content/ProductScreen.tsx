@@ -8,8 +8,10 @@ import { useScreenSize } from '../kit/helpers/screenContext';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
 import { hideKeyboard, launch } from '../kit/navigation';
+import { RetryMessage } from '../kit/RetryMessage';
 import { languages } from '../languageConfiguration/languages';
 import type { ProductModel } from '../models/content';
+import { failureMessage } from '../network/failures';
 import { appStore } from '../store/index';
 import { ContentHeading, ContentSearchField } from './contentParts';
 import { ViewAllProductScreen, ViewProductCategoryScreen } from './screens';
@@ -28,7 +30,10 @@ const productList = (products: readonly ProductModel[]) => (
   </div>
 );
 
-/** The shop, the dashboard's Shop tab: a title search, the product categories and the featured products. */
+/**
+ * The shop, the dashboard's Shop tab: a title search, the product categories and the featured products, or why they
+ * could not come with a way to try again.
+ */
 export const ProductScreen = observer(function ProductScreen() {
   const [state] = useState(() => new ShopHomeState());
   const { height } = useScreenSize();
@@ -60,6 +65,16 @@ export const ProductScreen = observer(function ProductScreen() {
           </>
         ) : (
           <>
+            {state.failure !== undefined && state.products.length === 0 && !busy && (
+              <div style={{ height: height * 0.6 }}>
+                <RetryMessage
+                  message={failureMessage(state.failure)}
+                  onRetry={() => void state.open()}
+                  testId="shop-failure"
+                  retryTestId="shop-retry"
+                />
+              </div>
+            )}
             {state.categories.length > 0 && (
               <section data-testid="shop-categories">
                 <ContentHeading

@@ -207,13 +207,17 @@ describe('protected keys', () => {
     expect(getStringAsync(TOKEN)).toBe('abc');
   });
 
-  it.each([EMAIL, USERNAME])('moves the %s an earlier version left in the plain store over once', async (key) => {
-    await openStore({ [key]: JSON.stringify({ k: 'text', v: 'ana@example.com' }) });
-    expect(getStringAsync(key)).toBe('ana@example.com');
-    expect(secret.values.get(key)).toContain('ana@example.com');
+  it.each([
+    [EMAIL, 'ana@example.com'],
+    [USERNAME, 'ana@example.com'],
+    [PHONE_NUMBER, '+50937001122'],
+  ])('moves the %s an earlier version left in the plain store over once', async (key, value) => {
+    await openStore({ [key]: JSON.stringify({ k: 'text', v: value }) });
+    expect(getStringAsync(key)).toBe(value);
+    expect(secret.values.get(key)).toContain(value);
     expect(plain.values.has(key)).toBe(false);
     await initSharedPreferences();
-    expect(getStringAsync(key)).toBe('ana@example.com');
+    expect(getStringAsync(key)).toBe(value);
   });
 
   it('keeps the protected copy when a stale plain one is also there, and drops the plain one', async () => {
@@ -225,12 +229,17 @@ describe('protected keys', () => {
     expect(plain.values.has(USERNAME)).toBe(false);
   });
 
-  it('writes the user name, which is the e-mail address, to protected storage only', async () => {
-    await setValue(USERNAME, 'ana@example.com');
+  it.each([
+    ['the user name, which is the e-mail address', USERNAME, 'ana@example.com'],
+    ['the phone number', PHONE_NUMBER, '+50937001122'],
+  ])('writes %s to protected storage only, and never logs it', async (_what, key, value) => {
+    await setValue(key, value);
     await flushSharedPreferences();
-    expect([...plain.values.values()].join()).not.toContain('ana@example.com');
-    expect(secret.values.get(USERNAME)).toContain('ana@example.com');
-    expect(log.join('\n')).not.toContain('ana@example.com');
+    expect(plain.values.has(key)).toBe(false);
+    expect([...plain.values.values()].join()).not.toContain(value);
+    expect(secret.values.get(key)).toContain(value);
+    expect(log).toContain(`String - ${key}`);
+    expect(log.join('\n')).not.toContain(value.slice(1));
   });
 
   it('ignores a plain-store copy of a protected key', async () => {
@@ -251,16 +260,14 @@ describe('protected keys', () => {
     expect(getStringAsync(EMAIL)).toBe('');
   });
 
-  it('logs the kind and key of every write, and the value only of plain keys other than the phone number', async () => {
+  it('logs the kind and key of every write, and the value only of plain keys', async () => {
     await setValue(FIRSTNAME, 'Ana');
     await setValue(PASSWORD, 'hunter22');
     await setValue(TOKEN, 'tok-123');
-    await setValue(PHONE_NUMBER, '+33612345678');
     await flushSharedPreferences();
     expect(log).toContain('String - FIRSTNAME - Ana');
     expect(log).toContain('String - PASSWORD');
     expect(log).toContain('String - TOKEN');
-    expect(log).toContain('String - PHONE_NUMBER');
-    expect(log.join('\n')).not.toMatch(/hunter22|tok-123|612345678/);
+    expect(log.join('\n')).not.toMatch(/hunter22|tok-123/);
   });
 });

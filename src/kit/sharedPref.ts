@@ -98,22 +98,21 @@ export const IS_SELECTED_LANGUAGE_CHANGE = 'isSelectedLanguageChange';
 /**
  * The secrets: kept in protected storage, loaded with the store, never logged. The e-mail goes with them because
  * remember-me keeps it beside the password, and the pair must not sit in the plain store; the user name too,
- * because the server's user name is that same address.
+ * because the server's user name is that same address; and the phone number, which says who the user is as
+ * plainly as the address does.
  */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
   EMAIL,
   USERNAME,
+  PHONE_NUMBER,
   PASSWORD,
   TOKEN,
   CHAT_GPT_API_KEY,
   ONESIGNAL_REST_API_KEY,
 ]);
 
-/** Plain keys whose values say who the user is: their writes are logged without the value. */
-const PERSONAL_KEYS: ReadonlySet<string> = new Set([PHONE_NUMBER]);
-
 /** Protected keys that earlier versions kept in the plain store: start-up moves such a copy over once. */
-const ONCE_PLAIN_KEYS: ReadonlySet<string> = new Set([EMAIL, USERNAME]);
+const ONCE_PLAIN_KEYS: ReadonlySet<string> = new Set([EMAIL, USERNAME, PHONE_NUMBER]);
 
 // ---- Values ---------------------------------------------------------------------------------------------------
 
@@ -241,7 +240,7 @@ export async function initSharedPreferences(): Promise<void> {
   }
   for (const key of PROTECTED_KEYS) {
     let raw = await secret.get(key);
-    // Move a copy an earlier version left in the plain store, so a remembered e-mail survives the move.
+    // Move a copy an earlier version left in the plain store, so a remembered e-mail or the phone survives the move.
     const legacy = ONCE_PLAIN_KEYS.has(key) ? await plain.get(key) : null;
     if (legacy !== null) {
       if (raw === null) {
@@ -340,10 +339,9 @@ export function setValue(key: string, value: PreferenceValue): Promise<boolean> 
   } catch (error) {
     return Promise.reject(error);
   }
-  const shown =
-    isProtected(key) || PERSONAL_KEYS.has(key)
-      ? ''
-      : ` - ${stored.kind === 'textList' ? JSON.stringify(stored.value) : stored.value}`;
+  const shown = isProtected(key)
+    ? ''
+    : ` - ${stored.kind === 'textList' ? JSON.stringify(stored.value) : stored.value}`;
   logDiagnostic(`${isPlainObject(value) ? 'Map' : logName[stored.kind]} - ${key}${shown}`);
   s.values.set(key, stored);
   return enqueue(s, { type: 'sync', key });

@@ -13,7 +13,9 @@ import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
 import { hideKeyboard, launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';
+import { RetryMessage } from '../kit/RetryMessage';
 import { languages } from '../languageConfiguration/languages';
+import { failureMessage } from '../network/failures';
 import { appStore, userStore } from '../store/index';
 import { FavouriteScreen } from '../workouts/screens';
 import { DietCategoryComponent, DietHeading, DisclaimerSection, FeaturedDietComponent } from './dietParts';
@@ -24,8 +26,8 @@ import { ViewAllDiet } from './screens';
 import './nutrition.css';
 
 /**
- * The Diet tab: the disclaimer, the assigned diets, the categories, the best and all diets; with a search text, the
- * diets found, page by page.
+ * The Diet tab: the disclaimer, the assigned diets, the categories, the best and all diets, or why they could not
+ * come with a way to try again; with a search text, the diets found, page by page.
  */
 export const DietScreen = observer(function DietScreen() {
   const [state] = useState(() => new DietTabState());
@@ -130,6 +132,16 @@ export const DietScreen = observer(function DietScreen() {
           </div>
         ) : (
           <div key="browse" data-testid="diet-catalogue">
+            {state.failure !== undefined && !busy && (
+              <div style={{ height: '60vh' }}>
+                <RetryMessage
+                  message={failureMessage(state.failure)}
+                  onRetry={() => void state.loadCatalogue()}
+                  testId="diet-failure"
+                  retryTestId="diet-retry"
+                />
+              </div>
+            )}
             {state.categoryList.length > 0 && (
               <>
                 <div style={{ padding: '16px 16px 0' }}>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isEmptyOrNull } from '../kit/helpers/text';
 import type { CategoryDietModel, DietModel, DietResponse } from '../models/diet';
 import { getDietApi, getDietCategoryApi, getDietDashboardApi, getSearchDietApi } from '../network/nutritionApi';
@@ -55,14 +55,17 @@ export const dietCategoryPages = () => dietPages<CategoryDietModel>((page) => ge
 
 /**
  * The Diet tab: the catalogue's four lists, and the title search. Every change of the field sends its search at
- * once; a newer search drops the answers of the older ones, so the results are those of what is typed. Failures
- * keep what is shown and say nothing.
+ * once; a newer search drops the answers of the older ones, so the results are those of what is typed. A failed
+ * catalogue with nothing to show is kept as `failure`, so that the tab says so and offers to try again; any other
+ * failure keeps what is shown and says nothing.
  */
 export class DietTabState {
   categoryList: CategoryDietModel[] = [];
   bestDietList: DietModel[] = [];
   dietList: DietModel[] = [];
   assignDietList: DietModel[] = [];
+  /** Why the catalogue could not be shown: its last load failed while none of its lists held anything. */
+  failure: unknown = undefined;
   /** The field's text; the clear button shows while it holds any. */
   fieldText = '';
   /** The text searched for; the catalogue shows while it is empty. */
@@ -77,7 +80,16 @@ export class DietTabState {
   private closed = false;
 
   constructor() {
-    makeAutoObservable<DietTabState, 'closed'>(this, { search: false, closed: false });
+    makeAutoObservable<DietTabState, 'closed'>(this, { search: false, closed: false, failure: observableRef });
+  }
+
+  get isCatalogueEmpty(): boolean {
+    return (
+      this.categoryList.length === 0 &&
+      this.bestDietList.length === 0 &&
+      this.dietList.length === 0 &&
+      this.assignDietList.length === 0
+    );
   }
 
   get hasSearchText(): boolean {
@@ -105,9 +117,13 @@ export class DietTabState {
         this.bestDietList = [...(answer.best_diet ?? [])];
         this.dietList = [...(answer.diet ?? [])];
         this.assignDietList = [...(answer.assign_diet ?? [])];
+        this.failure = undefined;
       });
-    } catch {
-      // The tab keeps what it shows.
+    } catch (error) {
+      // The tab keeps what it shows; only a tab with nothing to show says why.
+      runInAction(() => {
+        if (!this.closed && this.isCatalogueEmpty) this.failure = error;
+      });
     }
     if (!this.closed) appStore.setLoading(false);
   }

@@ -124,4 +124,22 @@ describe('ShopHomeState', () => {
     expect(state.products).toHaveLength(10);
     expect(state.products.length).not.toBe(featured);
   });
+
+  it('keeps a failed first dashboard as its failure until a load works; a later failure keeps the home, silently', async () => {
+    const state = new ShopHomeState();
+    demo.backend.inject({ path: 'product-dashboard', status: 500, body: '{"message":"Erreur"}' });
+    await state.open();
+    expect(state.failure).toBeInstanceOf(Error);
+    expect([state.categories, state.products]).toEqual([[], []]);
+
+    await state.open();
+    expect(state.failure).toBeUndefined();
+    const shown = [state.categories.length, state.products.length];
+    expect(Math.min(...shown)).toBeGreaterThan(0);
+
+    demo.backend.inject({ path: 'product-dashboard', status: 500, body: '{"message":"Erreur"}' });
+    await state.open();
+    expect(state.failure).toBeUndefined();
+    expect([state.categories.length, state.products.length]).toEqual(shown);
+  });
 });

@@ -5,7 +5,7 @@ import parse, {
   Element,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useMemo } from 'react';
 import { logDiagnostic } from '../../kit/diagnosticLog';
 import { isEmptyOrNull } from '../../kit/helpers/text';
 import { openPhotoViewer } from '../../kit/images';
@@ -36,6 +36,16 @@ export async function onContentLinkTap(address: string | undefined): Promise<voi
   await launchContentLink(address);
 }
 
+/**
+ * No tap in server content navigates the app's own window: links the renderer routes are opened by their handler,
+ * and any other (a link in an audio figure's plain rendering, one the parser drew as it was) does nothing.
+ */
+function keepInApp(event: MouseEvent): void {
+  // The DOM's Element: the parser's own Element class has the same name.
+  const target = event.target;
+  if (target instanceof globalThis.Element && target.closest('a, area')) event.preventDefault();
+}
+
 function renderBody(html: string): ReactNode {
   if (html.trim() === '') return null;
   const { html: clean, figures } = sanitizeHtml(html);
@@ -57,17 +67,11 @@ function renderBody(html: string): ReactNode {
           // biome-ignore lint/complexity/noUselessFragments: see above
           return <></>;
         case 'a': {
-          const href = node.attribs.href;
+          // A link drawn inside a picture (svg) may name its target the older way.
+          const href = node.attribs.href ?? node.attribs['xlink:href'];
           const { target: _target, ...props } = attributesToProps(node.attribs) as Record<string, unknown>;
           return (
-            <a
-              {...props}
-              href={href}
-              onClick={(event) => {
-                event.preventDefault();
-                void onContentLinkTap(href);
-              }}
-            >
+            <a {...props} href={node.attribs.href} onClick={() => void onContentLinkTap(href)}>
               {domToReact(children, options)}
             </a>
           );
@@ -114,7 +118,9 @@ export function HtmlWidget({ html }: { html?: string | null | undefined }) {
           <HtmlYoutubePlayer url={header} />
         </div>
       )}
-      <div className="zorva-html-body">{body}</div>
+      <div className="zorva-html-body" onClickCapture={keepInApp}>
+        {body}
+      </div>
     </div>
   );
 }

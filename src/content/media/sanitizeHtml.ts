@@ -9,9 +9,37 @@ const ADDRESS_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction',
 
 const CONFIG: Config = {
   // Frames and objects load other documents; forms post to other sites; style and base elements would restyle or
-  // re-address the whole app, not just the content.
-  FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'style', 'base', 'link', 'meta'],
-  FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
+  // re-address the whole app, not just the content; a meta refresh would leave it. An image map's areas are links
+  // of their own that the renderer would have to route too: the picture stays, without its map.
+  FORBID_TAGS: [
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'style',
+    'base',
+    'link',
+    'meta',
+    'map',
+    'area',
+  ],
+  FORBID_ATTR: [
+    'srcdoc',
+    'formaction',
+    'action',
+    'usemap',
+    // Popovers and modal dialogs are drawn in the page's top layer, over the whole app and out of the content's box.
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'command',
+    'commandfor',
+    // These act on another element by its id, which may be one of the app's own, outside the content.
+    'for',
+    'form',
+  ],
 };
 
 let purifier: ReturnType<typeof createDOMPurify> | undefined;
@@ -42,7 +70,7 @@ export interface CleanHtml {
 
 /**
  * Server HTML made safe to render: no script, event handler, javascript: or data: address (inline data:image/…
- * pictures excepted), frame, object, embed or form survives. Each figure is numbered and read for what it embeds
+ * pictures excepted), frame, object, embed, form, image map or popover survives. Each figure is numbered and read for what it embeds
  * from its cleaned inner HTML.
  */
 export function sanitizeHtml(html: string): CleanHtml {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ProductCategoryModel, ProductModel } from '../../models/content';
 import { getProductApi, getProductCategoryApi, getProductDashboardApi } from '../../network/contentApi';
 import { appStore } from '../../store/index';
@@ -6,17 +6,24 @@ import { appStore } from '../../store/index';
 /**
  * The shop home: the dashboard's categories and products, and the title search. Every keystroke sends its own
  * search, whose answer becomes the product list (an emptied search brings the first page of all products); an answer
- * that arrives after a newer search was sent is dropped. Failures change no list.
+ * that arrives after a newer search was sent is dropped. Failures change no list; a failed dashboard with nothing to
+ * show is kept as `failure`, so that the home says so and offers to try again.
  */
 export class ShopHomeState {
   categories: ProductCategoryModel[] = [];
   products: ProductModel[] = [];
   searchText = '';
+  /** Why the home has nothing to show: its dashboard request failed while it held no category and no product. */
+  failure: unknown = undefined;
   private latestSearch = 0;
   private closed = false;
 
   constructor() {
-    makeAutoObservable<ShopHomeState, 'latestSearch' | 'closed'>(this, { latestSearch: false, closed: false });
+    makeAutoObservable<ShopHomeState, 'latestSearch' | 'closed'>(this, {
+      latestSearch: false,
+      closed: false,
+      failure: observableRef,
+    });
   }
 
   get isSearching(): boolean {
@@ -38,9 +45,12 @@ export class ShopHomeState {
         this.categories = [...(answer.product_category ?? [])];
         // A search typed meanwhile has its own answer to show.
         if (this.latestSearch === 0) this.products = [...(answer.product ?? [])];
+        this.failure = undefined;
       });
-    } catch {
-      // The home keeps its search field alone.
+    } catch (error) {
+      runInAction(() => {
+        if (!this.closed && this.categories.length === 0 && this.products.length === 0) this.failure = error;
+      });
     }
     if (!this.closed) appStore.setLoading(false);
   }
