@@ -1,8 +1,16 @@
 // @vitest-environment node
 
 import { statSync } from 'node:fs';
+import { type OutgoingHttpHeaders, request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoBackend, LOG_BODY_CHARS_PER_ENTRY, LOG_MAX_BODY_CHARS, LOG_MAX_ENTRIES, MAX_BODY_BYTES } from './server';
+import {
+  DemoBackend,
+  JSON_MAX_BODY_BYTES,
+  LOG_BODY_CHARS_PER_ENTRY,
+  LOG_MAX_BODY_CHARS,
+  LOG_MAX_ENTRIES,
+  UPLOAD_MAX_BODY_BYTES,
+} from './server';
 import { ok } from './types';
 
 const backend = new DemoBackend({
@@ -13,6 +21,7 @@ const backend = new DemoBackend({
       method: 'POST',
       path: 'test-upload',
       auth: 'required',
+      upload: true,
       handler: (req) => ok({ title: req.form?.get('title'), file: (req.form?.get('image') as File | null)?.name }),
     },
   ],
@@ -26,6 +35,46 @@ afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/**
+ * Posts a body that is never finished: `sent` bytes of it, declared whole in a length header (`declared`) or sent
+ * chunked. Resolves with the answer, which can therefore only come before the whole body was read.
+ */
+function unfinishedPost(
+  path: string,
+  headers: OutgoingHttpHeaders,
+  { declared, sent }: { declared?: number; sent: number },
+): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const length = declared === undefined ? {} : { 'content-length': declared };
+    const req = request({ hostname, port, path, method: 'POST', headers: { ...headers, ...length } });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+      });
+      res.on('end', () => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) });
+      });
+    });
+    // The server closes the connection after its answer, while this side may still be writing.
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    const piece = Buffer.alloc(64 * 1024, 'x');
+    let left = sent;
+    const write = () => {
+      while (left > 0) {
+        const next = piece.subarray(0, Math.min(piece.length, left));
+        left -= next.length;
+        if (!req.write(next)) return void req.once('drain', write);
+      }
+    };
+    write();
+  });
+}
 
 describe('demo backend core', () => {
   it('answers a preflight allowing every header the app sends', async () => {
@@ -157,48 +206,95 @@ describe('what the backend refuses', () => {
     expect(await res.json()).toEqual({ message: 'The address holds a broken percent escape.' });
   });
 
-  it('answers 413 with a message for a body over the limit, without reading it into memory, and goes on', async () => {
-    const res = await fetch(`${url}/api/test-upload`, {
-      method: 'POST',
-      body: new Uint8Array(MAX_BODY_BYTES + 1),
-      headers: { ...bearer('demo-token-mireille'), 'content-type': 'application/octet-stream' },
-    });
-    expect(res.status).toBe(413);
-    expect(await res.json()).toEqual({ message: 'The request is too large: at most 64 MB are taken.' });
-    expect(backend.log).toEqual([]);
+  const multipart = { 'content-type': 'multipart/form-data; boundary=zorva' };
+  const json = { 'content-type': 'application/json' };
+  const signedIn = bearer('demo-token-mireille');
+  const tooLarge = (mb: number) => ({ message: `The request is too large: at most ${mb} MB are taken.` });
+  const overJson = JSON_MAX_BODY_BYTES + 1;
+  const overUpload = UPLOAD_MAX_BODY_BYTES + 1;
+  it.each([
+    [
+      'a JSON body one byte too long, by its length header',
+      'login',
+      json,
+      { declared: overJson, sent: 1 },
+      413,
+      tooLarge(1),
+    ],
+    ['a JSON body one byte too long, sent chunked', 'login', json, { sent: overJson }, 413, tooLarge(1)],
+    [
+      'a form one byte over the JSON cap, to an operation that takes no upload',
+      'login',
+      multipart,
+      { sent: overJson },
+      413,
+      tooLarge(1),
+    ],
+    [
+      'JSON one byte over its cap, to an upload route',
+      'update-profile',
+      { ...json, ...signedIn },
+      { sent: overJson },
+      413,
+      tooLarge(1),
+    ],
+    [
+      'a post upload one byte too long, by its length header',
+      'save-userpost',
+      { ...multipart, ...signedIn },
+      { declared: overUpload, sent: 1 },
+      413,
+      tooLarge(64),
+    ],
+    [
+      'a post upload one byte too long, sent chunked',
+      'save-userpost',
+      { ...multipart, ...signedIn },
+      { sent: overUpload },
+      413,
+      tooLarge(64),
+    ],
+    [
+      'a profile picture one byte too long, sent chunked',
+      'update-profile',
+      { ...multipart, ...signedIn },
+      { sent: overUpload },
+      413,
+      tooLarge(64),
+    ],
+    [
+      'an upload without a valid token',
+      'save-userpost',
+      multipart,
+      { declared: 10 * 1024 * 1024, sent: 1 },
+      401,
+      { message: 'Unauthenticated.' },
+    ],
+  ])('refuses %s before the whole is read, and goes on', async (_name, path, headers, body, status, message) => {
+    const answer = await unfinishedPost(`/api/${path}`, headers, body);
+    expect(answer).toEqual({ status, body: message });
+    expect(backend.log.map((entry) => entry.body)).toEqual(status === 401 ? [''] : []);
     expect((await fetch(`${url}/api/get-appsetting`)).status).toBe(200);
   });
 
-  it('answers 413 for a body that grows past the limit without saying its length', async () => {
-    const small = new DemoBackend({ maxBodyBytes: 1000 });
-    const origin = await small.listen(0);
-    try {
-      const chunks = [new Uint8Array(600), new Uint8Array(600)];
-      const body = new ReadableStream<Uint8Array>({
-        pull(controller) {
-          const next = chunks.shift();
-          if (next) controller.enqueue(next);
-          else controller.close();
-        },
-      });
-      const res = await fetch(`${origin}/api/get-appsetting`, { method: 'POST', body, duplex: 'half' } as RequestInit);
-      expect(res.status).toBe(413);
-      expect(small.log).toEqual([]);
-    } finally {
-      await small.close();
-    }
-  });
-
-  it('takes an upload as large as the composer sends: ten 3 MB photos', async () => {
+  const jpeg = (megabytes: number, name: string) => {
+    const bytes = new Uint8Array(megabytes * 1024 * 1024);
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    return new File([bytes], name);
+  };
+  it.each([
+    ['a post of ten photos, 60 MB in all', 'save-userpost', 'posting_media[]', 10, 6],
+    ['a profile picture of 20 MB', 'update-profile', 'profile_image', 1, 20],
+  ])('takes %s, just under the cap', async (_name, path, field, count, megabytes) => {
     const form = new FormData();
-    form.append('title', 'Dix photos');
-    for (let i = 0; i < 10; i++) form.append('image', new File([new Uint8Array(3 * 1024 * 1024)], `p${i}.jpg`));
-    const res = await fetch(`${url}/api/test-upload`, {
-      method: 'POST',
-      body: form,
-      headers: bearer('demo-token-mireille'),
-    });
+    form.append('description', 'Juste sous la limite');
+    for (let i = 0; i < count; i++) form.append(field, jpeg(megabytes, `p${i}.jpg`));
+    const res = await fetch(`${url}/api/${path}`, { method: 'POST', body: form, headers: signedIn });
     expect(res.status).toBe(200);
+    const stored = [...backend.state.uploads.values()];
+    expect(stored.map((file) => [file.type, file.bytes.byteLength])).toEqual(
+      Array.from({ length: count }, () => ['image/jpeg', megabytes * 1024 * 1024]),
+    );
   });
 });
 
@@ -211,19 +307,20 @@ describe('the request log', () => {
   });
 
   it('keeps a bounded amount of body text, cutting a long body with a note', async () => {
-    const long = 'x'.repeat(LOG_BODY_CHARS_PER_ENTRY + 10);
+    // Only an upload may be longer than a logged body; this one's accented letters take two bytes each.
+    const long = 'é'.repeat(LOG_BODY_CHARS_PER_ENTRY + 10);
     const count = Math.ceil(LOG_MAX_BODY_CHARS / LOG_BODY_CHARS_PER_ENTRY) + 3;
     for (let i = 0; i < count; i++) {
-      await fetch(`${url}/api/test-whoami?n=${i}`, {
+      await fetch(`${url}/api/test-upload?n=${i}`, {
         method: 'POST',
         body: long,
-        headers: { 'content-type': 'text/plain' },
+        headers: { ...bearer('demo-token-mireille'), 'content-type': 'multipart/form-data; boundary=zorva' },
       });
     }
     const bodies = backend.log.map((entry) => entry.body.length).reduce((a, b) => a + b, 0);
     expect(bodies).toBeLessThanOrEqual(LOG_MAX_BODY_CHARS);
     expect(backend.log.at(-1)?.query).toBe(`n=${count - 1}`);
-    expect(backend.log.at(-1)?.body).toMatch(/^x+… \[10 more characters not logged\]$/);
+    expect(backend.log.at(-1)?.body).toBe(`${'é'.repeat(LOG_BODY_CHARS_PER_ENTRY)}… [10 more characters not logged]`);
     expect(backend.log.length).toBeLessThan(count);
   });
 });
@@ -240,6 +337,49 @@ describe('the control API', () => {
     } finally {
       await open.close();
     }
+  });
+
+  const inject503 = JSON.stringify({ path: 'get-appsetting', status: 503, body: '{}' });
+  const control = (method: string, path: string, headers: Record<string, string> = {}) =>
+    fetch(`${url}${path}`, { method, headers, ...(method === 'POST' ? { body: inject503 } : {}) });
+  const controls = [
+    [
+      'the log',
+      'GET',
+      '/__control/log',
+      async (res: Response) => expect((await res.json()).map((e: { query: string }) => e.query)).toEqual(['before=1']),
+    ],
+    ['a reset', 'POST', '/__control/reset', async () => expect(backend.log).toEqual([])],
+    [
+      'an inject',
+      'POST',
+      '/__control/inject',
+      async () => expect((await fetch(`${url}/api/get-appsetting`)).status).toBe(503),
+    ],
+  ] as const;
+
+  it.each(controls)('takes %s from a caller that names no origin, as the tests do', async (_n, method, path, done) => {
+    await fetch(`${url}/api/get-appsetting?before=1`);
+    const res = await control(method, path);
+    expect(res.status).toBe(200);
+    await done(res);
+  });
+
+  type Refused = [name: string, method: string, path: string, headers: Record<string, string>, status: number];
+  it.each<Refused>([
+    ...controls.flatMap(([name, method, path]): Refused[] => [
+      [`${name} from a page of another origin`, method, path, { origin: 'https://probe.example' }, 403],
+      [`${name} from a sandboxed page`, method, path, { origin: 'null' }, 403],
+    ]),
+    ['a reset asked with a GET, as a picture would', 'GET', '/__control/reset', {}, 405],
+    ['an inject asked with a GET', 'GET', '/__control/inject', {}, 405],
+  ])('refuses %s, and changes nothing', async (_name, method, path, headers, status) => {
+    await fetch(`${url}/api/get-appsetting?before=1`);
+    const res = await control(method, path, headers);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(backend.log.map((entry) => entry.query)).toEqual(['before=1']);
+    expect((await fetch(`${url}/api/get-appsetting`)).status).toBe(200);
   });
 
   it('answers without CORS headers, so no web page can read the log', async () => {

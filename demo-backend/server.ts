@@ -60,12 +60,16 @@ export interface DemoBackendOptions {
   testMode?: boolean;
   /** Operations answered in place of the real ones with the same method and path (for the backend's own tests). */
   extraRoutes?: RouteDef[];
-  /** The largest request body taken; a larger one is answered 413. */
-  maxBodyBytes?: number;
 }
 
-/** Enough for the composer's ten photos or short videos; a larger body is refused before it fills the memory. */
-export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+/**
+ * The largest body of every request but an upload. The app's largest JSON bodies stay in the tens of KB: the coach
+ * question carries the chat's last twelve messages (the demo's replies are under 2 KB each), comments and shopping
+ * list items are typed by hand, and a post's text travels in its multipart form.
+ */
+export const JSON_MAX_BODY_BYTES = 1024 * 1024;
+/** The largest multipart upload of an upload route: enough for the composer's ten photos or short videos. */
+export const UPLOAD_MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 /** The request log keeps the newest requests only: at most this many, and at most this much body text in all. */
 export const LOG_MAX_ENTRIES = 1000;
@@ -73,11 +77,15 @@ export const LOG_MAX_BODY_CHARS = 16 * 1024 * 1024;
 /** A longer body is logged cut to this length, with a note of what was left out. */
 export const LOG_BODY_CHARS_PER_ENTRY = 1024 * 1024;
 
-/** Refused before any answer was chosen: the request itself is at fault. */
+/**
+ * Refused before any answer was chosen: the request itself is at fault. With `unread`, the refusal comes before the
+ * rest of the body is read, and the rest is never kept (see `refuseUnread`).
+ */
 class BadRequest extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly unread = false,
   ) {
     super(message);
   }
@@ -112,7 +120,9 @@ export class DemoBackend {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         if (error instanceof BadRequest) {
-          if (!res.headersSent) send(res, error.status, { message: error.message });
+          if (res.headersSent) return;
+          if (error.unread) refuseUnread(req, res, error.status, error.message);
+          else send(res, error.status, { message: error.message });
           return;
         }
         console.error('demo backend:', error);
@@ -144,15 +154,28 @@ export class DemoBackend {
     if (url.pathname.startsWith('/media/uploads/'))
       return this.serveUpload(url.pathname.slice('/media/uploads/'.length), res);
     if (url.pathname.startsWith('/media/')) return serveMedia(url.pathname.slice('/media/'.length), req, res);
-    const raw = await readBody(req, this.options.maxBodyBytes ?? MAX_BODY_BYTES);
-    if (url.pathname.startsWith('/__control/') && this.options.testMode) return this.control(url, raw, res);
+    if (url.pathname.startsWith('/__control/') && this.options.testMode) return this.control(url, req, res);
     if (!url.pathname.startsWith('/api/')) return send(res, 404, { message: 'Not found.' });
 
+    const method = req.method ?? 'GET';
     const path = url.pathname.slice('/api/'.length);
+    const query = url.search.slice(1);
     const headers = flattenHeaders(req);
-    this.record({ method: req.method ?? 'GET', path, query: url.search.slice(1), headers, body: raw.toString('utf8') });
-
+    const contentType = headers['content-type'];
+    const route = findRoute(this.routes, method, path);
     const injected = this.injected.find((a) => a.path === path);
+    const userId = this.userFromToken(headers.authorization);
+    const upload = route?.upload === true && isMultipart(contentType);
+
+    // An upload that will be refused is not worth reading: it may be 64 MB that nobody keeps.
+    if (upload && !injected && route?.auth === 'required' && userId === undefined) {
+      this.record({ method, path, query, headers, body: '' });
+      throw new BadRequest(401, 'Unauthenticated.', true);
+    }
+    const logged = new LoggedBody();
+    const raw = await readBody(req, upload ? UPLOAD_MAX_BODY_BYTES : JSON_MAX_BODY_BYTES, logged);
+    this.record({ method, path, query, headers, body: logged.text() });
+
     if (injected) {
       injected.times = (injected.times ?? 1) - 1;
       if (injected.times <= 0) this.injected.splice(this.injected.indexOf(injected), 1);
@@ -162,20 +185,16 @@ export class DemoBackend {
       return;
     }
 
-    const route = findRoute(this.routes, req.method ?? 'GET', path);
-    if (!route) return send(res, 404, { message: `No demo operation ${req.method} ${path}.` });
-
-    const userId = this.userFromToken(headers.authorization);
+    if (!route) return send(res, 404, { message: `No demo operation ${method} ${path}.` });
     if (route.auth === 'required' && userId === undefined) return send(res, 401, { message: 'Unauthenticated.' });
 
     const request: DemoRequest = {
-      method: req.method as Method,
+      method: method as Method,
       path,
       query: url.searchParams,
       headers,
-      rawBody: raw.toString('utf8'),
-      json: parseJson(raw, headers['content-type']),
-      form: await parseForm(raw, headers['content-type']),
+      json: parseJson(raw, contentType),
+      form: isMultipart(contentType) ? await parseForm(raw, contentType) : undefined,
       userId,
     };
     const answer: DemoResponse = await route.handler(request, { state: this.state, origin: this.origin });
@@ -184,10 +203,6 @@ export class DemoBackend {
 
   /** Keeps the newest requests, so a long run cannot fill the memory with old bodies. */
   private record(entry: LoggedRequest): void {
-    if (entry.body.length > LOG_BODY_CHARS_PER_ENTRY) {
-      const left = entry.body.length - LOG_BODY_CHARS_PER_ENTRY;
-      entry.body = `${entry.body.slice(0, LOG_BODY_CHARS_PER_ENTRY)}… [${left} more characters not logged]`;
-    }
     this.log.push(entry);
     this.loggedBodyChars += entry.body.length;
     while (this.log.length > LOG_MAX_ENTRIES || (this.loggedBodyChars > LOG_MAX_BODY_CHARS && this.log.length > 1)) {
@@ -211,8 +226,20 @@ export class DemoBackend {
     return match?.[1] ? this.state.tokens.get(match[1]) : undefined;
   }
 
-  /** Answered without CORS headers: no web page may read the log or see what it changed. */
-  private control(url: URL, raw: Buffer, res: ServerResponse): void {
+  /**
+   * Answered without CORS headers: no web page may read the log or see what it changed. Nor may a page write to it:
+   * the tests call from Node, which sends no Origin header, while a browser names the page's origin on every request
+   * that can change something (a POST), even one sent blind. So a request with an Origin header is refused, and so
+   * are changes asked for otherwise than by a POST, since a picture or a link gets the page a GET without Origin.
+   */
+  private async control(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refuse = (status: number, message: string) => refuseUnread(req, res, status, message, {});
+    if (req.headers.origin !== undefined) return refuse(403, 'Control requests are not taken from web pages.');
+    const changes = url.pathname === '/__control/reset' || url.pathname === '/__control/inject';
+    if (changes && req.method !== 'POST') {
+      res.setHeader('allow', 'POST');
+      return refuse(405, 'Control changes are asked for with a POST.');
+    }
     switch (url.pathname) {
       case '/__control/reset':
         this.reset();
@@ -222,7 +249,7 @@ export class DemoBackend {
         send(res, 200, this.log, 'application/json', {});
         return;
       case '/__control/inject':
-        this.inject(injectedAnswerOf(raw));
+        this.inject(injectedAnswerOf(await readBody(req, JSON_MAX_BODY_BYTES)));
         send(res, 200, { ok: true }, 'application/json', {});
         return;
       default:
@@ -274,6 +301,44 @@ function send(
   res.end(text);
 }
 
+/** How long a refused request may go on sending what is left of its body, thrown away, before it is cut off. */
+const LINGER_MS = 1000;
+
+/**
+ * Answers a request before the rest of its body is read, and closes the connection. The answer is complete as soon
+ * as it is written (its length is known), but the connection is only closed once the client has stopped sending, or
+ * after `LINGER_MS`: closing it while the client still sends would reset it, and a reset can drop the answer before
+ * the client reads it (the client then sees a broken pipe instead). What still arrives meanwhile is thrown away.
+ */
+function refuseUnread(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  message: string,
+  cors: Record<string, string> = CORS_HEADERS,
+): void {
+  const text = JSON.stringify({ message });
+  res.writeHead(status, {
+    ...cors,
+    'content-type': 'application/json',
+    'content-length': Buffer.byteLength(text),
+    connection: 'close',
+  });
+  res.write(text);
+  const close = () => {
+    clearTimeout(timer);
+    if (!res.writableEnded) res.end();
+  };
+  const timer = setTimeout(close, LINGER_MS).unref();
+  if (req.readableEnded) {
+    close();
+    return;
+  }
+  req.once('end', close);
+  req.once('close', close);
+  req.resume();
+}
+
 /** A path segment of the address, decoded; a broken percent escape is the request's fault. */
 function decodedPath(segment: string): string {
   try {
@@ -289,56 +354,110 @@ function flattenHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+const isMultipart = (contentType: string | undefined): contentType is string =>
+  contentType?.startsWith('multipart/form-data') === true;
+
 /**
- * The whole body, up to `limit` bytes. A larger one is refused as soon as it is known (from its length header, or
- * once it has grown past the limit); the rest is read and thrown away, so the client can read the refusal.
+ * The whole body, up to `limit` bytes, gathered into one buffer as it arrives: the reads' small buffers are let go at
+ * once rather than kept (and scattered through the memory) until the end. A body over the limit is refused as soon as
+ * that shows, at once when its length header says so, else at the first byte past the limit: nothing more of it is
+ * kept, and the refusal closes the connection.
  */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number, logged?: LoggedBody): Promise<Buffer<ArrayBuffer>> {
   const tooLarge = () =>
-    new BadRequest(413, `The request is too large: at most ${Math.floor(limit / (1024 * 1024))} MB are taken.`);
+    new BadRequest(413, `The request is too large: at most ${Math.floor(limit / (1024 * 1024))} MB are taken.`, true);
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
-      req.resume();
       reject(tooLarge());
       return;
     }
-    const chunks: Buffer[] = [];
+    let buffer = Buffer.allocUnsafe(declared || 64 * 1024);
     let size = 0;
-    const take = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) {
-        chunks.push(chunk);
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('close', onClose);
+      req.pause();
+    };
+    const onData = (chunk: Buffer) => {
+      if (size + chunk.length > limit) {
+        stop();
+        reject(tooLarge());
         return;
       }
-      chunks.length = 0;
-      req.off('data', take);
-      req.resume();
-      reject(tooLarge());
+      if (size + chunk.length > buffer.length) {
+        const grown = Buffer.allocUnsafe(Math.min(limit, Math.max(size + chunk.length, buffer.length * 2)));
+        buffer.copy(grown, 0, 0, size);
+        buffer = grown;
+      }
+      chunk.copy(buffer, size);
+      size += chunk.length;
+      logged?.add(chunk);
     };
-    req.on('data', take);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    const onEnd = () => {
+      stop();
+      resolve(buffer.subarray(0, size));
+    };
+    // The client went away before the end of its body: there is nobody left to answer.
+    const onClose = () => {
+      stop();
+      reject(new BadRequest(400, 'The request ended before its body.'));
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('close', onClose);
   });
+}
+
+/** The form of a multipart body; a body that is not a well-formed form gives none. */
+async function parseForm(raw: Buffer<ArrayBuffer>, contentType: string): Promise<FormData | undefined> {
+  try {
+    return await new Request('http://demo/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: raw,
+    }).formData();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A body as the log keeps it: its first `LOG_BODY_CHARS_PER_ENTRY` characters, then a note of how many were left
+ * out. It is decoded as it arrives, and only what is kept is held, so a large upload costs the log its first
+ * characters only.
+ */
+class LoggedBody {
+  private readonly decoder = new TextDecoder();
+  private readonly kept: string[] = [];
+  private keptChars = 0;
+  private leftChars = 0;
+
+  add(chunk: Uint8Array): void {
+    this.keep(this.decoder.decode(chunk, { stream: true }));
+  }
+
+  text(): string {
+    this.keep(this.decoder.decode());
+    // Joined into a text of its own: a slice would hold the whole decoded chunk it was cut from.
+    const head = this.kept.join('');
+    return this.leftChars > 0 ? `${head}… [${this.leftChars} more characters not logged]` : head;
+  }
+
+  private keep(text: string): void {
+    const room = LOG_BODY_CHARS_PER_ENTRY - this.keptChars;
+    const kept = text.length <= room ? text : text.slice(0, room);
+    if (kept) this.kept.push(kept);
+    this.keptChars += kept.length;
+    this.leftChars += text.length - kept.length;
+  }
 }
 
 function parseJson(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0 || !contentType?.includes('json')) return undefined;
   try {
     return JSON.parse(raw.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-}
-
-async function parseForm(raw: Buffer, contentType: string | undefined): Promise<FormData | undefined> {
-  if (!contentType?.startsWith('multipart/form-data')) return undefined;
-  try {
-    return await new Request('http://demo/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: new Uint8Array(raw),
-    }).formData();
   } catch {
     return undefined;
   }

@@ -8,7 +8,6 @@ export interface DemoRequest {
   path: string;
   query: URLSearchParams;
   headers: Record<string, string>;
-  rawBody: string;
   /** The JSON body, or undefined when the body is not JSON. */
   json: unknown;
   /** The parsed form of a multipart upload. */
@@ -37,6 +36,11 @@ export interface RouteDef {
   method: Method;
   path: string;
   auth: 'required' | 'optional';
+  /**
+   * Takes multipart uploads as large as photos and videos need; every other body, here and on every other route, is
+   * held to the small limit of JSON requests.
+   */
+  upload?: boolean;
   handler: Handler;
 }
 

@@ -2,7 +2,7 @@ import type { DemoUser, UserProfileRow } from '../records';
 import { bodyOf, media } from '../request';
 import { type DemoContext, type DemoResponse, ok, type RouteDef } from '../types';
 import { asInt, asText, nextId, stamp } from '../util';
-import { idsOf, invalid, openRoute, storeUpload, userRoute } from './common';
+import { idsOf, invalid, openRoute, storeUpload, uploadRoute, userRoute } from './common';
 import { dietWire } from './nutrition';
 import { bodyPartWire, equipmentWire, exerciseWire, levelWire, workoutWire } from './workouts';
 
@@ -278,7 +278,7 @@ export const accountRoutes: RouteDef[] = [
     user.password = next;
     return ok({ message: 'Votre mot de passe a été modifié.' });
   }),
-  userRoute('POST', 'update-profile', (req, ctx, user) => updateProfile(ctx, user, bodyOf(req), req.form)),
+  uploadRoute('update-profile', (req, ctx, user) => updateProfile(ctx, user, bodyOf(req), req.form)),
   userRoute('POST', 'delete-user-account', (_req, ctx, user) => deleteAccount(ctx, user)),
   // The id of the query is the app's own user id; the answer is always the caller's record.
   userRoute('GET', 'user-detail', (_req, ctx, user) => ok({ data: userData(user, ctx) })),

@@ -28,6 +28,11 @@ export function userRoute(method: Method, path: string, handler: UserHandler): R
   };
 }
 
+/** A signed-in operation that takes photos or videos in a multipart form (see `RouteDef.upload`). */
+export function uploadRoute(path: string, handler: UserHandler): RouteDef {
+  return { ...userRoute('POST', path, handler), upload: true };
+}
+
 /** An operation that visitors may use too; `req.userId` tells a signed-in caller. */
 export function openRoute(method: Method, path: string, handler: Handler): RouteDef {
   return { method, path, auth: 'optional', handler };
@@ -106,9 +111,10 @@ export async function storeUpload(
   prefix: string,
   kinds: readonly string[],
 ): Promise<{ path: string; type: string } | undefined> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const type = mediaTypeOf(bytes, file.name);
+  // The kind shows in the first bytes: a refused file is never copied whole.
+  const type = mediaTypeOf(new Uint8Array(await file.slice(0, 12).arrayBuffer()), file.name);
   if (!kinds.some((kind) => type.startsWith(kind))) return undefined;
+  const bytes = new Uint8Array(await file.arrayBuffer());
   const name = `${prefix}-${ctx.state.uploads.size + 1}.${EXTENSIONS[type] ?? 'bin'}`;
   ctx.state.uploads.set(name, { type, bytes });
   return { path: `/media/uploads/${name}`, type };

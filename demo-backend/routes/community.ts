@@ -3,7 +3,7 @@ import type { CommentRow, DemoUser, PostRow, ReplyRow } from '../records';
 import { bodyOf, media, pageOf } from '../request';
 import { type DemoContext, type DemoResponse, fail, ok, type RouteDef } from '../types';
 import { asInt, asText, frenchAgo, nextId, stamp } from '../util';
-import { invalid, notFound, publicUser, storeUpload, userRoute } from './common';
+import { invalid, notFound, publicUser, storeUpload, uploadRoute, userRoute } from './common';
 
 const MAX_MEDIA = 10;
 const NO_POST = "Cette publication n'existe pas.";
@@ -211,7 +211,7 @@ export const communityRoutes: RouteDef[] = [
     post.updated_at = stamp(new Date());
     return ok({ message: 'Médias retirés de la publication.', data: [postWire(ctx, post, user.id)] });
   }),
-  userRoute('POST', 'save-userpost', async (req, ctx, user) => {
+  uploadRoute('save-userpost', async (req, ctx, user) => {
     const description = asText(req.form?.get('description')) ?? '';
     const files = req.form?.getAll('posting_media[]').filter((f) => f instanceof File) ?? [];
     // Blanks are a text: the app lets a post of blanks through, so the server takes it too.
@@ -231,7 +231,7 @@ export const communityRoutes: RouteDef[] = [
     ctx.state.posts.push(post);
     return ok({ message: 'Publication partagée.', data: postWire(ctx, post, user.id) });
   }),
-  userRoute('POST', 'update-userpost', async (req, ctx, user) => {
+  uploadRoute('update-userpost', async (req, ctx, user) => {
     const post = findPost(ctx, req.form?.get('id'));
     if (!post) return notFound(NO_POST);
     if (post.user_id !== user.id) return forbidden('Vous ne pouvez modifier que vos propres publications.');
