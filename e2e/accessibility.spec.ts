@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { text } from './account-helpers';
-import { expect, test } from './fixtures';
+import { type DemoBackendHandle, expect, test } from './fixtures';
 import { seedStorage, signedInDemoUser, walkThroughDone } from './shell-support';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -11,7 +11,18 @@ const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  * Findings that are known and tracked, each with what remains to be done; an entry goes once that is done. A finding
  * is known when its rule matches and its element lies inside `within`. Nothing else is let through.
  */
-const KNOWN: readonly { rule: string; within: string; remains: string }[] = [];
+const KNOWN: readonly { rule: string; within: string; remains: string }[] = [
+  {
+    rule: 'nested-interactive',
+    within: '[data-testid="theme-dialog"]',
+    remains: 'each theme row is a button holding a radio: the row itself should be the radio',
+  },
+  {
+    rule: 'aria-required-children',
+    within: '[data-testid="theme-dialog"]',
+    remains: 'the theme list holds a radio group rather than list items: it should be the radio group alone',
+  },
+];
 
 interface Finding {
   rule: string;
@@ -51,8 +62,52 @@ interface Screen {
   as: Start;
   /** What is tapped from the first screen to reach it, in order: test ids, or selectors when starting with "[". */
   taps: string[];
-  /** Shown once the screen is ready to be read. */
+  /** Shown once the screen is ready to be read: a test id, or a selector when starting with "[". */
   ready: string;
+  /** Preferences stored beside those of `as`. */
+  stored?: Record<string, unknown>;
+  /** What the demo backend or the device holds before the app starts. */
+  before?: (page: Page, demo: DemoBackendHandle) => Promise<void>;
+  /** What is done after the taps, where taps alone cannot say it. */
+  after?: (page: Page) => Promise<void>;
+  /** What a screen reader finds on it by its role and its name: a dialog named after its title, a named button. */
+  named?: { role: 'dialog' | 'alertdialog' | 'button'; name: string };
+}
+
+const find = (page: Page, id: string) => (id.startsWith('[') ? page.locator(id) : page.getByTestId(id));
+
+const enableGame = async (_page: Page, demo: DemoBackendHandle) => {
+  demo.backend.state.appSetting.mobile_game = { mobile_game_enabled: true };
+};
+
+/** Starts a game and taps a tile other than the odd one out, which ends it. */
+async function loseGame(page: Page) {
+  await page.evaluate(() => {
+    (window as unknown as { __zorva: Record<string, unknown> }).__zorva.game = { seed: 2024 };
+  });
+  await page.getByTestId('game-start').click();
+  await expect(page.getByTestId('game-tile').first()).toBeVisible();
+  const odd = await page.evaluate(() => {
+    const colours = [...document.querySelectorAll<HTMLElement>('[data-testid="game-tile"]')].map(
+      (tile) => tile.style.background,
+    );
+    return colours.findIndex((c) => colours.filter((d) => d === c).length === 1);
+  });
+  await page
+    .getByTestId('game-tile')
+    .nth(odd === 0 ? 1 : 0)
+    .click();
+}
+
+/** An older build than the one the server offers, so the update dialog opens at start. */
+async function offerUpdate(page: Page, demo: DemoBackendHandle) {
+  Object.assign(demo.backend.state.appSetting, {
+    app_version: { android_version_code: '42', android_force_update: '0', playstore_url: 'market://details?id=x' },
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __ZORVA_E2E__?: Record<string, unknown> };
+    w.__ZORVA_E2E__ = { ...(w.__ZORVA_E2E__ ?? {}), appInfo: { build: '41' } };
+  });
 }
 
 const screens: Screen[] = [
@@ -176,12 +231,112 @@ const screens: Screen[] = [
     taps: ['home-profile', 'profile-workout-history'],
     ready: 'workout-history-list',
   },
+  {
+    name: 'coach chat with answers',
+    as: 'demo user',
+    stored: { firstTimeOpen1: true },
+    taps: ['menu-toggle', 'menu-coach'],
+    ready: 'chat-copy',
+    named: { role: 'button', name: text('zaCopyAnswer') },
+  },
+  { name: 'shop', as: 'demo user', taps: ['tab-shop'], ready: 'shop-products-all' },
+  {
+    name: 'product detail',
+    as: 'demo user',
+    taps: ['tab-shop', '[data-testid="shop-products"] [data-testid^="product-"][role="button"]'],
+    ready: 'product-detail-description',
+    named: { role: 'button', name: text('zxBack') },
+  },
+  { name: 'blog', as: 'demo user', taps: ['home-profile', 'profile-blog'], ready: 'blog-trending-all' },
+  {
+    name: 'article',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-blog', 'blog-row-22'],
+    ready: '[data-testid="blog-detail-body"] a',
+    named: { role: 'button', name: text('zxBack') },
+  },
+  { name: 'about', as: 'demo user', taps: ['home-profile', 'profile-about'], ready: 'about-us' },
+  { name: 'about us', as: 'demo user', taps: ['home-profile', 'profile-about', 'about-us'], ready: 'about-us-mail' },
+  {
+    name: 'privacy page',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-about', 'about-privacy'],
+    ready: '[data-testid="privacy-policy-screen"] a',
+  },
+  {
+    name: 'leaderboard dialog',
+    as: 'demo user',
+    before: enableGame,
+    taps: ['menu-toggle', 'menu-game', 'game-leaderboard'],
+    ready: 'player-row',
+    named: { role: 'dialog', name: text('lblLeaderboard') },
+  },
+  {
+    name: 'game-over dialog',
+    as: 'demo user',
+    before: enableGame,
+    taps: ['menu-toggle', 'menu-game'],
+    after: loseGame,
+    ready: 'game-exit',
+    named: { role: 'alertdialog', name: text('lblBetterLuckNextTime') },
+  },
+  {
+    name: 'kit dialog (diet sources)',
+    as: 'demo user',
+    taps: ['tab-diet', 'diet-references'],
+    ready: 'reference-close',
+    named: { role: 'dialog', name: text('sourceReference') },
+  },
+  {
+    name: 'kit dialog (theme choice)',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-settings', 'settings-theme'],
+    ready: 'theme-dialog',
+    named: { role: 'dialog', name: text('lblSelectTheme') },
+  },
+  {
+    name: 'confirm dialog (account deletion)',
+    as: 'demo user',
+    taps: ['home-profile', 'profile-settings', 'settings-delete-account'],
+    ready: 'confirm-dialog',
+    named: { role: 'alertdialog', name: text('lblDeleteMsg') },
+  },
+  {
+    name: 'update dialog',
+    as: 'demo user',
+    before: offerUpdate,
+    taps: [],
+    ready: 'update-now',
+    named: { role: 'dialog', name: text('lblUpdateAvailable') },
+  },
+  {
+    name: 'country-code picker',
+    as: 'visitor',
+    taps: ['home-search-bar', 'register-now', 'country-code-picker'],
+    ready: 'country-HT',
+    named: { role: 'dialog', name: 'Select Country' },
+  },
 ];
 
 const THEMES = { light: 0, dark: 1 } as const;
 
-async function start(page: Page, as: Start, theme: number): Promise<void> {
-  const plain = { theme_mode_index: theme };
+type Opening = { __dialogsOpening: number };
+
+/**
+ * Counts the dialogs and sheets on their way in. A dialog's content counts as visible a frame before its fade has
+ * started, so waiting for the animations then would read it still faint; Ionic's own events tell when it is in.
+ */
+const countOpeningDialogs = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as Opening;
+    w.__dialogsOpening = 0;
+    document.addEventListener('ionModalWillPresent', () => w.__dialogsOpening++);
+    document.addEventListener('ionModalDidPresent', () => w.__dialogsOpening--);
+  });
+
+async function start(page: Page, as: Start, theme: number, stored: Record<string, unknown> = {}): Promise<void> {
+  await countOpeningDialogs(page);
+  const plain = { theme_mode_index: theme, ...stored };
   if (as === 'demo user')
     await seedStorage(page, { ...signedInDemoUser, plain: { ...signedInDemoUser.plain, ...plain } });
   else if (as === 'visitor') await seedStorage(page, { plain: { ...walkThroughDone, ...plain } });
@@ -194,22 +349,28 @@ async function start(page: Page, as: Start, theme: number): Promise<void> {
 
 test.describe('screen readers and contrast: no critical or serious axe finding', () => {
   for (const [themeName, theme] of Object.entries(THEMES)) {
-    for (const { name, as, taps, ready } of screens) {
-      test(`${name}, ${themeName} theme`, async ({ page }) => {
-        await start(page, as, theme);
-        for (const id of taps) await (id.startsWith('[') ? page.locator(id) : page.getByTestId(id)).last().click();
-        await expect(page.getByTestId(ready).last()).toBeVisible();
-        // Screens slide and fade in; contrast is read once they have settled.
+    for (const { name, as, taps, ready, stored, before, after, named } of screens) {
+      test(`${name}, ${themeName} theme`, async ({ page, demo }) => {
+        await before?.(page, demo);
+        await start(page, as, theme, stored);
+        for (const id of taps) await find(page, id).last().click();
+        await after?.(page);
+        await expect(find(page, ready).last()).toBeVisible();
+        // Screens slide and fade in; contrast is read once they have settled. A paused animation (the game's ring
+        // once the game is over) holds its frame and would never finish.
         await expect(page.locator('[data-phase="entering"], [data-phase="leaving"]')).toHaveCount(0);
+        await expect.poll(() => page.evaluate(() => (window as unknown as Opening).__dialogsOpening)).toBe(0);
         await page.evaluate(() =>
           Promise.all(
             document
               .getAnimations()
+              .filter((a) => a.playState === 'running')
               .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
               .map((a) => a.finished.catch(() => undefined)),
           ),
         );
         expect(await seriousFindings(page)).toEqual([]);
+        if (named) await expect(page.getByRole(named.role, { name: named.name, exact: true }).first()).toBeVisible();
       });
     }
   }

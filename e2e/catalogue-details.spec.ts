@@ -109,6 +109,50 @@ for (const { name, workout, exercise, kg } of WEIGHTS) {
   });
 }
 
+/** The body-part names of the detail, each with its words (split at spaces and hyphens) and the lines each spans. */
+const bodyPartWords = (page: Page) =>
+  page
+    .getByTestId('exercise-body-parts')
+    .locator('.exercise-body-part > span')
+    .evaluateAll((labels) =>
+      labels.map((label) => {
+        const node = label.firstChild as Text;
+        const words = [...(node.textContent ?? '').matchAll(/[^\s-]+/g)].map((match) => {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          return { word: match[0], lines: range.getClientRects().length };
+        });
+        return { name: node.textContent, words, clipped: label.scrollWidth > label.clientWidth };
+      }),
+    );
+
+const LABELS = [
+  { screen: 'a phone', width: 412, workout: 2, exercise: 16, names: ['Abdominaux', 'Obliques'] },
+  { screen: 'a small phone', width: 320, workout: 2, exercise: 16, names: ['Abdominaux', 'Obliques'] },
+  {
+    screen: 'a small phone',
+    width: 320,
+    workout: 2,
+    exercise: 38,
+    names: ['Ischio-jambiers', 'Fessiers', 'Lombaires'],
+  },
+];
+for (const { screen, width, workout, exercise, names } of LABELS) {
+  test(`on ${screen}, body-part names (${names.join(', ')}) wrap between words only and are never cut`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openDayExercise(page, workout, exercise);
+    const labels = await bodyPartWords(page);
+    expect(labels.map((l) => l.name)).toEqual(names);
+    for (const label of labels) {
+      expect(label.clipped).toBe(false);
+      for (const word of label.words) expect(word, `${label.name}: ${word.word}`).toEqual({ ...word, lines: 1 });
+    }
+  });
+}
+
 test('a duration exercise shows its duration card, no set table, and opens the timed session with its day', async ({
   page,
 }) => {

@@ -116,7 +116,11 @@ export const SettingScreen = observer(function SettingScreen() {
         {mOption(
           'assets/ic_theme.png',
           languages.lblAppThemes,
-          () => void showInDialog((close) => <ThemeSelectionDialog close={close} />, { shape: 12 }),
+          () =>
+            void showInDialog((close) => <ThemeSelectionDialog close={close} />, {
+              label: languages.lblSelectTheme,
+              shape: 12,
+            }),
           { testId: 'settings-theme' },
         )}
         <Divider />

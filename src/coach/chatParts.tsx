@@ -65,6 +65,7 @@ export const ChatMessageImageWidget = observer(function ChatMessageImageWidget({
               type="button"
               className="coach-copy"
               data-testid="chat-copy"
+              aria-label={languages.zaCopyAnswer}
               onClick={() => void copyAnswer(answer)}
             >
               <CopyIcon size={18} color={inkColor} />
@@ -106,7 +107,11 @@ export const ChatBotEmptyScreen = observer(function ChatBotEmptyScreen({
             style={{ background: v('card'), borderColor: v('divider') }}
           >
             <span style={{ ...primaryTextStyle({ size: 15 }), flex: 1, textAlign: 'start' }}>{question}</span>
-            <IonIcon icon={arrowForward} style={{ fontSize: 20, color: primaryInk(), flexShrink: 0 }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={arrowForward}
+              style={{ fontSize: 20, color: primaryInk(), flexShrink: 0 }}
+            />
           </button>
         ))}
       </div>

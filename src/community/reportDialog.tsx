@@ -62,6 +62,7 @@ const ObservedReportDialog = observer(ReportDialog);
 /** Opens the dialog; resolves once it has closed. */
 export function openReportDialog(send: (reason: string) => Promise<boolean>): Promise<unknown> {
   return openDialog((close) => <ObservedReportDialog send={send} close={close} />, {
+    label: languages.lblReports,
     className: 'community-report-dialog',
   });
 }

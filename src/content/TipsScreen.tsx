@@ -71,7 +71,7 @@ export const TipsScreen = observer(function TipsScreen({
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-            <IonIcon icon={infoIcon} style={{ fontSize: 25, color: primaryInk(), flexShrink: 0 }} />
+            <IonIcon aria-hidden="true" icon={infoIcon} style={{ fontSize: 25, color: primaryInk(), flexShrink: 0 }} />
             <span
               style={{
                 ...primaryTextStyle({ size: 18, color: dark ? '#FFFFFF' : '#2C2C2C' }),
@@ -82,6 +82,7 @@ export const TipsScreen = observer(function TipsScreen({
               {languages.lblTips}
             </span>
             <IonIcon
+              aria-hidden="true"
               icon={isTipsCollapsed ? chevronDownIcon : chevronUpIcon}
               style={{ fontSize: 30, color: primaryInk() }}
             />

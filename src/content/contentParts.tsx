@@ -26,7 +26,7 @@ export function ContentHeading({ title, onViewAll, testId }: { title: string; on
         onClick={onViewAll}
         style={{ color: primaryInk() }}
       >
-        <IonIcon icon={chevronForward} style={{ fontSize: 22 }} />
+        <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 22 }} />
       </button>
     </div>
   );
@@ -55,7 +55,7 @@ export function ContentSearchField({
         aria-label={languages.zcClearSearch}
         onClick={onClear}
       >
-        <IonIcon icon={clearIcon} style={{ fontSize: 22, color: v('textSecondary') }} />
+        <IonIcon aria-hidden="true" icon={clearIcon} style={{ fontSize: 22, color: v('textSecondary') }} />
       </button>
     ) : (
       mSuffixTextFieldIconWidget('assets/ic_search.png')
@@ -90,10 +90,11 @@ export const HeaderBackButton = observer(function HeaderBackButton({
       type="button"
       className="content-icon-button content-header-back"
       data-testid="back-button"
+      aria-label={languages.zxBack}
       onClick={onTap}
       style={{ color }}
     >
-      <IonIcon icon={rtl ? arrowForwardIcon : arrowBack} style={{ fontSize: 28 }} />
+      <IonIcon aria-hidden="true" icon={rtl ? arrowForwardIcon : arrowBack} style={{ fontSize: 28 }} />
     </button>
   );
 });

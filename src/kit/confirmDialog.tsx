@@ -72,7 +72,7 @@ export function showConfirmDialogCustom(
         }}
       />
     ),
-    { className: 'zorva-confirm-dialog' },
+    { label: title, role: 'alertdialog', className: 'zorva-confirm-dialog' },
   );
 }
 
@@ -102,7 +102,7 @@ const ConfirmDialog = observer(function ConfirmDialog({
     </span>
   );
   return (
-    <div className="zorva-dialog-card zorva-confirm" role="alertdialog" aria-label={title} data-testid="confirm-dialog">
+    <div className="zorva-dialog-card zorva-confirm" data-testid="confirm-dialog">
       <div
         className="zorva-confirm-emblem"
         style={{ background: dialogEmblemBackgroundColor, border: `1px solid ${accentColor}` }}

@@ -76,6 +76,9 @@ interface DialogItem {
   content: (close: DialogClose) => ReactNode;
   className: string;
   resolve: (result: unknown) => void;
+  /** A centred dialog's name and kind for screen readers; a sheet's name is in `sheet`. */
+  label?: string;
+  role?: DialogRole;
   /** Set for a sheet from the bottom; a centred dialog otherwise. */
   sheet?: Required<Omit<SheetOptions, 'className' | 'testId' | 'fullHeight' | 'transparent'>> & { testId?: string };
 }
@@ -83,19 +86,32 @@ interface DialogItem {
 const dialogs = new Channel<DialogItem>();
 let nextDialogId = 1;
 
+/** "alertdialog" for a dialog that asks the user to confirm or acknowledge something. */
+export type DialogRole = 'dialog' | 'alertdialog';
+
+/** How a dialog opened with `openDialog` or `showInDialog` is told to screen readers. */
+export interface DialogOptions {
+  /**
+   * Its name for screen readers: its visible title, or what it is for when it shows none. Ionic draws the dialog's
+   * frame in its own shadow root, where a reference to a title's id does not reach, so the name is given as text.
+   */
+  label: string;
+  role?: DialogRole;
+}
+
 /**
  * Opens a dialog over everything: the screen behind is dimmed (black at 54 %), a tap there or the back button closes
  * it with nothing, and it fades in over 400 ms. Resolves with the result it was closed with.
  */
 export function openDialog<T = unknown>(
   content: (close: DialogClose) => ReactNode,
-  { className = '' }: { className?: string } = {},
+  { label, role = 'dialog', className = '' }: DialogOptions & { className?: string },
 ): Promise<T | undefined> {
   hideKeyboard();
   return new Promise<T | undefined>((resolve) => {
     dialogs.set([
       ...dialogs.get(),
-      { id: nextDialogId++, content, className, resolve: resolve as (r: unknown) => void },
+      { id: nextDialogId++, content, className, label, role, resolve: resolve as (r: unknown) => void },
     ]);
   });
 }
@@ -156,13 +172,16 @@ export function openSheet<T = unknown>(
  */
 export function showInDialog<T = unknown>(
   builder: (close: DialogClose) => ReactNode,
-  { shape = 12 }: { shape?: number } = {},
+  { shape = 12, ...options }: DialogOptions & { shape?: number },
 ): Promise<T | undefined> {
-  return openDialog<T>((close) => (
-    <div className="zorva-dialog-card" style={{ borderRadius: shape }}>
-      {builder(close)}
-    </div>
-  ));
+  return openDialog<T>(
+    (close) => (
+      <div className="zorva-dialog-card" style={{ borderRadius: shape }}>
+        {builder(close)}
+      </div>
+    ),
+    options,
+  );
 }
 
 /** The dialog fades in over 400 ms; the dim behind it rises to its 54 % with it. */
@@ -202,7 +221,14 @@ function DialogView({ item }: { item: DialogItem }) {
         canDismiss: sheet.dismissible ? true : async () => settled.current,
         ...(sheet.testId ? { 'data-testid': sheet.testId } : {}),
       }
-    : { className: `zorva-dialog ${item.className}`, enterAnimation: fadeIn, leaveAnimation: fadeOut };
+    : {
+        className: `zorva-dialog ${item.className}`,
+        // Ionic moves both onto the frame it draws when the dialog is first drawn.
+        'aria-label': item.label,
+        role: item.role,
+        enterAnimation: fadeIn,
+        leaveAnimation: fadeOut,
+      };
   return (
     <IonModal
       isOpen={open}

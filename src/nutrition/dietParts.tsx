@@ -235,7 +235,9 @@ export const DisclaimerSection = observer(function DisclaimerSection() {
         text={languages.viewSourceReference}
         testId="diet-references"
         elevation={2}
-        onTap={() => void showInDialog((close) => <ReferenceDialog close={close} />)}
+        onTap={() =>
+          void showInDialog((close) => <ReferenceDialog close={close} />, { label: languages.sourceReference })
+        }
       />
     </div>
   );

@@ -95,6 +95,6 @@ export const ThemeSelectionDialog = observer(function ThemeSelectionDialog({ clo
 
 /** Opens the theme dialog as the settings screen shows it. */
 export const showThemeSelectionDialog = (): Promise<unknown> =>
-  showInDialog((close) => <ThemeSelectionDialog close={close} />);
+  showInDialog((close) => <ThemeSelectionDialog close={close} />, { label: languages.lblSelectTheme });
 
 exposeToTests('themeDialog', { open: showThemeSelectionDialog });

@@ -156,6 +156,7 @@ function UpdateDialogView({ offer: shown }: { offer: UpdateOffer }) {
     <IonModal
       isOpen={open}
       className="zorva-dialog zorva-update-dialog"
+      aria-label={languages.lblUpdateAvailable}
       backdropDismiss={!shown.forced}
       onDidDismiss={() => {
         setOpen(false);

@@ -39,7 +39,9 @@ export function timeOfValue(value: string | string[] | null | undefined): TimeOf
 
 /** The time picker dialog, light whatever the theme: resolves with the time picked, or nothing when dismissed. */
 export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showInDialog<TimeOfDay>((close) => <TimePickerCard initial={initial} close={close} />);
+  return showInDialog<TimeOfDay>((close) => <TimePickerCard initial={initial} close={close} />, {
+    label: languages.lblTime,
+  });
 }
 
 function TimePickerCard({ initial, close }: { initial: TimeOfDay; close: (result?: unknown) => void }) {
@@ -205,7 +207,9 @@ export const dayText = (date: Date): string =>
 
 /** The date picker dialog, from `min` to `max` ("yyyy-MM-dd"): resolves with the day picked, or nothing. */
 export function pickDate({ initial, min, max }: { initial: string; min: string; max: string }) {
-  return showInDialog<string>((close) => <DatePickerCard initial={initial} min={min} max={max} close={close} />);
+  return showInDialog<string>((close) => <DatePickerCard initial={initial} min={min} max={max} close={close} />, {
+    label: languages.lblDate,
+  });
 }
 
 function DatePickerCard({

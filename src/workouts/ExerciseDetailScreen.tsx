@@ -209,7 +209,7 @@ const ExerciseBody = observer(function ExerciseBody({
             <div style={{ ...boldTextStyle(), marginBottom: 12 }}>{languages.lblBodyParts}</div>
             <div className="exercise-body-part-strip">
               {bodyParts.map((part, index) => (
-                <div key={part.id ?? index} className="exercise-body-part" style={{ width: screenWidth * 0.18 }}>
+                <div key={part.id ?? index} className="exercise-body-part" style={{ minWidth: screenWidth * 0.18 }}>
                   <div className="exercise-body-part-image" style={{ width: screenWidth * 0.17, height: 65 }}>
                     {cachedImage(part.bodypart_image, 'cover', { width: '100%', height: '100%' })}
                   </div>

@@ -11,6 +11,9 @@ import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
 import './signUp.css';
 
+/** The list's title, as the phone field's picker has always shown it; also its name for screen readers. */
+const PICKER_TITLE = 'Select Country';
+
 /** The country shown when nothing usable is stored. */
 export const DEFAULT_COUNTRY = 'HT';
 
@@ -87,11 +90,12 @@ export const CountryCodePicker = observer(function CountryCodePicker({
         }}
         className="country-picker__modal"
         data-testid="country-picker-dialog"
+        aria-label={PICKER_TITLE}
       >
         <IonHeader className="ion-no-border">
           <IonToolbar style={{ '--background': v('card') } as React.CSSProperties}>
             <div className="country-picker__header">
-              <span style={boldTextStyle({ size: 18 })}>Select Country</span>
+              <span style={boldTextStyle({ size: 18 })}>{PICKER_TITLE}</span>
               <button
                 type="button"
                 className="country-picker__close"

@@ -159,7 +159,14 @@ export const Game = observer(function Game() {
         />
       </div>
       {coin && <FlyingCoin key={coin.id} from={coin.from} to={coin.to} />}
-      <IonModal isOpen={isOver} backdropDismiss={false} className="game-over-modal" data-testid="game-over-dialog">
+      <IonModal
+        isOpen={isOver}
+        backdropDismiss={false}
+        className="game-over-modal"
+        data-testid="game-over-dialog"
+        role="alertdialog"
+        aria-label={languages.lblBetterLuckNextTime}
+      >
         {isOver && <GameOverDialogContent level={data.level} onExit={exit} />}
       </IonModal>
     </div>

@@ -151,6 +151,7 @@ export const GameHomeScreen = observer(function GameHomeScreen() {
         isOpen={isLeaderboardOpen}
         onDidDismiss={() => setLeaderboardOpen(false)}
         className="leaderboard-modal"
+        aria-label={languages.lblLeaderboard}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         handle={false}

@@ -23,7 +23,7 @@ export function PlayerListItem({
   flag: string;
 }) {
   return (
-    <div className="player-row" data-testid="player-row" style={{ background: withOpacity(inkColor, 0.07) }}>
+    <li className="player-row" data-testid="player-row" style={{ background: withOpacity(inkColor, 0.07) }}>
       <span className="player-rank" data-testid="player-rank" style={displayTextStyle(22, { color: inkColor })}>
         {rank}
       </span>
@@ -34,7 +34,7 @@ export function PlayerListItem({
       <span data-testid="player-score" style={boldTextStyle({ size: 16, color: inkColor })}>
         {score}
       </span>
-    </div>
+    </li>
   );
 }
 
@@ -52,7 +52,7 @@ export const LeaderboardBottomSheet = observer(function LeaderboardBottomSheet()
   }, [state]);
 
   const loading = appStore.isLoading;
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLOListElement>(null);
   // Rows that do not fill the sheet leave nothing to scroll, so their end counts as reached: on a tall screen the
   // next page would otherwise never come. The sheet grows as it opens, so its size is watched, not only its rows.
   const hasRows = !loading && state.rows.length > 0;
@@ -81,10 +81,12 @@ export const LeaderboardBottomSheet = observer(function LeaderboardBottomSheet()
       ) : state.rows.length > 0 ? (
         // Its own element each time: a list kept from before the loader would keep its scroll at the end and
         // ask for the next page at once.
-        <div
+        <ol
           key="rows"
           className="leaderboard-list"
           data-testid="leaderboard-list"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must take the focus to be scrolled by keyboard
+          tabIndex={0}
           ref={list}
           onScroll={(e) => {
             if (atEnd(e.currentTarget)) state.onEndReached();
@@ -100,7 +102,7 @@ export const LeaderboardBottomSheet = observer(function LeaderboardBottomSheet()
               flag={row.flag_url ?? ''}
             />
           ))}
-        </div>
+        </ol>
       ) : (
         <div key="empty" className="leaderboard-fill leaderboard-empty" data-testid="leaderboard-empty">
           <AssetImage path="assets/no_data_found.png" width={160} height={133} />

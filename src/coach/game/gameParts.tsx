@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppButton } from '../../kit/AppButton';
-import { errorColor, v } from '../../kit/colors';
+import { v } from '../../kit/colors';
 import { boldTextStyle, displayTextStyle, primaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import gameOverAnimation from '../animations/gameover.json';
@@ -173,11 +173,14 @@ export function ParticleBackground({ color }: { color: string }) {
   return <canvas ref={canvas} className="game-particles" aria-hidden />;
 }
 
+/** The exit button's red: white reads at 5:1 on it, and at only 3.7:1 on the lighter error red. */
+const EXIT_COLOUR = '#D32F2F';
+
 /** The end of a game: a star for each milestone level passed, the game-over animation and the way out. */
 export function GameOverDialogContent({ level, onExit }: { level: number; onExit: () => void }) {
   const stars = starCount(level);
   return (
-    <div className="game-over" data-testid="game-over" role="alertdialog" style={{ background: v('card') }}>
+    <div className="game-over" data-testid="game-over" style={{ background: v('card') }}>
       <div className="game-stars" data-testid="game-stars" data-count={stars}>
         {Array.from({ length: stars }, (_, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: stars are places in a row
@@ -191,7 +194,7 @@ export function GameOverDialogContent({ level, onExit }: { level: number; onExit
       <div style={primaryTextStyle({ size: 14, color: v('textSecondary') })}>{`${languages.lblLevel} : ${level}`}</div>
       <AppButton
         onTap={onExit}
-        color={errorColor}
+        color={EXIT_COLOUR}
         width="100%"
         testId="game-exit"
         text={languages.lblExit}

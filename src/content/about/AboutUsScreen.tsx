@@ -44,7 +44,7 @@ function ContactRow({
 }) {
   const content: ReactNode = (
     <>
-      <IonIcon icon={icon} style={{ fontSize: 20, color: v('textSecondary'), flexShrink: 0 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: v('textSecondary'), flexShrink: 0 }} />
       <span style={{ ...primaryTextStyle({ size: 14 }), overflowWrap: 'anywhere', textAlign: 'start' }}>{text}</span>
     </>
   );

@@ -36,7 +36,7 @@ export const BlogComponent = observer(function BlogComponent({ article }: { arti
               style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...secondaryTextStyle({ size: 12 }) }}
               data-testid="blog-date"
             >
-              <IonIcon icon={clockIcon} style={{ fontSize: 14 }} />
+              <IonIcon aria-hidden="true" icon={clockIcon} style={{ fontSize: 14 }} />
               {date}
             </span>
           )}

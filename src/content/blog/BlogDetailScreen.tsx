@@ -63,7 +63,7 @@ export const BlogDetailScreen = observer(function BlogDetailScreen({ article }: 
           <HeaderBackButton onTap={() => finish()} color="#FFFFFF" />
           {date !== undefined && (
             <span className="content-chip" data-testid="blog-detail-date">
-              <IonIcon icon={clockIcon} style={{ fontSize: 14 }} />
+              <IonIcon aria-hidden="true" icon={clockIcon} style={{ fontSize: 14 }} />
               {date}
             </span>
           )}

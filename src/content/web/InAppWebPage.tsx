@@ -8,6 +8,7 @@ import { pop } from '../../kit/navigation';
 import { getStringAsync, SELECTED_LANGUAGE_CODE } from '../../kit/sharedPref';
 import { setStatusBarColor } from '../../kit/systemUtils';
 import { boldTextStyle } from '../../kit/textStyles';
+import { languages } from '../../languageConfiguration/languages';
 import { safeExternalAddress } from '../../platform/externalLinks';
 import type { InAppBrowserView } from '../../platform/inAppBrowser';
 import { appStore } from '../../store/index';
@@ -43,10 +44,15 @@ const WebPageBar = observer(function WebPageBar({ title }: { title: string }) {
             type="button"
             className="zorva-back"
             data-testid="back-button"
+            aria-label={languages.zxBack}
             onClick={() => pop()}
             style={{ color: foreground }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={arrowBack}
+              style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }}
+            />
           </button>
           <div
             className="zorva-app-bar-title"

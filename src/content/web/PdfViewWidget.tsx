@@ -19,6 +19,16 @@ type Phase = 'loading' | 'shown' | 'failed';
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url.trim());
 
 /**
+ * The width the pages have inside `box`: its inner width without its padding (`clientWidth` counts the padding, and
+ * pages that wide ran past the screen's edge), or the window's while the box is not laid out yet.
+ */
+function pageWidth(box: HTMLElement): number {
+  const style = getComputedStyle(box);
+  const inner = box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  return inner > 0 ? inner : window.innerWidth;
+}
+
+/**
  * Draws every page of the document, one under the other, as wide as `box`; resolves when all are drawn. Rejects when
  * the document cannot be fetched or read.
  */
@@ -26,7 +36,7 @@ async function drawDocument(url: string, box: HTMLElement, isLive: () => boolean
   const task = getDocument({ url: url.trim() });
   const document = await task.promise;
   try {
-    const width = box.clientWidth;
+    const width = pageWidth(box);
     const ratio = window.devicePixelRatio || 1;
     for (let number = 1; number <= document.numPages && isLive(); number++) {
       const page = await document.getPage(number);
@@ -35,7 +45,9 @@ async function drawDocument(url: string, box: HTMLElement, isLive: () => boolean
       const canvas = window.document.createElement('canvas');
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
-      canvas.style.width = `${width}px`;
+      // Drawn for the width measured now, shown at the box's width whatever it becomes (a turned phone).
+      canvas.style.width = '100%';
+      canvas.style.height = 'auto';
       canvas.style.display = 'block';
       canvas.style.marginBottom = '8px';
       canvas.setAttribute('data-testid', 'pdf-page');

@@ -206,15 +206,20 @@ function DialogSection() {
         <AppButton
           text="In dialog"
           onTap={() =>
-            void showInDialog((close) => (
-              <div style={{ width: 280 }}>
-                <div style={{ background: accentColor, padding: 14, ...boldTextStyle({ size: 20, color: inkColor }) }}>
-                  Select theme
+            void showInDialog(
+              (close) => (
+                <div style={{ width: 280 }}>
+                  <div
+                    style={{ background: accentColor, padding: 14, ...boldTextStyle({ size: 20, color: inkColor }) }}
+                  >
+                    Select theme
+                  </div>
+                  <SettingItemWidget title="Light" trailing={null} onTap={() => close('light')} />
+                  <SettingItemWidget title="Dark" trailing={null} onTap={() => close('dark')} />
                 </div>
-                <SettingItemWidget title="Light" trailing={null} onTap={() => close('light')} />
-                <SettingItemWidget title="Dark" trailing={null} onTap={() => close('dark')} />
-              </div>
-            ))
+              ),
+              { label: 'Select theme' },
+            )
           }
         />
         <AppButton text="Toast" onTap={() => toast('Saved successfully')} />

@@ -218,21 +218,24 @@ async function showGoalSettingsDialog(
   openSteps: () => Promise<void>,
   openWater: () => Promise<void>,
 ): Promise<void> {
-  const choice = await showInDialog<'water' | 'steps' | 'skip'>((close) => (
-    <div style={{ padding: 20, width: 300 }} data-testid="goal-dialog">
-      <h3 style={{ ...boldTextStyle({ size: 18 }), margin: '0 0 8px' }}>{languages.lblSetGoalInsights}</h3>
-      {waterController.goal === 0 &&
-        dialogRow(water, WATER_COLOUR, languages.lblSetWaterGoal, () => close('water'), 'set-water-goal')}
-      {stepController.goal === 0 &&
-        dialogRow(walk, STEPS_COLOUR, languages.lblSetStepGoal, () => close('steps'), 'set-step-goal')}
-      <p style={{ ...secondaryTextStyle(), textAlign: 'center', margin: '16px 0' }}>
-        If you skip, we’ll set a default goal for you. You can change it anytime.
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <AppButton text={languages.lblSkip} onTap={() => close('skip')} testId="goal-skip" />
+  const choice = await showInDialog<'water' | 'steps' | 'skip'>(
+    (close) => (
+      <div style={{ padding: 20, width: 300 }} data-testid="goal-dialog">
+        <h3 style={{ ...boldTextStyle({ size: 18 }), margin: '0 0 8px' }}>{languages.lblSetGoalInsights}</h3>
+        {waterController.goal === 0 &&
+          dialogRow(water, WATER_COLOUR, languages.lblSetWaterGoal, () => close('water'), 'set-water-goal')}
+        {stepController.goal === 0 &&
+          dialogRow(walk, STEPS_COLOUR, languages.lblSetStepGoal, () => close('steps'), 'set-step-goal')}
+        <p style={{ ...secondaryTextStyle(), textAlign: 'center', margin: '16px 0' }}>
+          If you skip, we’ll set a default goal for you. You can change it anytime.
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <AppButton text={languages.lblSkip} onTap={() => close('skip')} testId="goal-skip" />
+        </div>
       </div>
-    </div>
-  ));
+    ),
+    { label: languages.lblSetGoalInsights },
+  );
   if (choice === 'water') return openWater();
   if (choice === 'steps') return openSteps();
   if (choice !== 'skip') return;
