@@ -11,18 +11,7 @@ const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  * Findings that are known and tracked, each with what remains to be done; an entry goes once that is done. A finding
  * is known when its rule matches and its element lies inside `within`. Nothing else is let through.
  */
-const KNOWN: readonly { rule: string; within: string; remains: string }[] = [
-  {
-    rule: 'nested-interactive',
-    within: '[data-testid="theme-dialog"]',
-    remains: 'each theme row is a button holding a radio: the row itself should be the radio',
-  },
-  {
-    rule: 'aria-required-children',
-    within: '[data-testid="theme-dialog"]',
-    remains: 'the theme list holds a radio group rather than list items: it should be the radio group alone',
-  },
-];
+const KNOWN: readonly { rule: string; within: string; remains: string }[] = [];
 
 interface Finding {
   rule: string;

@@ -3,10 +3,6 @@ import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { accentColor, inkColor, v } from '../kit/colors';
-import { IonItem } from '../kit/ionic/IonItem';
-import { IonList } from '../kit/ionic/IonList';
-import { IonRadio } from '../kit/ionic/IonRadio';
-import { IonRadioGroup } from '../kit/ionic/IonRadioGroup';
 import { afterBuildCreated } from '../kit/navigation';
 import { type DialogClose, showInDialog } from '../kit/overlays';
 import { getIntAsync, setValue, THEME_MODE_INDEX } from '../kit/sharedPref';
@@ -58,37 +54,53 @@ export const ThemeSelectionDialog = observer(function ThemeSelectionDialog({ clo
           <IonIcon aria-hidden="true" icon={closeIcon} style={{ color: inkColor, fontSize: 24 }} />
         </button>
       </div>
-      <IonList lines="none" style={{ background: 'transparent', padding: '4px 0' }}>
-        {/* A change event does not fire for the row already marked; choosing it again must still apply and close. */}
-        <IonRadioGroup value={selected}>
-          {options.map((label, index) => (
-            <IonItem
+      {/* A change event does not fire for the row already marked; choosing it again must still apply and close. */}
+      <div role="radiogroup" aria-label={languages.lblSelectTheme} style={{ padding: '4px 0' }}>
+        {options.map((label, index) => {
+          const checked = index === selected;
+          return (
+            <button
               key={label}
-              button
-              detail={false}
-              lines="none"
+              type="button"
+              role="radio"
+              aria-checked={checked}
               data-testid={`theme-option-${index}`}
-              data-selected={index === selected ? 'true' : 'false'}
+              data-selected={checked ? 'true' : 'false'}
               onClick={() => choose(index)}
-              style={{ '--min-height': '40px', '--background': 'transparent' } as React.CSSProperties}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 16,
+                width: '100%',
+                minHeight: 40,
+                padding: '4px 16px',
+                background: 'transparent',
+                border: 'none',
+                cursor: 'pointer',
+                textAlign: 'start',
+              }}
             >
-              <IonRadio
-                value={index}
-                slot="start"
-                aria-label={label}
-                style={
-                  {
-                    '--color': v('textSecondary'),
-                    '--color-checked': accentColor,
-                    marginInlineEnd: 16,
-                  } as React.CSSProperties
-                }
-              />
+              <span
+                aria-hidden="true"
+                style={{
+                  boxSizing: 'border-box',
+                  width: 20,
+                  height: 20,
+                  flex: 'none',
+                  borderRadius: '50%',
+                  border: `2px solid ${checked ? accentColor : v('textSecondary')}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {checked && <span style={{ width: 10, height: 10, borderRadius: '50%', background: accentColor }} />}
+              </span>
               <span style={primaryTextStyle()}>{label}</span>
-            </IonItem>
-          ))}
-        </IonRadioGroup>
-      </IonList>
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 });
