@@ -18,6 +18,7 @@ import { appStore } from '../store/index';
 import {
   type ColumnSeries,
   columnSeries,
+  columnTooltip,
   FEWEST_DAYS,
   initialRange,
   valueAxisTop,
@@ -251,7 +252,7 @@ export const CommonColumnChart = observer(function CommonColumnChart({
           displayColors: false,
           callbacks: {
             title: () => '',
-            label: (item) => `${labelOf(item.parsed.x ?? Number.NaN)} : ${item.formattedValue} ${unit}`,
+            label: (item) => columnTooltip(labelOf(item.parsed.x ?? Number.NaN), item.parsed.y ?? Number.NaN, unit),
           },
         },
         zoom: {
