@@ -512,6 +512,7 @@ export const keyTable = {
   ZorvaSession: ['zsCast', 'zsCastDevices', 'zsCompletedMark', 'zsFullscreen', 'zsSeek', 'zsTimeLeft', 'zsVolume'],
   ZorvaMealPlan: ['zmAddRecipe', 'zmFewerServings', 'zmMoreServings'],
   ZorvaKit: ['zxLoading'],
+  ZorvaTracking: ['ztNotANumber'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

@@ -17,7 +17,7 @@ import { Chart as ChartView } from 'react-chartjs-2';
 import { accentColor, darkBackgroundColor, darkSurfaceColor } from '../kit/colors';
 import type { GraphModel } from '../models/tracking';
 import { appStore } from '../store/index';
-import { cleanValue } from './progressMetrics';
+import { readMeasurement } from './progressMetrics';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, Tooltip);
 
@@ -42,14 +42,18 @@ export const HorizontalBarChart = observer(function HorizontalBarChart({
     const el = scroller.current;
     if (el) el.scrollLeft = el.scrollWidth;
   });
-  const points = (entries ?? []).map((entry) => ({ date: entry.date ?? '', value: cleanValue(entry.value) }));
+  // A figure saved with a decimal comma ("67,2") is drawn as well; one that is not a number leaves a gap.
+  const points = (entries ?? []).map((entry) => ({
+    date: entry.date ?? '',
+    value: readMeasurement(entry.value) ?? null,
+  }));
   const background = dark ? darkSurfaceColor : '#FFFFFF';
   const ink = dark ? '#DEDBDB' : '#5A5E66';
   const data: ChartData<'line', (number | null)[], string> = {
     labels: points.map((p) => p.date),
     datasets: [
       {
-        data: points.map((p) => (p.value === undefined || p.value === '' ? null : Number(p.value))),
+        data: points.map((p) => p.value),
         tension: 0.4,
         fill: 'start',
         borderColor: accentColor,
