@@ -81,7 +81,7 @@ test.describe('the body report', () => {
     await expect(page.getByTestId('progress-loading')).toHaveCount(0);
   });
 
-  test('a measurement saved in the sheet is posted as typed and the history reloads in pounds', async ({
+  test('a measurement typed with a decimal comma is posted as a number and the history reloads in pounds', async ({
     page,
     demo,
   }) => {
@@ -92,20 +92,27 @@ test.describe('the body report', () => {
     await page.getByTestId('progress-add').click();
     const sheet = page.getByTestId('progress-entry-form');
     await expect(sheet).toBeVisible();
-    await sheet.getByTestId('progress-value').fill('   ');
-    await sheet.getByTestId('progress-save').click();
-    await expect(sheet.getByText(text('lblErrorThisFiledIsRequired')).first()).toBeVisible();
-    await sheet.getByTestId('progress-value').fill(' 67.5 ');
     await sheet.getByTestId('progress-date').click();
     await page.getByTestId('date-picker-ok').click();
     await expect(sheet.getByTestId('progress-date')).toHaveValue(today());
+    for (const [typed, message] of [
+      ['   ', text('lblErrorThisFiledIsRequired')],
+      ['67,5 kg', text('ztNotANumber')],
+      ['67,5,2', text('ztNotANumber')],
+    ] as const) {
+      await sheet.getByTestId('progress-value').fill(typed);
+      await sheet.getByTestId('progress-save').click();
+      await expect(sheet.getByText(message).first()).toBeVisible();
+    }
+    expect(bodies(demo.requests(), 'usergraph-save').filter((b) => b.type === 'weight')).toEqual([]);
+    await sheet.getByTestId('progress-value').fill(' 67,5 ');
     const before = demo.calls().length;
     await sheet.getByTestId('progress-save').click();
     await expect(page.getByText('Mesure enregistrée.')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     // The home tab's trackers post their own goals under the same operation.
     expect(bodies(demo.requests(), 'usergraph-save').filter((b) => b.type === 'weight')).toEqual([
-      { value: ' 67.5 ', type: 'weight', unit: 'kg', date: today() },
+      { value: '67.5', type: 'weight', unit: 'kg', date: today() },
     ]);
     await expect.poll(() => demo.calls().slice(before)).toContain('usergraph-list?type=weight&page=1');
     await expect(page.getByTestId('progress-entry').first()).toContainText('148.81 lbs');
@@ -121,6 +128,27 @@ test.describe('the body report', () => {
             .filter((c) => c.startsWith('usergraph-list')).length,
       )
       .toBe(3);
+  });
+
+  test('entries kept on the server with a decimal comma are drawn, and read in pounds', async ({ page, demo }) => {
+    // As an earlier version of the app saved them: the figure exactly as a French keyboard typed it.
+    const latest = demo.backend.state.graphs.find((g) => g.user_id === 1 && g.type === 'weight' && g.value === '68');
+    if (!latest) throw new Error('the demo weight of today has changed');
+    latest.value = '67,2';
+    await openReport(page);
+    await expect(page.getByTestId('metric-weight-chart').locator('[data-points]')).toHaveAttribute(
+      'data-points',
+      /(^| )67\.2( |$)/,
+    );
+    await page.getByTestId('metric-weight').click();
+    const entries = page.getByTestId('progress-entry');
+    await expect(entries.first()).toHaveText(/^67,2 kg/);
+    await expect(page.getByTestId('progress-chart').locator('[data-points]')).toHaveAttribute(
+      'data-points',
+      /^67\.2 68\.1 /,
+    );
+    await page.getByTestId('progress-unit-lbs').click();
+    await expect(entries.first()).toHaveText(/^148\.15 lbs/);
   });
 });
 

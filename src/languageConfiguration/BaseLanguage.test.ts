@@ -44,7 +44,7 @@ describe('BaseLanguage', () => {
   it('has one getter per key, each reading its own group and keyword', () => {
     const languages = new BaseLanguage();
     const keywords = Object.values(keyTable).flat();
-    expect(languageKeys.size).toBe(510);
+    expect(languageKeys.size).toBe(511);
     expect(new Set(keywords).size).toBe(keywords.length);
     for (const [getter, key] of languageKeys) expect(languages[getter]).toBe(`KEY_NOT_FOUND(${key})`);
     expect(languageKeys.get('zxQuote12')).toBe('ZorvaExtra.zxQuote12');

@@ -513,6 +513,7 @@ export const keyTable = {
   ZorvaMealPlan: ['zmAddRecipe', 'zmFewerServings', 'zmMoreServings'],
   ZorvaKit: ['zxLoading'],
   ZorvaA11y: ['zaCopyAnswer'],
+  ZorvaTracking: ['ztNotANumber'],
 } as const;
 
 export type KeyGroup = keyof typeof keyTable;

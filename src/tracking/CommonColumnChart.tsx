@@ -12,12 +12,13 @@ import zoomPlugin from 'chartjs-plugin-zoom';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useMemo, useRef } from 'react';
 import { Chart as ChartView } from 'react-chartjs-2';
-import { accentColor } from '../kit/colors';
+import { LIGHT_SECONDARY_TEXT } from '../kit/colors';
 import type { WaterGraphData } from '../models/tracking';
 import { appStore } from '../store/index';
 import {
   type ColumnSeries,
   columnSeries,
+  columnTooltip,
   FEWEST_DAYS,
   initialRange,
   valueAxisTop,
@@ -25,6 +26,7 @@ import {
   visibleDays,
   windowAround,
 } from './chartData';
+import { type Shade, trackingLook } from './trackingLook';
 import './tracking.css';
 
 // No legend plugin: the legend is drawn beside the canvas, so that a pan does not lay it out again at every step.
@@ -43,12 +45,7 @@ export interface CommonColumnChartProps {
   testId?: string;
 }
 
-type Shade = { bottom: string; top: string };
 type Column = { x: number; y: number | null };
-
-const GREY_LIGHT: Shade = { bottom: '#D9DCE1', top: '#9AA0A9' };
-const GREY_DARK: Shade = { bottom: '#3B404B', top: '#8C929E' };
-const ACCENT: Shade = { bottom: 'rgba(200, 255, 50, 0.3)', top: accentColor };
 
 /** What the chart's plugins read of the component: the look, and every day's columns. */
 interface ChartSource {
@@ -107,10 +104,11 @@ function columnsPlugin(source: ChartSource): Plugin<'bar'> {
       if (!area) return;
       const key = `${area.top}:${area.bottom}:${source.dark}`;
       if (made?.key !== key) {
+        const look = trackingLook(source.dark);
         made = {
           key,
-          grey: gradient(chart.ctx, area.top, area.bottom, source.dark ? GREY_DARK : GREY_LIGHT),
-          goal: gradient(chart.ctx, area.top, area.bottom, ACCENT),
+          grey: gradient(chart.ctx, area.top, area.bottom, look.valueColumns),
+          goal: gradient(chart.ctx, area.top, area.bottom, look.goalColumns),
         };
       }
       const [values, goals] = chart.data.datasets;
@@ -184,11 +182,12 @@ export const CommonColumnChart = observer(function CommonColumnChart({
   const step = valueStep(interval, series);
   const top = valueAxisTop(step, series);
   // Rebuilt when the number of days changes (or the look): an update of the same days keeps the user's pan.
-  const text = dark ? '#DEDBDB' : '#8A8A8A';
-  const greyTop = dark ? GREY_DARK.top : GREY_LIGHT.top;
+  // The light theme's secondary grey: the first one (0xFF8A8A8A) reads at 3.5:1 on white.
+  const text = dark ? '#DEDBDB' : LIGHT_SECONDARY_TEXT;
+  const look = trackingLook(dark);
   const legend = [
-    { name: valueSeriesName, colour: greyTop },
-    { name: goalSeriesName, colour: ACCENT.top },
+    { name: valueSeriesName, colour: look.valueColumns.top },
+    { name: goalSeriesName, colour: look.goalColumns.top },
   ];
   const grid = dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.06)';
   const options = useMemo<ChartOptions<'bar'>>(() => {
@@ -252,7 +251,7 @@ export const CommonColumnChart = observer(function CommonColumnChart({
           displayColors: false,
           callbacks: {
             title: () => '',
-            label: (item) => `${labelOf(item.parsed.x ?? Number.NaN)} : ${item.formattedValue} ${unit}`,
+            label: (item) => columnTooltip(labelOf(item.parsed.x ?? Number.NaN), item.parsed.y ?? Number.NaN, unit),
           },
         },
         zoom: {

@@ -4,22 +4,31 @@ import { useState } from 'react';
 import { AppButton } from '../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
 import { v } from '../kit/colors';
+import { errorThisFieldRequired } from '../kit/constants';
 import { defaultInputDecoration } from '../kit/decorations';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { type DialogClose, toast } from '../kit/overlays';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { setProgressApi } from '../network/trackingApi';
-import { typeTitle } from './progressMetrics';
+import { readMeasurement, typeTitle } from './progressMetrics';
 import { dayText, pickDate } from './reminderViews';
 import { calendarIcon } from './trackingIcons';
 import './tracking.css';
 
 const FIRST_DAY = '2000-01-01';
 
+const valueRule = (text: string): string | undefined =>
+  text.trim() === ''
+    ? errorThisFieldRequired()
+    : readMeasurement(text) === undefined
+      ? languages.ztNotANumber
+      : undefined;
+
 /**
- * The sheet that records one measurement: a value, sent exactly as typed, and the day it was taken. After a save the
- * opener hears of it before the sheet closes; a failed save keeps the sheet and its input as they are.
+ * The sheet that records one measurement: a number, typed with a decimal point or comma, and the day it was taken.
+ * The number goes to the server written with a point, as its other figures are. After a save the opener hears of it
+ * before the sheet closes; a failed save keeps the sheet and its input as they are.
  */
 export function ProgressComponent({
   type,
@@ -48,7 +57,7 @@ export function ProgressComponent({
     if (posting || !formKey.validate()) return;
     setPosting(true);
     try {
-      const answer = await setProgressApi({ value, type, unit, date });
+      const answer = await setProgressApi({ value: String(readMeasurement(value)), type, unit, date });
       toast(answer.message);
       onSaved();
       close(true);
@@ -81,6 +90,9 @@ export function ProgressComponent({
             controller={value}
             onChanged={setValue}
             textFieldType={TextFieldType.PHONE}
+            // The phone's number pad has no decimal separator.
+            keyboardType="decimal"
+            validator={valueRule}
             decoration={defaultInputDecoration({ label: languages.lblHint })}
             suffix={<span style={secondaryTextStyle({ size: 14 })}>{unit}</span>}
           />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   columnSeries,
+  columnTooltip,
   dayLabel,
   initialRange,
   valueAxisTop,
@@ -74,5 +75,15 @@ describe('the value axis', () => {
   ])('with an interval of %i and %i at most, steps by %i up to %i', (interval, highest, step, top) => {
     expect(valueStep(interval, series(highest))).toBe(step);
     expect(valueAxisTop(step, series(highest))).toBe(top);
+  });
+});
+
+describe('a column’s tooltip', () => {
+  it.each([
+    ['20 Dec', 1777, 'pas', '20 Dec : 1777 pas'],
+    ['21 Dec', 12000, 'pas', '21 Dec : 12000 pas'],
+    ['22 Dec', 0, 'verres', '22 Dec : 0 verres'],
+  ])('shows %s with %d as recorded, not grouped by thousands', (label, value, unit, text) => {
+    expect(columnTooltip(label, value, unit)).toBe(text);
   });
 });

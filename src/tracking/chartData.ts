@@ -32,6 +32,12 @@ export function columnSeries(records: readonly WaterGraphData[]): ColumnSeries {
   };
 }
 
+/**
+ * A column's tooltip: the day, a colon, the value as recorded and the unit ("20 Dec : 1777 pas"). The value is not
+ * grouped by thousands: in French "1,777" or "1 777" would read as a decimal or as two numbers.
+ */
+export const columnTooltip = (label: string, value: number, unit: string): string => `${label} : ${value} ${unit}`;
+
 /** The category indices shown first: the last six days, or every day when there are fewer. */
 export function initialRange(count: number): { min: number; max: number } {
   return { min: Math.max(0, count - VISIBLE_DAYS), max: Math.max(0, count - 1) };

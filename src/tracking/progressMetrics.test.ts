@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ProgressSettingModel } from '../models/local';
 import { GraphModel } from '../models/tracking';
-import { cleanValue, enabledMetrics, inPounds, progressDateStringWidget, typeTitle } from './progressMetrics';
+import {
+  cleanValue,
+  enabledMetrics,
+  inPounds,
+  progressDateStringWidget,
+  readMeasurement,
+  typeTitle,
+} from './progressMetrics';
 
 const entry = (json: Record<string, unknown>) => GraphModel.fromJson(json);
 
@@ -10,6 +17,7 @@ describe('inPounds', () => {
     ['80', '176.37'],
     ['75', '165.35'],
     ['72 user', '158.73'],
+    ['67,2', '148.15'],
     ['heavy', '0.00'],
     ['', '0.00'],
   ])('turns %j kg into %s lbs', (value, pounds) => {
@@ -19,6 +27,26 @@ describe('inPounds', () => {
   it('leaves an entry without a value as it is', () => {
     const [kept] = inPounds([entry({ unit: 'kg', date: '2026-01-02' })]);
     expect(kept).toEqual({ unit: 'kg', date: '2026-01-02' });
+  });
+});
+
+describe('readMeasurement', () => {
+  it.each([
+    ['67.2', 67.2],
+    ['67,2', 67.2],
+    [' 67,5 ', 67.5],
+    ['70', 70],
+    ['72 user', 72],
+    [',5', 0.5],
+    ['68,', 68],
+    ['', undefined],
+    ['heavy', undefined],
+    ['67,2,1', undefined],
+    ['67.2kg', undefined],
+    ['1 234', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (value, figure) => {
+    expect(readMeasurement(value)).toBe(figure);
   });
 });
 

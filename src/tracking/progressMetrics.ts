@@ -29,14 +29,23 @@ export function enabledMetrics(settings: readonly ProgressSettingModel[]): Recor
 export const cleanValue = (value: string | undefined): string | undefined =>
   value === undefined ? undefined : value.replaceAll('user', '').trim();
 
+/**
+ * The figure of a measurement, typed or stored: a decimal number whose separator is a point or a comma, since a
+ * French keyboard types "67,2" and entries saved that way are on the server; undefined when it is not a number.
+ */
+export function readMeasurement(value: string | undefined): number | undefined {
+  const text = cleanValue(value);
+  if (text === undefined || !/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(text)) return undefined;
+  return Number(text.replace(',', '.'));
+}
+
 const KG_TO_LBS = 2.20462;
 
 /** The entries in pounds, two decimals; a value that is not a number counts as 0, an entry without one stays. */
 export function inPounds(entries: readonly GraphModel[]): GraphModel[] {
   return entries.map((entry) => {
     if (entry.value === undefined) return entry;
-    const kg = Number(entry.value.replaceAll('user', '').trim());
-    const pounds = (Number.isFinite(kg) && entry.value.replaceAll('user', '').trim() !== '' ? kg : 0) * KG_TO_LBS;
+    const pounds = (readMeasurement(entry.value) ?? 0) * KG_TO_LBS;
     return { ...entry, value: pounds.toFixed(2), unit: 'lbs' };
   });
 }

@@ -205,7 +205,7 @@ export const SaveAction = observer(function SaveAction({
 export const dayText = (date: Date): string =>
   `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 
-/** The date picker dialog, from `min` to `max` ("yyyy-MM-dd"): resolves with the day picked, or nothing. */
+/** The date picker dialog, from `min` to `max` ("yyyy-MM-dd"), in the theme's colours: resolves with the day picked. */
 export function pickDate({ initial, min, max }: { initial: string; min: string; max: string }) {
   return showInDialog<string>((close) => <DatePickerCard initial={initial} min={min} max={max} close={close} />, {
     label: languages.lblDate,
@@ -225,7 +225,7 @@ function DatePickerCard({
 }) {
   const [picked, setPicked] = useState(initial);
   return (
-    <div className="reminder-time-picker" data-testid="date-picker">
+    <div className="tracking-date-picker" data-testid="date-picker">
       <IonDatetime
         presentation="date"
         value={picked}
@@ -235,7 +235,6 @@ function DatePickerCard({
           const value = event.detail.value;
           if (typeof value === 'string') setPicked(value.slice(0, 10));
         }}
-        style={{ '--background': '#FFFFFF', color: inkColor } as React.CSSProperties}
       />
       <div className="reminder-dialog-actions">
         <button type="button" data-testid="date-picker-cancel" onClick={() => close()}>

@@ -5,6 +5,7 @@ import { accentColor, inkColor, v } from '../kit/colors';
 import { boldTextStyle, displayTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
+import { trackingLook } from './trackingLook';
 import './tracking.css';
 
 /**
@@ -61,6 +62,7 @@ export const ProgressRing = observer(function ProgressRing({
   const circumference = 2 * Math.PI * radius;
   // A plain white track is lost on the light page and glares on the dark one: a faint grey, a faint white.
   const track = appStore.isDarkMode ? 'rgba(255, 255, 255, 0.14)' : '#EEF0F3';
+  const fill = trackingLook(appStore.isDarkMode).ink;
   return (
     <div
       data-testid={testId}
@@ -74,7 +76,7 @@ export const ProgressRing = observer(function ProgressRing({
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke={accentColor}
+          stroke={fill}
           strokeWidth={stroke}
           strokeLinecap={fraction > 0 ? 'round' : 'butt'}
           strokeDasharray={circumference}

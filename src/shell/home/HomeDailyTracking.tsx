@@ -77,14 +77,19 @@ export function trackingCard(
         />
       </div>
       <div style={{ minWidth: 0, flex: 1 }}>
+        {/* Half a phone's width holds "Nombre de pas" only on two lines: the title wraps rather than lose its end. */}
         <div
+          data-testid="tracking-title"
           style={{
             color: muted,
             fontSize: 14,
             fontWeight: 500,
-            whiteSpace: 'nowrap',
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
           }}
         >
           {title}
