@@ -30,30 +30,41 @@ export interface LazyScreen<P> {
  * at once, and so does anything it imports whose fetch failed with it. Only a new start of the app fetches it anew.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  let pending: Fetch<ComponentType<P>> | undefined;
 
-  const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+  const start = (): Fetch<ComponentType<P>> => {
+    if (pending) return pending;
+    const fetch: Fetch<ComponentType<P>> = load().then(
       (component) => {
-        loaded = component;
+        // React's own mark of a settled promise: `use` then answers at once instead of suspending.
+        fetch.status = 'fulfilled';
+        fetch.value = component;
         return component;
       },
       (error: unknown) => {
-        throw new ScreenLoadError(name, error);
+        const failure = new ScreenLoadError(name, error);
+        fetch.status = 'rejected';
+        fetch.reason = failure;
+        throw failure;
       },
     );
-    return pending;
+    pending = fetch;
+    return fetch;
   };
 
+  // `use` is called at every render, also once the code is there: React requires a component that suspended in
+  // `use` to call it again when it renders after the wait (its development build says so in the console).
   const Screen = ((props: P) => {
-    const Component = loaded ?? use(start());
+    const Component = use(start());
     return <Component {...props} />;
   }) as LazyScreen<P>;
   Screen.displayName = name;
   Screen.preload = () => start().then(() => undefined);
   return Screen;
 }
+
+/** A fetch of a screen's code, carrying its outcome the way React reads it from a promise it is given. */
+type Fetch<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 
 /**
  * A part of a screen whose code, with the libraries only it uses, is fetched the first time it is drawn. Draw it
