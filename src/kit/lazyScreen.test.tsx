@@ -49,7 +49,7 @@ describe('lazyScreen in a ScreenBoundary', () => {
           setTimeout(() => resolve(({ name }) => <p>Hello {name}</p>), 50),
         ),
     );
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
     const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     const container = document.body.appendChild(document.createElement('div'));

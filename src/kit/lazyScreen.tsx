@@ -30,21 +30,19 @@ export interface LazyScreen<P> {
  * at once, and so does anything it imports whose fetch failed with it. Only a new start of the app fetches it anew.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let pending: Fetch<ComponentType<P>> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
 
-  const start = (): Fetch<ComponentType<P>> => {
+  const start = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
-    const fetch: Fetch<ComponentType<P>> = load().then(
+    // React's own marks of a settled promise: `use` then answers at once instead of suspending.
+    const fetch: Promise<ComponentType<P>> = load().then(
       (component) => {
-        // React's own mark of a settled promise: `use` then answers at once instead of suspending.
-        fetch.status = 'fulfilled';
-        fetch.value = component;
+        Object.assign(fetch, { status: 'fulfilled', value: component });
         return component;
       },
       (error: unknown) => {
         const failure = new ScreenLoadError(name, error);
-        fetch.status = 'rejected';
-        fetch.reason = failure;
+        Object.assign(fetch, { status: 'rejected', reason: failure });
         throw failure;
       },
     );
@@ -62,9 +60,6 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   Screen.preload = () => start().then(() => undefined);
   return Screen;
 }
-
-/** A fetch of a screen's code, carrying its outcome the way React reads it from a promise it is given. */
-type Fetch<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 
 /**
  * A part of a screen whose code, with the libraries only it uses, is fetched the first time it is drawn. Draw it
