@@ -39,6 +39,11 @@ describe('the dashboard start step', () => {
     await restoreCoachHistory();
     expect(questionAnswers.length).toBe(restored);
     expect(myMessages.length).toBe(restored);
+
+    // Two under way at once, as the two starts of one dashboard in React's development build.
+    await Promise.all([restoreCoachHistory(), restoreCoachHistory()]);
+    expect(questionAnswers.length).toBe(restored);
+    expect(myMessages.length).toBe(restored);
   });
 
   it('goes on after a failed "get-setting": the application settings and the coach history still load', async () => {
