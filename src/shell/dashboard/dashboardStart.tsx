@@ -70,8 +70,7 @@ export function restoreCoachHistory(): Promise<void> {
 
 /**
  * The dashboard's start step; nobody waits for it. A failed linked post or a failed "get-setting" is logged and
- * the later steps still run, so one bad answer never leaves the coach history, the permissions or the language
- * listener out.
+ * the later steps still run, so one bad answer never leaves the coach history or the permissions out.
  */
 export async function startDashboard(dashboard: DashboardHandle): Promise<void> {
   if (dashboard.isFromLink) {
