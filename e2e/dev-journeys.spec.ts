@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { bodiesOf, seedPreferences, text } from './account-helpers';
 import { expect, test } from './dev-support';
 import { expectLazyScreen } from './fixtures';
@@ -46,6 +46,26 @@ test('composer: the photo button opens the library, and the post goes up with th
   await page.getByTestId('submit-post').click();
   await expect(page.getByTestId('composer-results')).toHaveText('refresh');
   expect(demo.calls().filter((c) => c === 'save-userpost')).toHaveLength(1);
+});
+
+test('community: a linked post opens on its details, and its video plays full screen', async ({ page }) => {
+  await page.goto('/#/dev/dashboard?as=demo@zorva.app&link=28');
+  const details = page.getByTestId('post-details-screen');
+  await expect(details.getByTestId('post-card')).toBeVisible();
+  // The post's third item is a picture; the viewer opens on it, and its first page is the video.
+  const slideTo = (pager: Locator, index: number) =>
+    pager.evaluate((el, i) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(i), index);
+  const media = details.getByTestId('post-media');
+  await slideTo(media.locator('.swiper'), 2);
+  await details.getByTestId('media-page-2').click();
+  const viewer = page.getByTestId('media-viewer');
+  await expect(viewer).toHaveAttribute('data-index', '2');
+  await slideTo(viewer.locator('.swiper').first(), 0);
+  const video = viewer.getByTestId('viewer-page-0').getByTestId('viewer-video');
+  await expect(video).toHaveAttribute('data-status', 'ready', { timeout: 10_000 });
+  await viewer.getByTestId('viewer-page-0').getByTestId('viewer-back').first().click();
+  await expect(viewer).toHaveCount(0);
+  await expect(details).toBeVisible();
 });
 
 test('plan: a recipe sheet shows its steps and ingredients, its heart turns, and Add puts it at dinner', async ({
