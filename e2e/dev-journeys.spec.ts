@@ -133,6 +133,25 @@ test('plan: ticking a recipe answers the whole day, shown once', async ({ page, 
   ]);
 });
 
+test('plan: a user without a goal is asked for it once, and the day loads again with it', async ({ page, demo }) => {
+  const user = demo.backend.state.users.find((u) => u.email === 'demo@zorva.app');
+  if (!user?.user_profile) throw new Error('no demo user');
+  user.user_profile.goal = 'null';
+  await openDashboard(page);
+  await page.getByTestId('tab-plan').click();
+  const sheet = page.getByTestId('missing-details-sheet');
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByTestId('choice-l').click();
+  await sheet.getByTestId('signup-next').click();
+  await sheet.getByTestId('choice-active').click();
+  await sheet.getByTestId('signup-next').click();
+  await sheet.getByTestId('choice-keto').click();
+  await sheet.getByTestId('signup-done').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('plan-screen')).toHaveAttribute('data-loading', 'false');
+  expect(demo.calls().filter((c) => c.startsWith('daily-plan-detail')).length).toBeGreaterThan(1);
+});
+
 test('session: an exercise started from its workout day counts down, is stored, and marks its row', async ({
   page,
   demo,
