@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { bodiesOf, seedPreferences, text } from './account-helpers';
 import { expect, test } from './dev-support';
 import { expectLazyScreen } from './fixtures';
+import { openSession, spoken } from './session-support';
 
 // The main journey of each feature, against the development server: React mounts every component, cleans its
 // effects up and mounts it again, as under `npm start`. Each journey fails on any warning or error in the console.
@@ -182,6 +183,16 @@ test('session: an exercise started from its workout day counts down, is stored, 
   expect(bodiesOf(demo, 'v1/store-user-workout-exercise')).toEqual([
     { exercise_id: 16, workout_id: 2, workout_day_id: expect.any(Number) },
   ]);
+});
+
+test('session: a set-based session counts in once, then runs its first set', async ({ page }) => {
+  await openSession(page, 'sets-time');
+  const time = page.getByTestId('set-ring-time');
+  await expect(time).toHaveText('00:03');
+  await page.clock.runFor(3000);
+  await expect(time).toHaveText('00:30');
+  await expect(page.getByTestId('sets-card')).toContainText('1 / 2');
+  expect(await spoken(page)).toEqual(['three', '2', '1', 'Go']);
 });
 
 test('coach: the stored conversation comes back once, and a question gets its answer', async ({ page }) => {
