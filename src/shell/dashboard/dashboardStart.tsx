@@ -86,6 +86,8 @@ export async function startDashboard(dashboard: DashboardHandle): Promise<void> 
       .catch(() => undefined)
       .finally(() => void afterAppSettings(dashboard));
   }
+  // A dashboard gone meanwhile (React's development build starts every dashboard twice) asks nothing more.
+  if (!dashboard.isShown()) return;
   if (userStore.isLoggedIn) void restoreCoachHistory();
   void Permissions.activityPermissionsGranted();
 }
