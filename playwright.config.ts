@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium';
-import { DEV_SPEC } from './scripts/e2eProjects';
+import { DEV_JOURNEYS } from './scripts/e2eProjects';
 
 // Several developers may run browser tests at once on one machine: each can pick its own port and build folder.
 const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -27,9 +27,9 @@ export default defineConfig({
   },
   projects: [
     {
-      // The test build served by `vite preview`: every spec but the development journeys.
+      // The test build served by `vite preview`: every test file but the development journeys.
       name: 'preview',
-      testIgnore: DEV_SPEC,
+      testIgnore: DEV_JOURNEYS,
       use: { baseURL: `http://127.0.0.1:${PREVIEW_PORT}` },
       webServer: {
         command: `npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${PREVIEW_PORT} --strictPort`,
@@ -39,11 +39,11 @@ export default defineConfig({
       },
     },
     {
-      // Runs only when selected (`--project=dev`; `scripts/e2e.ts` selects it for its spec files and for the whole
-      // suite), so a run of other spec files never starts the development server.
+      // Runs only when selected (`--project=dev`; `scripts/e2e.ts` selects it for its test files and for the whole
+      // suite), so a run of other test files never starts the development server.
       name: 'dev',
       default: false,
-      testMatch: DEV_SPEC,
+      testMatch: DEV_JOURNEYS,
       use: { baseURL: `http://127.0.0.1:${DEV_PORT}` },
       webServer: {
         command: 'npx tsx scripts/e2eDevServer.ts',

@@ -2,8 +2,8 @@
  * The browser tests: finds Debian's Chromium (installing it when running as root on Debian, as CI does), builds the
  * test build of the app, and runs Playwright. It never downloads a browser and never skips the tests silently.
  *
- * Two projects: "preview" runs the specs against the test build, "dev" runs `e2e/dev-*.spec.ts` against Vite's
- * development server (React's development build). Without spec files both run; with spec files, the projects those
+ * Two projects: "preview" runs the browser tests against the test build, "dev" runs `e2e/dev-*.spec.ts` against Vite's
+ * development server (React's development build). Without test files both run; with test files, the projects those
  * files belong to; `--project` chooses by hand. The build is skipped when only "dev" runs.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -35,10 +35,10 @@ const run = (cmd: string, args: string[]) => {
 ensureChromium();
 
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');
-const specs = readdirSync('e2e')
+const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.spec.ts'))
   .map((name) => resolve(join('e2e', name)));
-const projects = projectsFor(args, specs);
+const projects = projectsFor(args, files);
 
 if ((projects === undefined || projects.includes('preview')) && !process.argv.includes('--no-build'))
   run('npx', [

@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { projectsFor } from './e2eProjects';
 
-const specs = ['/repo/e2e/meal-plan.spec.ts', '/repo/e2e/meal-plan-journey.spec.ts', '/repo/e2e/dev-journeys.spec.ts'];
+const files = ['/repo/e2e/meal-plan.spec.ts', '/repo/e2e/meal-plan-journey.spec.ts', '/repo/e2e/dev-journeys.spec.ts'];
 
 describe('the projects a browser-test run selects', () => {
   it.each([
-    ['no spec files: both, as npm test runs them', [], ['preview', 'dev']],
+    ['no test files: both, as npm test runs them', [], ['preview', 'dev']],
     ['options only', ['--workers=2', '-x'], ['preview', 'dev']],
-    ['a spec of the test build', ['e2e/meal-plan.spec.ts'], ['preview']],
+    ['a test file of the test build', ['e2e/meal-plan.spec.ts'], ['preview']],
     ['a development journey', ['e2e/dev-journeys.spec.ts', '--workers=2'], ['dev']],
     ['a line of one', ['e2e/dev-journeys.spec.ts:30'], ['dev']],
     ['a filter matching both kinds', ['journey'], ['preview', 'dev']],
@@ -17,6 +17,6 @@ describe('the projects a browser-test run selects', () => {
     ['projects named by hand are left alone', ['--project=dev', 'meal-plan'], undefined],
     ['also as two arguments', ['--project', 'preview'], undefined],
   ])('%s', (_case, args, projects) => {
-    expect(projectsFor(args, specs)).toEqual(projects);
+    expect(projectsFor(args, files)).toEqual(projects);
   });
 });

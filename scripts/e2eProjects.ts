@@ -22,16 +22,16 @@ const VALUE_OPTIONS = new Set([
   '--global-timeout',
 ]);
 
-/** The spec files of the "dev" project, which runs against the development server. */
-export const DEV_SPEC = /(^|[\\/])dev-[^\\/]*\.spec\.ts$/;
+/** The test files of the "dev" project, which runs against the development server. */
+export const DEV_JOURNEYS = /(^|[\\/])dev-[^\\/]*\.spec\.ts$/;
 
-const isDevSpec = (file: string) => DEV_SPEC.test(file);
+const isDevJourney = (file: string) => DEV_JOURNEYS.test(file);
 
 /**
- * The projects to run when none is named: those of the spec files the filters match (as Playwright matches them,
+ * The projects to run when none is named: those of the test files the filters match (as Playwright matches them,
  * a regular expression against the file's path, `file:line` allowed), both without filters.
  */
-export function projectsFor(args: readonly string[], specs: readonly string[]): string[] | undefined {
+export function projectsFor(args: readonly string[], files: readonly string[]): string[] | undefined {
   const filters: string[] = [];
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] as string;
@@ -39,10 +39,10 @@ export function projectsFor(args: readonly string[], specs: readonly string[]): 
     if (VALUE_OPTIONS.has(arg)) i++;
     else if (!arg.startsWith('-')) filters.push(arg.replace(/:\d+(:\d+)?$/, ''));
   }
-  const matched = filters.length === 0 ? specs : specs.filter((spec) => filters.some((f) => new RegExp(f).test(spec)));
+  const matched = filters.length === 0 ? files : files.filter((file) => filters.some((f) => new RegExp(f).test(file)));
   const projects = [
-    ...(matched.some((spec) => !isDevSpec(spec)) ? ['preview'] : []),
-    ...(matched.some(isDevSpec) ? ['dev'] : []),
+    ...(matched.some((file) => !isDevJourney(file)) ? ['preview'] : []),
+    ...(matched.some(isDevJourney) ? ['dev'] : []),
   ];
   // Nothing matched: Playwright says so itself.
   return projects.length > 0 ? projects : ['preview'];
