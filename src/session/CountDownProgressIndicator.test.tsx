@@ -14,7 +14,8 @@ beforeEach(async () => {
   setSpeechOutput(speech);
 });
 
-// Rendered in StrictMode (src/testSetup.ts): the ring's effect runs, is cleaned up and runs again, as under `npm start`.
+// Rendered in StrictMode (src/testSetup.ts): the ring's effect runs, is cleaned up and runs again, as under
+// `npm start`.
 it('says its first second once, and counts on from where it was after the clean-up', async () => {
   const clock = new FakeSessionClock();
   const controller = new CountDownController();
