@@ -38,9 +38,9 @@ const args = process.argv.slice(2).filter((a) => a !== '--no-build');
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.spec.ts'))
   .map((name) => resolve(join('e2e', name)));
-const projects = projectsFor(args, files);
+const { projects, named } = projectsFor(args, files);
 
-if ((projects === undefined || projects.includes('preview')) && !process.argv.includes('--no-build'))
+if (projects.includes('preview') && !process.argv.includes('--no-build'))
   run('npx', [
     'vite',
     'build',
@@ -53,4 +53,4 @@ if ((projects === undefined || projects.includes('preview')) && !process.argv.in
     '--logLevel',
     'warn',
   ]);
-run('npx', ['playwright', 'test', ...(projects ?? []).map((p) => `--project=${p}`), ...args]);
+run('npx', ['playwright', 'test', ...(named ? [] : projects.map((p) => `--project=${p}`)), ...args]);

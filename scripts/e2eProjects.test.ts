@@ -14,9 +14,14 @@ describe('the projects a browser-test run selects', () => {
     ['a filter matching both kinds', ['journey'], ['preview', 'dev']],
     ['the value of an option is no filter', ['--workers', '2', '-g', 'dev-', 'meal-plan'], ['preview']],
     ['a filter matching nothing: Playwright says so', ['nothing-here'], ['preview']],
-    ['projects named by hand are left alone', ['--project=dev', 'meal-plan'], undefined],
-    ['also as two arguments', ['--project', 'preview'], undefined],
   ])('%s', (_case, args, projects) => {
-    expect(projectsFor(args, files)).toEqual(projects);
+    expect(projectsFor(args, files)).toEqual({ projects, named: false });
+  });
+
+  it.each([
+    ['one named', ['--project=dev', 'meal-plan'], ['dev']],
+    ['two, in both forms', ['--project', 'preview', '--project=dev'], ['preview', 'dev']],
+  ])('projects named by hand are taken as named: %s', (_case, args, projects) => {
+    expect(projectsFor(args, files)).toEqual({ projects, named: true });
   });
 });

@@ -10,7 +10,6 @@ const VALUE_OPTIONS = new Set([
   '--grep-invert',
   '-j',
   '--workers',
-  '--project',
   '--reporter',
   '--repeat-each',
   '--retries',
@@ -28,22 +27,26 @@ export const DEV_JOURNEYS = /(^|[\\/])dev-[^\\/]*\.spec\.ts$/;
 const isDevJourney = (file: string) => DEV_JOURNEYS.test(file);
 
 /**
- * The projects to run when none is named: those of the test files the filters match (as Playwright matches them,
- * a regular expression against the file's path, `file:line` allowed), both without filters.
+ * The projects a run selects: those named with `--project` (`named`), else those of the test files the filters
+ * match (as Playwright matches them, a regular expression against the file's path, `file:line` allowed), and both
+ * without filters.
  */
-export function projectsFor(args: readonly string[], files: readonly string[]): string[] | undefined {
+export function projectsFor(args: readonly string[], files: readonly string[]): { projects: string[]; named: boolean } {
   const filters: string[] = [];
+  const named: string[] = [];
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] as string;
-    if (arg === '--project' || arg.startsWith('--project=')) return undefined;
-    if (VALUE_OPTIONS.has(arg)) i++;
+    if (arg.startsWith('--project=')) named.push(arg.slice('--project='.length));
+    else if (arg === '--project') named.push(args[++i] ?? '');
+    else if (VALUE_OPTIONS.has(arg)) i++;
     else if (!arg.startsWith('-')) filters.push(arg.replace(/:\d+(:\d+)?$/, ''));
   }
+  if (named.length > 0) return { projects: named, named: true };
   const matched = filters.length === 0 ? files : files.filter((file) => filters.some((f) => new RegExp(f).test(file)));
   const projects = [
     ...(matched.some((file) => !isDevJourney(file)) ? ['preview'] : []),
     ...(matched.some(isDevJourney) ? ['dev'] : []),
   ];
   // Nothing matched: Playwright says so itself.
-  return projects.length > 0 ? projects : ['preview'];
+  return { projects: projects.length > 0 ? projects : ['preview'], named: false };
 }
