@@ -1,10 +1,16 @@
 /**
  * The browser tests: finds Debian's Chromium (installing it when running as root on Debian, as CI does), builds the
  * test build of the app, and runs Playwright. It never downloads a browser and never skips the tests silently.
+ *
+ * Two projects: "preview" runs the browser tests against the test build, "dev" runs `e2e/dev-*.spec.ts` against Vite's
+ * development server (React's development build). Without test files both run; with test files, the projects those
+ * files belong to; `--project` chooses by hand. The build is skipped when only "dev" runs.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/chromium';
+import { projectsFor } from './e2eProjects';
 
 function ensureChromium(): void {
   if (findChromium()) return;
@@ -21,14 +27,20 @@ function ensureChromium(): void {
   process.exit(1);
 }
 
-ensureChromium();
-
 const run = (cmd: string, args: string[]) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!process.argv.includes('--no-build'))
+ensureChromium();
+
+const args = process.argv.slice(2).filter((a) => a !== '--no-build');
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.spec.ts'))
+  .map((name) => resolve(join('e2e', name)));
+const { projects, named } = projectsFor(args, files);
+
+if (projects.includes('preview') && !process.argv.includes('--no-build'))
   run('npx', [
     'vite',
     'build',
@@ -41,4 +53,4 @@ if (!process.argv.includes('--no-build'))
     '--logLevel',
     'warn',
   ]);
-run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')]);
+run('npx', ['playwright', 'test', ...(named ? [] : projects.map((p) => `--project=${p}`)), ...args]);

@@ -57,12 +57,7 @@ export const SettingScreen = observer(function SettingScreen() {
   const shown = useShown();
   const deleting = useRef(false);
 
-  useEffect(() => {
-    // Listeners are never removed: a call after the screen has gone is skipped.
-    new LiveStream().on(CHANGE_LANGUAGE, () => {
-      if (shown.current) rebuild();
-    });
-  }, [shown]);
+  useEffect(() => new LiveStream().on(CHANGE_LANGUAGE, rebuild), []);
 
   const signedIn = userStore.isLoggedIn;
   const canChangePassword = signedIn && !getBoolAsync(IS_SOCIAL);

@@ -158,23 +158,27 @@ export const MainGoalScreen = observer(function MainGoalScreen({ appName = 'Unkn
   const [page, setPage] = useState(1);
   const [selected, setSelected] = useState([0, 0, 0]);
   const [workouts, setWorkouts] = useState(WORKOUTS_START);
-  const mounted = useRef(true);
   const pageRef = useRef(page);
   pageRef.current = page;
 
   useEffect(() => {
-    mounted.current = true;
+    let live = true;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     // The chat's code comes while the user answers; a failure shows when it opens.
     ChattingImageScreen.preload().catch(() => undefined);
     if (runsAdvert) {
       void (async () => {
         await createInterstitialAd();
+        // An intake already cleaned up shows no advert: React's development build cleans every screen up once at
+        // its start, and the advert would show twice.
+        if (!live) return;
         await adShow();
-        setTimeout(() => mounted.current && setReady(true), ADVERT_SETTLE_MS);
+        if (live) settle = setTimeout(() => setReady(true), ADVERT_SETTLE_MS);
       })();
     }
     return () => {
-      mounted.current = false;
+      live = false;
+      if (settle !== undefined) clearTimeout(settle);
     };
   }, [runsAdvert]);
 

@@ -61,11 +61,16 @@ const describeError = (error: unknown): string => (error instanceof Error ? erro
  * The dashboard's restore of a signed-in user's coach history. The server lists the newest exchange first; the
  * history is walked from the oldest so the sent messages stay in order and the newest exchange ends up first.
  */
-export async function getFitBotListApiCall(): Promise<void> {
+export async function getFitBotListApiCall({
+  isCurrent = () => true,
+}: {
+  isCurrent?: () => boolean;
+} = {}): Promise<void> {
   try {
     const answer = await getFitBotList();
     const saved = answer.data ?? [];
     runInAction(() => {
+      if (!isCurrent()) return;
       for (let i = saved.length - 1; i >= 0; i--) {
         const entry = saved[i];
         if (!entry) continue;

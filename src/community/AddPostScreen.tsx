@@ -27,13 +27,13 @@ export const AddPostScreen = observer(function AddPostScreen({ flow, post }: { f
     const converter = new SquareConverter();
     return { converter, state: new AddPostState(editing, post, { convert: converter.convert }) };
   });
-  useEffect(
-    () => () => {
-      state.dispose();
+  useEffect(() => {
+    state.open();
+    return () => {
+      state.close();
       converter.dispose();
-    },
-    [state, converter],
-  );
+    };
+  }, [state, converter]);
 
   const submit = async () => {
     hideKeyboard();

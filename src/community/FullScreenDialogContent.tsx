@@ -262,6 +262,8 @@ const VideoPlayer = observer(function VideoPlayer({
   header: React.ReactNode;
 }) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const address = useRef(url);
+  address.current = url;
   // The position, the buffer and the play icon follow the video, on its own page only.
   const [, changed] = useReducer((n: number) => n + 1, 0);
 
@@ -281,6 +283,9 @@ const VideoPlayer = observer(function VideoPlayer({
 
   useEffect(() => {
     const element = video.current;
+    // The element React drew keeps what a clean-up took from it (React's development build runs one between its
+    // first two mounts): the player is loaded again.
+    if (element && !element.hasAttribute('src')) element.src = address.current;
     return () => {
       // The player goes with its page: the viewer closed, or a retry made a new one.
       element?.pause();

@@ -22,6 +22,7 @@ export const PostDetailsScreen = observer(function PostDetailsScreen({ post }: {
 
   useEffect(() => {
     if (post) ChewieScreen.preload().catch(() => undefined);
+    void list.start();
     return () => list.close();
   }, [list, post]);
 

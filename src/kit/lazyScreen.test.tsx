@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { languages } from '../languageConfiguration/languages';
 import { freshLanguageState } from '../languageConfiguration/testing';
@@ -37,6 +38,46 @@ beforeAll(async () => {
 });
 
 describe('lazyScreen in a ScreenBoundary', () => {
+  // First in the file: React says it once per page. Outside `act`, as the app renders: `act` replays a suspended
+  // component in a way that hides the fault.
+  it('renders after the wait without React complaining that use() was called only while suspended', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const Greeting = lazyScreen(
+      'Greeting',
+      () =>
+        new Promise<(props: { name: string }) => ReactNode>((resolve) =>
+          setTimeout(() => resolve(({ name }) => <p>Hello {name}</p>), 50),
+        ),
+    );
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      root.render(
+        <StrictMode>
+          <p>Home</p>
+        </StrictMode>,
+      );
+      await waitFor(() => expect(container).toHaveTextContent('Home'));
+      // The screen comes in an update of a tree already drawn, as a route pushed on the navigator does.
+      root.render(
+        <StrictMode>
+          <ScreenBoundary>
+            <Greeting name="Mireille" />
+          </ScreenBoundary>
+        </StrictMode>,
+      );
+      await waitFor(() => expect(container).toHaveTextContent('Hello Mireille'));
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+
   it('shows the loader until the code arrives, then the screen; drawn again it needs no loader', async () => {
     const { load, attempts } = controlledFetch();
     const Greeting = lazyScreen('Greeting', load);

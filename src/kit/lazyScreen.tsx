@@ -30,24 +30,30 @@ export interface LazyScreen<P> {
  * at once, and so does anything it imports whose fetch failed with it. Only a new start of the app fetches it anew.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
   const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    if (pending) return pending;
+    // React's own marks of a settled promise: `use` then answers at once instead of suspending.
+    const fetch: Promise<ComponentType<P>> = load().then(
       (component) => {
-        loaded = component;
+        Object.assign(fetch, { status: 'fulfilled', value: component });
         return component;
       },
       (error: unknown) => {
-        throw new ScreenLoadError(name, error);
+        const failure = new ScreenLoadError(name, error);
+        Object.assign(fetch, { status: 'rejected', reason: failure });
+        throw failure;
       },
     );
-    return pending;
+    pending = fetch;
+    return fetch;
   };
 
+  // `use` is called at every render, also once the code is there: React requires a component that suspended in
+  // `use` to call it again when it renders after the wait (its development build says so in the console).
   const Screen = ((props: P) => {
-    const Component = loaded ?? use(start());
+    const Component = use(start());
     return <Component {...props} />;
   }) as LazyScreen<P>;
   Screen.displayName = name;

@@ -31,6 +31,17 @@ describe('LiveStream', () => {
     expect([early, late]).toEqual([2, 1]);
   });
 
+  it('stops calling a listener once removed, and leaves the others', () => {
+    const bus = new LiveStream();
+    const calls: string[] = [];
+    const stopA = bus.on('t7', () => calls.push('a'));
+    bus.on('t7', () => calls.push('b'));
+    stopA();
+    stopA();
+    bus.emit('t7');
+    expect(calls).toEqual(['b']);
+  });
+
   it('compares names exactly', () => {
     let heard = 0;
     const bus = new LiveStream();

@@ -1,6 +1,7 @@
 /**
  * The process-wide bus of named events. An event, once fired, stays fired: a listener registered later is called at
- * once. Listeners are never removed, so a listener must cope with being called after its screen has closed.
+ * once. A listener stays until the function its registration answered is called: a screen's effect registers and its
+ * clean-up removes.
  */
 type Listener = (value: boolean) => void;
 
@@ -18,15 +19,21 @@ export class ConcurrentModificationError extends Error {
 
 /** A light handle: every handle shares the one store. */
 export class LiveStream {
-  on(name: string, listener: Listener): void {
+  /** Registers `listener`; answers the function that removes it. */
+  on(name: string, listener: Listener): () => void {
     let item = dataStore.get(name);
     if (!item) {
       item = {};
       dataStore.set(name, item);
     }
     item.listeners ??= [];
-    item.listeners.push(listener);
+    const listeners = item.listeners;
+    listeners.push(listener);
     if (item.value) listener(item.value);
+    return () => {
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    };
   }
 
   emit(name: string): void {

@@ -45,11 +45,14 @@ export const PlanScreen = observer(function PlanScreen() {
   );
 
   useEffect(() => {
+    let shown = true;
     store.attach();
     void store.fetchDailyPlan();
     // The recipe sheet opens at a tap on any planned recipe: its code comes while the day loads, not at the tap.
     void import('./RecipeDetailBottomSheet');
     afterBuildCreated(() => {
+      // A page already gone asks nothing (React's development build cleans every page up once at its start).
+      if (!shown) return;
       if (isEmptyOrNull(userStore.goal) || isEmptyOrNull(userStore.activityLevel)) {
         void showMissingDetailsBottomSheet(() => void store.fetchDailyPlan());
       }
@@ -59,6 +62,7 @@ export const PlanScreen = observer(function PlanScreen() {
     };
     document.addEventListener('pointerdown', resetDrop, true);
     return () => {
+      shown = false;
       document.removeEventListener('pointerdown', resetDrop, true);
       store.dispose();
     };

@@ -50,17 +50,36 @@ class RecipeSheetState {
   isLoading = true;
   stepsExpanded = false;
   ingredientsExpanded = false;
-  private open = true;
+  /** Each opening's number: the answers asked for in an earlier opening change nothing. */
+  private opening = 0;
+  private live = false;
 
   constructor(private readonly props: RecipeDetailBottomSheetProps) {
-    makeAutoObservable<RecipeSheetState, 'open' | 'props'>(this, { open: false, props: false });
+    makeAutoObservable<RecipeSheetState, 'live' | 'opening' | 'props'>(this, {
+      live: false,
+      opening: false,
+      props: false,
+    });
   }
 
-  closed(): void {
-    this.open = false;
+  /** The sheet is shown: its details are asked for (again after React's development build closed it once). */
+  open(): void {
+    this.opening += 1;
+    this.live = true;
+    void this.fetchDetail();
   }
 
-  async fetchDetail(): Promise<void> {
+  close(): void {
+    this.live = false;
+  }
+
+  private liveness(): () => boolean {
+    const opening = this.opening;
+    return () => this.live && this.opening === opening;
+  }
+
+  private async fetchDetail(): Promise<void> {
+    const isLive = this.liveness();
     const id = this.props.item.recipe_id;
     if (id === undefined) {
       this.isLoading = false;
@@ -69,14 +88,14 @@ class RecipeSheetState {
     try {
       const answer = await getRecipeDetailApi(id);
       runInAction(() => {
-        if (!this.open) return;
+        if (!isLive()) return;
         this.recipeDetail = answer;
         this.isLoading = false;
         this.isFavourite = answer.data?.is_favourite === 1;
       });
     } catch (error) {
       runInAction(() => {
-        if (!this.open) return;
+        if (!isLive()) return;
         this.isLoading = false;
         toast(failureText(error));
       });
@@ -86,14 +105,15 @@ class RecipeSheetState {
   async toggleFavourite(): Promise<void> {
     const id = this.props.item.recipe_id;
     if (id === undefined || this.isTogglingFavourite) return;
+    const isLive = this.liveness();
     this.isTogglingFavourite = true;
     try {
       await setFavouriteRecipeApi({ recipe_id: id });
       runInAction(() => {
-        if (this.open) this.isFavourite = !this.isFavourite;
+        if (isLive()) this.isFavourite = !this.isFavourite;
       });
     } catch (error) {
-      if (this.open) toast(failureText(error));
+      if (isLive()) toast(failureText(error));
     }
     runInAction(() => {
       this.isTogglingFavourite = false;
@@ -211,8 +231,8 @@ const RecipeDetailBottomSheet = observer(function RecipeDetailBottomSheet(
   const { item, mealType, onDelete, close } = props;
   const [state] = useState(() => new RecipeSheetState(props));
   useEffect(() => {
-    void state.fetchDetail();
-    return () => state.closed();
+    state.open();
+    return () => state.close();
   }, [state]);
 
   const recipe = item.recipe;

@@ -45,24 +45,34 @@ export class RecipeFilterSheetState {
   isLoading = false;
   categories: RecipeCategory[] = [];
   tags: RecipeTag[] = [];
-  private open = true;
+  /** Each opening's number: the answers asked for in an earlier opening change nothing. */
+  private opening = 0;
+  private live = false;
 
   constructor(filter: RecipeFilterModel) {
     this.tempFilter = copyFilter(filter);
     this.texts = boundTexts(this.tempFilter);
-    makeAutoObservable<RecipeFilterSheetState, 'open'>(this, { open: false });
+    makeAutoObservable<RecipeFilterSheetState, 'live' | 'opening'>(this, { live: false, opening: false });
   }
 
-  closed(): void {
-    this.open = false;
+  /** The sheet is shown: the chips are asked for (again after React's development build closed it once). */
+  open(): Promise<void> {
+    this.opening += 1;
+    this.live = true;
+    return this.fetchFilterData();
+  }
+
+  close(): void {
+    this.live = false;
   }
 
   /** Page 1 of the categories and of the tags, side by side; a failed one is said and leaves its chips out. */
-  async fetchFilterData(): Promise<void> {
+  private async fetchFilterData(): Promise<void> {
+    const opening = this.opening;
     this.isLoading = true;
     const [categories, tags] = await Promise.allSettled([getRecipeCategoryListApi(), getRecipeTagListApi()]);
     runInAction(() => {
-      if (!this.open) return;
+      if (!this.live || this.opening !== opening) return;
       if (categories.status === 'fulfilled') this.categories = [...categories.value.data];
       else toast(failureText(categories.reason));
       if (tags.status === 'fulfilled') this.tags = [...tags.value.data];
@@ -199,8 +209,8 @@ export const RecipeFilterBottomSheet = observer(function RecipeFilterBottomSheet
 }) {
   const [state] = useState(() => new RecipeFilterSheetState(filter));
   useEffect(() => {
-    void state.fetchFilterData();
-    return () => state.closed();
+    void state.open();
+    return () => state.close();
   }, [state]);
 
   return (

@@ -62,8 +62,15 @@ export class BrowserWakeLock implements WakeLock {
     try {
       const sentinel = await this.request();
       if (!sentinel) return;
-      if (this.wanted) this.sentinel = sentinel;
-      else await sentinel.release();
+      if (!this.wanted) {
+        await sentinel.release();
+        return;
+      }
+      // Two requests may be under way at once (an enable, a disable and an enable again, as a screen's effect runs
+      // twice in React's development build): the newest lock is kept and the one it replaces is let go.
+      const replaced = this.sentinel;
+      this.sentinel = sentinel;
+      if (replaced && replaced !== sentinel) await replaced.release().catch(() => undefined);
     } catch {
       // Refused (a hidden page, a headless browser, a policy): the screen may dim, the session goes on.
     }

@@ -117,23 +117,30 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
   const trackRef = useRef(track);
   trackRef.current = track;
   const stroke = strokeWidth < 12 ? 14 : strokeWidth;
+  // One count-down for the ring's life (for one duration and clock), which the effect starts: React's development
+  // build runs the effect twice, and a second count-down would say and tap its first second again.
+  const kept = useRef<{ duration: number; clock: SessionClock; countdown: CountDownClock } | undefined>(undefined);
 
   useEffect(() => {
-    const tts = createTts();
-    const countdown = new CountDownClock(
-      duration,
-      {
-        onSecond: (secondsLeft) => {
-          const text = ringAnnouncement(secondsLeft, languages);
-          if (text) void tts.speak(text);
-          const haptic = ringHaptic(secondsLeft);
-          if (haptic === 'success') void AppHaptics.success();
-          else if (haptic === 'medium') void systemUi().impact('medium');
+    if (kept.current?.duration !== duration || kept.current.clock !== clock) {
+      const tts = createTts();
+      const made = new CountDownClock(
+        duration,
+        {
+          onSecond: (secondsLeft) => {
+            const text = ringAnnouncement(secondsLeft, languages);
+            if (text) void tts.speak(text);
+            const haptic = ringHaptic(secondsLeft);
+            if (haptic === 'success') void AppHaptics.success();
+            else if (haptic === 'medium') void systemUi().impact('medium');
+          },
+          onComplete: () => completed.current(),
         },
-        onComplete: () => completed.current(),
-      },
-      clock,
-    );
+        clock,
+      );
+      kept.current = { duration, clock, countdown: made };
+    }
+    const { countdown } = kept.current;
     controller.bind(countdown);
     countdown.start();
     let painted: Painted | undefined;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '../kit/AppButton';
 import { darkSurfaceColor } from '../kit/colors';
 import { appBarWidget, formatTime1 } from '../kit/common';
@@ -43,6 +43,10 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
       }),
   );
   const [tabata] = useState(() => buildTabata(props.exerciseDetail.data));
+  // One engine for the screen's life, started by the effect each time it runs: React's development build runs it
+  // twice, and a second engine would count in (and speak) once more.
+  const engineChanged = useRef<() => void>(() => undefined);
+  const [workout] = useState(() => (tabata ? new Workout(tabata, () => engineChanged.current()) : undefined));
   const [engine, setEngine] = useState<Workout | undefined>(undefined);
   const [view, setView] = useState<EngineView>({
     state: WorkoutState.initial,
@@ -66,10 +70,8 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
 
   useEffect(() => {
     session.open();
-    let workout: Workout | undefined;
-    if (tabata) {
-      const onChanged = () => {
-        if (!workout) return;
+    if (workout) {
+      engineChanged.current = () => {
         setView({
           state: workout.state,
           timeLeft: workout.timeLeft,
@@ -78,11 +80,10 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
         });
         if (workout.state === WorkoutState.finished) void session.complete(finishRun);
       };
-      workout = new Workout(tabata, onChanged);
       session.counter = {
-        pause: () => workout?.pause(),
-        resume: () => workout?.resetTimer(),
-        catchUp: () => workout?.catchUp(),
+        pause: () => workout.pause(),
+        resume: () => workout.resetTimer(),
+        catchUp: () => workout.catchUp(),
       };
       setEngine(workout);
       workout.start();
@@ -91,7 +92,7 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
       workout?.dispose();
       session.dispose();
     };
-  }, [session, tabata, finishRun]);
+  }, [session, workout, finishRun]);
 
   const onComplete = () => {
     void showConfirmDialogCustom(() => undefined, languages.confirmCompleteExercise).then(async (confirmed) => {

@@ -2,12 +2,13 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { v } from '../kit/colors';
+import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { ScreenBoundary } from '../kit/ScreenBoundary';
 import { getStringAsync } from '../kit/sharedPref';
 import { primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { CrispConfig } from '../platform/supportChat';
-import { followDeviceBrightness } from '../services/appTheme';
+import { followDeviceBrightness, onDeviceBrightnessChange } from '../services/appTheme';
 import { appStore, userStore } from '../store/index';
 import { DashboardBottomNavBar } from './dashboard/DashboardBottomNavBar';
 import { DashboardFloatingMenu } from './dashboard/DashboardFloatingMenu';
@@ -64,8 +65,11 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
 
   useEffect(() => {
     let shown = true;
-    // The theme follows the device from the start when the user chose so.
+    // The theme follows the device from the start when the user chose so, and at each of its changes; a new
+    // language draws the dashboard again. Both while the dashboard is shown.
     followDeviceBrightness();
+    const stopBrightness = onDeviceBrightnessChange();
+    const stopLanguage = new LiveStream().on(CHANGE_LANGUAGE, rebuild);
     void startDashboard({
       isFromLink,
       isShown: () => shown,
@@ -78,6 +82,8 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
     const frame = requestAnimationFrame(() => markDashboardReady());
     return () => {
       shown = false;
+      stopBrightness();
+      stopLanguage();
       cancelAnimationFrame(frame);
     };
   }, [isFromLink]);

@@ -24,21 +24,26 @@ import './workouts.css';
  */
 class WorkoutHistoryState {
   rows: WorkoutHistoryData[] = [];
-  private shown = true;
+  private shown = false;
+  /** Each opening's number: the answer asked for in an earlier opening is dropped. */
+  private opening = 0;
 
   constructor() {
-    makeAutoObservable<WorkoutHistoryState, 'shown'>(this, { shown: false });
+    makeAutoObservable<WorkoutHistoryState, 'shown' | 'opening'>(this, { shown: false, opening: false });
   }
 
+  /** Loads the history; again after a closing (React's development build closes every screen once at its start). */
   async load(): Promise<void> {
+    this.shown = true;
+    const opening = ++this.opening;
     appStore.setLoading(true);
     try {
       const answer = await getUserWorkoutExerciseApi();
-      if (this.shown) runInAction(() => this.rows.push(...answer.data));
+      if (this.shown && this.opening === opening) runInAction(() => this.rows.push(...answer.data));
     } catch {
       // An answer that fails or does not read shows the empty history, without a message.
     }
-    appStore.setLoading(false);
+    if (this.opening === opening) appStore.setLoading(false);
   }
 
   async open(row: WorkoutHistoryData): Promise<void> {

@@ -80,6 +80,27 @@ describe('the workout filter', () => {
     expect(filter.workouts.items).toHaveLength(13);
     filter.close();
   });
+
+  // React's development build closes every screen once between its first two mounts.
+  it('opened, closed and opened again, loads each catalogue once whole and ends the busy flag', async () => {
+    const filter = new FilterWorkoutState(texts);
+    filter.open();
+    filter.close();
+    filter.open();
+    await vi.waitFor(() => expect(filter.levels.length).toBeGreaterThan(0));
+    await settled();
+    const once = new FilterWorkoutState(texts);
+    once.open();
+    await vi.waitFor(() => expect(once.levels.length).toBeGreaterThan(0));
+    await settled();
+    expect([filter.types, filter.levels, filter.workouts.items]).toEqual([
+      once.types,
+      once.levels,
+      once.workouts.items,
+    ]);
+    filter.close();
+    once.close();
+  });
 });
 
 describe('the class schedule', () => {

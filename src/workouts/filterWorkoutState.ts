@@ -45,7 +45,9 @@ export class FilterWorkoutState {
   allLevelsSelected = false;
   readonly workouts: PagedList<WorkoutDetailModel>;
   private shownFilter: WorkoutFilter = NO_FILTER;
-  private shown = true;
+  private shown = false;
+  /** Each opening's number: the catalogue chains of an earlier opening stop. */
+  private opening = 0;
 
   constructor(texts: { all: string; workoutLevel: string; types: string }) {
     const levelFirstWord = texts.workoutLevel.split(' ')[0] ?? '';
@@ -55,10 +57,11 @@ export class FilterWorkoutState {
       { id: LEVELS_CHIP, title: texts.workoutLevel, selected: false },
     ];
     this.workouts = new PagedList((page) => getWorkoutFilterListApi({ ...this.shownFilter, page }));
-    makeAutoObservable<FilterWorkoutState, 'shownFilter' | 'shown'>(this, {
+    makeAutoObservable<FilterWorkoutState, 'shownFilter' | 'shown' | 'opening'>(this, {
       workouts: false,
       shownFilter: false,
       shown: false,
+      opening: false,
     });
   }
 
@@ -66,8 +69,13 @@ export class FilterWorkoutState {
     return this.chips.find((chip) => chip.selected);
   }
 
-  /** The list without a filter, and at the same time the type chain followed by the level chain. */
+  /**
+   * The list without a filter, and at the same time the type chain followed by the level chain; again after a
+   * closing (React's development build closes every screen once between its first two mounts).
+   */
   open(): void {
+    this.shown = true;
+    this.opening += 1;
     void this.load(NO_FILTER);
     void this.loadCatalogues();
   }
@@ -84,7 +92,8 @@ export class FilterWorkoutState {
   }
 
   private async loadCatalogues(): Promise<void> {
-    const live = () => this.shown;
+    const opening = this.opening;
+    const live = () => this.shown && this.opening === opening;
     const chain = async <T>(
       fetch: (page: number) => Promise<PagedAnswer & { data?: T[] | undefined }>,
       keep: (rows: T[], page: number) => void,

@@ -48,7 +48,8 @@ const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHe
 export const LeaderboardBottomSheet = observer(function LeaderboardBottomSheet() {
   const [state] = useState(() => new LeaderboardState());
   useEffect(() => {
-    void state.fetch();
+    void state.open();
+    return () => state.close();
   }, [state]);
 
   const loading = appStore.isLoading;

@@ -41,6 +41,19 @@ describe('the leaderboard', () => {
     expect([board.page, pagesAsked()]).toEqual([3, ['page=1', 'page=2', 'page=3']]);
   });
 
+  // React's development build closes every sheet once between its first two mounts.
+  it('opened, closed and opened again, shows page 1 once, then the next page at the end', async () => {
+    const board = new LeaderboardState();
+    void board.open();
+    board.close();
+    await board.open();
+    await vi.waitFor(() => expect(appStore.isLoading).toBe(false));
+    expect([board.rows.length, pagesAsked()]).toEqual([10, ['page=1', 'page=1']]);
+    board.onEndReached();
+    await vi.waitFor(() => expect(board.rows.length).toBe(20));
+    expect(new Set(board.rows).size).toBe(20);
+  });
+
   it('keeps its rows when a page fails, and asks that same page again at the next end', async () => {
     const board = new LeaderboardState();
     await board.fetch();

@@ -160,6 +160,34 @@ describe('picking', () => {
     expect([picker.picks, picker.settingsOpened, state.selectedAssets.length]).toEqual([0, 1, 0]);
   });
 
+  // React's development build closes every screen once between its first two mounts.
+  it('closed and opened again, gives the thumbnails back, asks them anew and picks again', async () => {
+    const { state, picker } = composer();
+    picker.willPick([photo('a.jpg'), photo('b.jpg')]).willPick([photo('c.jpg')]);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const allDone = () =>
+      vi.waitFor(() => expect([...state.thumbnails.values()].every((t) => t.status === 'done')).toBe(true));
+    await state.pickMedia();
+    await allDone();
+    state.close();
+    expect([state.thumbnails.size, revoked.mock.calls.length]).toEqual([0, 2]);
+    state.open();
+    await allDone();
+    expect(picker.thumbnails.map((id) => id.split('|')[0])).toEqual(['a.jpg', 'b.jpg', 'a.jpg', 'b.jpg']);
+    await state.pickMedia();
+    expect(state.selectedAssets.map((m) => m.name)).toEqual(['c.jpg']);
+  });
+
+  it('drops a pick asked for before a closing, even once the composer is open again', async () => {
+    const { state, picker } = composer();
+    picker.willPick([photo('a.jpg')]);
+    const pick = state.pickMedia();
+    state.close();
+    state.open();
+    await pick;
+    expect([state.selectedAssets.length, picker.picks]).toEqual([0, 0]);
+  });
+
   it('forgets a removed pick with its thumbnail', async () => {
     const { state, picker } = composer();
     picker.willPick([photo('a.jpg'), photo('b.jpg')]);

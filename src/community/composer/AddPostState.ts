@@ -65,6 +65,8 @@ export class AddPostState {
   existingMedia: readonly PostingMediaArray[];
   submitting = false;
   private shown = true;
+  /** Counts the closings: an answer to a pick or a thumbnail asked for before the last one changes nothing. */
+  private showing = 0;
   private readonly services: ComposerServices;
 
   constructor(
@@ -86,6 +88,8 @@ export class AddPostState {
       removeNewItem: action,
       flipFit: action,
       setSubmitting: action,
+      open: action,
+      close: action,
     });
   }
 
@@ -118,10 +122,28 @@ export class AddPostState {
     return this.fits.get(id) ?? 'cover';
   }
 
+  /**
+   * The composer is on screen again after a closing (React's development build closes every screen once between
+   * its first two mounts): picks work again and the items picked get their thumbnails back.
+   */
+  open(): void {
+    if (this.shown) return;
+    this.shown = true;
+    for (const item of this.selectedAssets) if (!this.thumbnails.has(item.id)) this.requestThumbnail(item);
+  }
+
   /** The composer left the screen: late answers change nothing, and the thumbnails' memory is given back. */
-  dispose(): void {
+  close(): void {
+    if (!this.shown) return;
     this.shown = false;
+    this.showing += 1;
     for (const id of this.thumbnails.keys()) this.revoke(id);
+    this.thumbnails.clear();
+  }
+
+  /** Whether the composer is still in the showing `showing` was read in. */
+  private isCurrent(showing: number): boolean {
+    return this.shown && this.showing === showing;
   }
 
   private revoke(id: string): void {
@@ -132,9 +154,10 @@ export class AddPostState {
   // ---- Picking ------------------------------------------------------------------------------------------------
 
   async pickMedia(): Promise<void> {
+    const showing = this.showing;
     const picker = this.services.picker();
     const granted = await picker.requestMediaAccess();
-    if (!this.shown) return;
+    if (!this.isCurrent(showing)) return;
     if (!granted) {
       if (await this.services.askForSettings()) await picker.openAppSettings();
       return;
@@ -147,7 +170,7 @@ export class AddPostState {
       this.services.toast(languages.lblSomethingWentWrong);
       return;
     }
-    if (!this.shown || picked.length === 0) return;
+    if (!this.isCurrent(showing) || picked.length === 0) return;
     const accepted = picked.filter((item) => this.accepts(item));
     if (accepted.length === 0) return;
     if (accepted.length > MEDIA_LIMIT) this.services.toast(languages.zpOnlyTenKept);
@@ -171,12 +194,13 @@ export class AddPostState {
   }
 
   private requestThumbnail(item: PickedMedia): void {
+    const showing = this.showing;
     this.thumbnails.set(item.id, { status: 'pending' });
     void item
       .thumbnail()
       .catch(() => undefined)
       .then((blob) => {
-        if (!this.shown || !this.thumbnails.has(item.id)) return;
+        if (!this.isCurrent(showing) || !this.thumbnails.has(item.id)) return;
         runInAction(() => this.thumbnails.set(item.id, { status: 'done', url: blob && URL.createObjectURL(blob) }));
       });
   }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { myMessages, questionAnswers } from '../../coach/coachHistory';
 import { initSharedPreferences } from '../../kit/sharedPref';
@@ -20,9 +21,9 @@ beforeEach(async () => {
   await userStore.setLogin(true);
 });
 
-const dashboard = (): DashboardHandle => ({
+const dashboard = (shown = () => true): DashboardHandle => ({
   isFromLink: false,
-  isShown: () => true,
+  isShown: shown,
   setCrispConfig: () => undefined,
   rebuild: () => undefined,
 });
@@ -39,6 +40,11 @@ describe('the dashboard start step', () => {
     await restoreCoachHistory();
     expect(questionAnswers.length).toBe(restored);
     expect(myMessages.length).toBe(restored);
+
+    // Two under way at once, as the two starts of one dashboard in React's development build.
+    await Promise.all([restoreCoachHistory(), restoreCoachHistory()]);
+    expect(questionAnswers.length).toBe(restored);
+    expect(myMessages.length).toBe(restored);
   });
 
   it('goes on after a failed "get-setting": the application settings and the coach history still load', async () => {
@@ -48,5 +54,16 @@ describe('the dashboard start step', () => {
       expect(requests('get-appsetting')).toBe(1);
       expect(requests('chatgpt-fit-bot-list')).toBe(1);
     });
+  });
+
+  it('stops after the settings when its dashboard has gone meanwhile: no coach history is asked for', async () => {
+    const kept = { role: 'user', content: 'Gardé' };
+    runInAction(() => myMessages.replace([kept]));
+    let shown = true;
+    const started = startDashboard(dashboard(() => shown));
+    shown = false;
+    await started;
+    // A restore would have emptied the conversation at once.
+    expect([requests('get-setting'), [...myMessages]]).toEqual([1, [kept]]);
   });
 });

@@ -2,12 +2,10 @@ import { runInAction } from 'mobx';
 import { getFitBotListApiCall, myMessages, questionAnswers } from '../../coach/coachHistory';
 import { PostDetailsScreen } from '../../community/screens';
 import { logDiagnostic } from '../../kit/diagnosticLog';
-import { CHANGE_LANGUAGE, LiveStream } from '../../kit/liveStream';
 import { launch } from '../../kit/navigation';
 import { getPostDetailApi } from '../../network/communityApi';
 import { appInfo } from '../../platform/appInfo';
 import type { CrispConfig } from '../../platform/supportChat';
-import { followDeviceBrightness, onDeviceBrightnessChange } from '../../services/appTheme';
 import { userStore } from '../../store/index';
 import { deepLinkPostId } from '../postLinks';
 import { appVersionData, getSettingData, getSettingList, prepareSupportChat } from '../serverSettings';
@@ -53,22 +51,26 @@ async function afterAppSettings(dashboard: DashboardHandle): Promise<void> {
   if (appVersionData && dashboard.isShown()) void VersionService.getVersionData(appVersionData);
 }
 
+let latestRestore = 0;
+
 /**
  * Restores the coach history of the signed-in user. The lists are emptied first: a second dashboard in the same
- * process would otherwise add the server's history to the copy the first one restored.
+ * process would otherwise add the server's history to the copy the first one restored. Only the newest restore's
+ * answer is kept: two restores under way at once (React's development build starts every dashboard twice) would
+ * otherwise both add theirs.
  */
 export function restoreCoachHistory(): Promise<void> {
+  const restore = ++latestRestore;
   runInAction(() => {
     myMessages.clear();
     questionAnswers.clear();
   });
-  return getFitBotListApiCall();
+  return getFitBotListApiCall({ isCurrent: () => restore === latestRestore });
 }
 
 /**
  * The dashboard's start step; nobody waits for it. A failed linked post or a failed "get-setting" is logged and
- * the later steps still run, so one bad answer never leaves the coach history, the permissions or the language
- * listener out.
+ * the later steps still run, so one bad answer never leaves the coach history or the permissions out.
  */
 export async function startDashboard(dashboard: DashboardHandle): Promise<void> {
   if (dashboard.isFromLink) {
@@ -76,10 +78,6 @@ export async function startDashboard(dashboard: DashboardHandle): Promise<void> 
     if (!dashboard.isShown()) return;
   }
   void getAppName(dashboard);
-  // Stays registered for the process; a closed dashboard's handler does nothing.
-  onDeviceBrightnessChange(() => {
-    if (dashboard.isShown()) followDeviceBrightness();
-  });
   try {
     await getSettingList(() => void afterAppSettings(dashboard));
   } catch (error) {
@@ -88,9 +86,8 @@ export async function startDashboard(dashboard: DashboardHandle): Promise<void> 
       .catch(() => undefined)
       .finally(() => void afterAppSettings(dashboard));
   }
+  // A dashboard gone meanwhile (React's development build starts every dashboard twice) asks nothing more.
+  if (!dashboard.isShown()) return;
   if (userStore.isLoggedIn) void restoreCoachHistory();
   void Permissions.activityPermissionsGranted();
-  new LiveStream().on(CHANGE_LANGUAGE, () => {
-    if (dashboard.isShown()) dashboard.rebuild();
-  });
 }

@@ -49,6 +49,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [waterController] = useState(() => new WaterController());
   const latestRequest = useRef(0);
+  // Their start carries the day's goals into today on the server: once per tab, though React's development build
+  // runs the tab's effect twice.
+  const trackersStarted = useRef(false);
 
   const loadDashboard = () => {
     const request = ++latestRequest.current;
@@ -71,7 +74,8 @@ export const HomeScreen = observer(function HomeScreen() {
       if (shown && userStore.isLoggedIn) void getUSerDetail(userStore.userId);
     }, 0);
     void systemUi().setStatusBarIcons(appStore.isDarkMode ? 'light' : 'dark');
-    if (userStore.isLoggedIn) {
+    if (userStore.isLoggedIn && !trackersStarted.current) {
+      trackersStarted.current = true;
       void stepController.init();
       void waterController.init();
       stepController.start();
