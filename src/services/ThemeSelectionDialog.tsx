@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { accentColor, inkColor, v } from '../kit/colors';
+import { accentColor, inkColor } from '../kit/colors';
 import { afterBuildCreated } from '../kit/navigation';
 import { type DialogClose, showInDialog } from '../kit/overlays';
 import { getIntAsync, setValue, THEME_MODE_INDEX } from '../kit/sharedPref';
@@ -54,50 +54,34 @@ export const ThemeSelectionDialog = observer(function ThemeSelectionDialog({ clo
           <IonIcon aria-hidden="true" icon={closeIcon} style={{ color: inkColor, fontSize: 24 }} />
         </button>
       </div>
-      {/* A change event does not fire for the row already marked; choosing it again must still apply and close. */}
       <div role="radiogroup" aria-label={languages.lblSelectTheme} style={{ padding: '4px 0' }}>
         {options.map((label, index) => {
           const checked = index === selected;
           return (
-            <button
+            <label
               key={label}
-              type="button"
-              role="radio"
-              aria-checked={checked}
               data-testid={`theme-option-${index}`}
               data-selected={checked ? 'true' : 'false'}
-              onClick={() => choose(index)}
               style={{
                 display: 'flex',
                 alignItems: 'center',
                 gap: 16,
-                width: '100%',
                 minHeight: 40,
                 padding: '4px 16px',
-                background: 'transparent',
-                border: 'none',
                 cursor: 'pointer',
-                textAlign: 'start',
               }}
             >
-              <span
-                aria-hidden="true"
-                style={{
-                  boxSizing: 'border-box',
-                  width: 20,
-                  height: 20,
-                  flex: 'none',
-                  borderRadius: '50%',
-                  border: `2px solid ${checked ? accentColor : v('textSecondary')}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {checked && <span style={{ width: 10, height: 10, borderRadius: '50%', background: accentColor }} />}
-              </span>
+              <input
+                type="radio"
+                name="theme-mode"
+                checked={checked}
+                // The click, not the change: choosing the marked row again must still apply and close.
+                onChange={() => undefined}
+                onClick={() => choose(index)}
+                style={{ width: 20, height: 20, margin: 0, accentColor, cursor: 'pointer' }}
+              />
               <span style={primaryTextStyle()}>{label}</span>
-            </button>
+            </label>
           );
         })}
       </div>
