@@ -329,6 +329,17 @@ describe('the goal and the history', () => {
     expect(getIntAsync(STEP_TRACK_ID)).toBe(todays?.id);
   });
 
+  it('writes the goal once when two starts overlap, and starts afresh after a logout', async () => {
+    const saves = () => demo.backend.log.filter((r) => r.path === 'usergraph-save').length;
+    await Promise.all([stepController.init(), stepController.init()]);
+    expect(saves()).toBe(1);
+    const first = stepController.init();
+    stepController.clear();
+    const afterLogout = stepController.init();
+    expect(afterLogout).not.toBe(first);
+    await Promise.all([first, afterLogout]);
+  });
+
   it('saves the picked goal under the stored record and brings the saved goal back when the save fails', async () => {
     await stepController.init();
     stepController.setGoal(12_000);

@@ -125,7 +125,25 @@ export class StepController {
   }
 
   /** The day check, then the goal carried into today, the goal and the history. Never fails: failures are logged. */
-  async init(): Promise<void> {
+  /**
+   * Loads the goal and the logs after carrying the last goal into today. Callers that ask while a start is running
+   * share it: the home tab and the steps screen both start the counter, React's development build twice each, and
+   * every start writes the goal to the server. A reset at logout ends the sharing.
+   */
+  init(): Promise<void> {
+    const running = this.starting;
+    if (running?.session === this.session) return running.done;
+    const session = this.session;
+    const done = this.load().finally(() => {
+      if (this.starting?.done === done) this.starting = undefined;
+    });
+    this.starting = { session, done };
+    return done;
+  }
+
+  private starting: { session: number; done: Promise<void> } | undefined;
+
+  private async load(): Promise<void> {
     const session = this.session;
     this.ensureToday(dayKey(new Date()));
     await this.syncGoal();

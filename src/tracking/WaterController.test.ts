@@ -42,6 +42,15 @@ describe('the water goal', () => {
     expect(water.history.map((d) => d.date)).toEqual([...water.history.map((d) => d.date)].sort());
   });
 
+  it('writes the goal once when two starts overlap, as the home tab and the water screen do; a later start asks again', async () => {
+    const water = new WaterController();
+    await Promise.all([water.init(), water.init()]);
+    expect(goalSaves()).toHaveLength(1);
+    const asked = demo.backend.log.length;
+    await water.init();
+    expect(demo.backend.log.length).toBeGreaterThan(asked);
+  });
+
   it('leaves the goal at 0 and the field as it was for a user without a goal record', async () => {
     await signIn('demo-token-jean', 2);
     await setValue(WATER_TRACK_ID, 12);

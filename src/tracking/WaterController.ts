@@ -89,7 +89,21 @@ export class WaterController {
   }
 
   /** The goal carried into today, the goal and the history. Never fails: failures are logged. */
-  async init(): Promise<void> {
+  /**
+   * Loads the goal and the logs after carrying the last goal into today. Callers that ask while a start is running
+   * share it: the home tab and the water screen both start the tracker, React's development build twice each, and
+   * every start writes the goal to the server.
+   */
+  init(): Promise<void> {
+    this.running ??= this.load().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private running: Promise<void> | undefined;
+
+  private async load(): Promise<void> {
     await this.syncGoal();
     try {
       await this.loadGoal();
