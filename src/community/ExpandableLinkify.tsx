@@ -1,12 +1,10 @@
-import Linkify from 'linkify-react';
-import type { IntermediateRepresentation } from 'linkifyjs';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 import { toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
 import { languages } from '../languageConfiguration/languages';
 import { externalLinks } from '../platform/externalLinks';
-import { couldNotOpen, postLinkOptions } from './postText';
+import { couldNotOpen, type TextPiece, textPieces } from './postText';
 import './community.css';
 
 /** A tap on a member's link: it leaves the app only for a web or mail address; anything else says it cannot. */
@@ -18,8 +16,7 @@ export async function openPostLink(address: string): Promise<void> {
  * A link the web view never follows itself: it has no address to follow, and a tap or Enter goes through the link
  * guard.
  */
-function PostLinkView({ attributes, content }: IntermediateRepresentation) {
-  const href = String(attributes.href ?? '');
+function PostLinkView({ href, shown }: Exclude<TextPiece, string>) {
   const open = (event: MouseEvent | KeyboardEvent) => {
     event.preventDefault();
     event.stopPropagation();
@@ -38,12 +35,24 @@ function PostLinkView({ attributes, content }: IntermediateRepresentation) {
         if (event.key === 'Enter') open(event);
       }}
     >
-      {content}
+      {shown}
     </a>
   );
 }
 
-const linkOptions = { ...postLinkOptions, render: PostLinkView };
+/**
+ * One observer for every text, made with this module and so before any list's own: the browser calls observers in the
+ * order they were made, so the texts are read while the layout is fresh, before the list moves its rows in its own
+ * callback (a read after that would lay the page out again). Each callback only reads and keeps state: it changes
+ * nothing another could have to lay out.
+ */
+const textMeasures = new WeakMap<Element, () => void>();
+const textObserver =
+  typeof ResizeObserver === 'undefined'
+    ? undefined
+    : new ResizeObserver((entries) => {
+        for (const entry of entries) textMeasures.get(entry.target)?.();
+      });
 
 /** How many lines a text takes at its element's line height; undefined when the line height is not a length. */
 const lineCount = (element: HTMLElement): number | undefined => {
@@ -54,7 +63,8 @@ const lineCount = (element: HTMLElement): number | undefined => {
 /**
  * A member's text with its web and mail addresses as links, shown as text (never as markup). Longer than `maxLines`
  * lines, it is cut there with an ellipsis under which "read more" shows it whole and "read less" cuts it again.
- * Whether it is read in full belongs to the owner (`expanded`), so a card scrolled away and back keeps it.
+ * Whether it is read in full belongs to the owner (`expanded`), so a card scrolled away and back keeps it; so may
+ * whether it overflows (`overflowsBefore`, `onMeasured`), so a card drawn again has its read-more from its first frame.
  */
 export const ExpandableLinkify = observer(function ExpandableLinkify({
   text,
@@ -63,6 +73,8 @@ export const ExpandableLinkify = observer(function ExpandableLinkify({
   isComment,
   expanded,
   onToggle,
+  overflowsBefore = false,
+  onMeasured,
   testId,
 }: {
   text: string;
@@ -71,36 +83,57 @@ export const ExpandableLinkify = observer(function ExpandableLinkify({
   isComment: boolean;
   expanded: boolean;
   onToggle: () => void;
+  overflowsBefore?: boolean | undefined;
+  onMeasured?: ((overflows: boolean) => void) | undefined;
   testId?: string;
 }) {
   const body = useRef<HTMLDivElement | null>(null);
-  const [overflows, setOverflows] = useState(false);
+  const [overflows, setOverflows] = useState(overflowsBefore);
+  const measured = useRef(onMeasured);
+  useLayoutEffect(() => {
+    measured.current = onMeasured;
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text changes what overflows, not always the box's size
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
     // Cut, the text overflows when it has more than it shows; in full, when it takes more lines than the cut shows.
-    const measure = () =>
-      setOverflows((before) => {
-        if (!expanded) return element.scrollHeight > element.clientHeight + 1;
-        const lines = lineCount(element);
-        return lines === undefined ? before : lines > maxLines;
-      });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    const measure = () => {
+      const lines = expanded ? lineCount(element) : undefined;
+      if (expanded && lines === undefined) return;
+      const now = lines === undefined ? element.scrollHeight > element.clientHeight + 1 : lines > maxLines;
+      setOverflows(now);
+      measured.current?.(now);
+    };
+    if (!textObserver) {
+      measure();
+      return;
+    }
+    // Observing starts with a first report, so a new text is measured even at the same size.
+    textMeasures.set(element, measure);
+    textObserver.observe(element);
+    return () => {
+      textObserver.unobserve(element);
+      textMeasures.delete(element);
+    };
   }, [expanded, maxLines, text]);
 
+  const pieces = textPieces(text);
   const clamp: CSSProperties = expanded
     ? {}
     : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   return (
     <div className="community-linkify" data-testid={testId} data-expanded={expanded} data-overflows={overflows}>
       <div ref={body} className="community-linkify-text" style={{ ...style, ...clamp }}>
-        <Linkify options={linkOptions}>{text}</Linkify>
+        {pieces.map((piece, i) =>
+          typeof piece === 'string' ? (
+            piece
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text keep their order
+            <PostLinkView key={i} href={piece.href} shown={piece.shown} />
+          ),
+        )}
       </div>
       {overflows && (
         <button

@@ -314,6 +314,8 @@ export const PostCardWidget = observer(function PostCardWidget({
             isComment={false}
             expanded={list.isExpanded(index)}
             onToggle={() => list.toggleExpanded(index)}
+            overflowsBefore={list.textOverflowed(index)}
+            onMeasured={(overflows) => list.noteTextOverflows(index, overflows)}
             testId="post-description"
           />
         )}

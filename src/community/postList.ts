@@ -78,6 +78,11 @@ export class PostListState<E extends PostEntry = PostEntry> {
   readonly heartVisible = observable.map<number, boolean>();
   readonly mediaPages = observable.map<number, number>();
   readonly expanded = observable.map<number, boolean>();
+  /**
+   * Per position, whether the text overflowed its cut when last measured. Not observed: a card reads it once, when it
+   * is drawn again, and its own measurement is what changes it.
+   */
+  private readonly textOverflows = new Map<number, boolean>();
   readonly postActions = new Post();
   readonly likeComment = new LikeComment();
   private readonly cursor = new PageCursor();
@@ -90,7 +95,7 @@ export class PostListState<E extends PostEntry = PostEntry> {
     initial: readonly E[] = [],
   ) {
     this.entries = initial.map((entry) => observable(entry));
-    makeAutoObservable<PostListState<E>, 'cursor' | 'closed' | 'timers' | 'source'>(
+    makeAutoObservable<PostListState<E>, 'cursor' | 'closed' | 'timers' | 'source' | 'textOverflows'>(
       this,
       {
         kind: false,
@@ -98,6 +103,9 @@ export class PostListState<E extends PostEntry = PostEntry> {
         closed: false,
         timers: false,
         source: false,
+        textOverflows: false,
+        textOverflowed: false,
+        noteTextOverflows: false,
         postActions: false,
         likeComment: false,
         entries: observableShallow,
@@ -134,6 +142,7 @@ export class PostListState<E extends PostEntry = PostEntry> {
     if (!this.source) return Promise.resolve();
     this.entries = [];
     this.expanded.clear();
+    this.textOverflows.clear();
     return this.load(this.cursor.restart());
   }
 
@@ -166,6 +175,7 @@ export class PostListState<E extends PostEntry = PostEntry> {
         if (ticket.page === 1) {
           this.entries = [];
           this.failure = undefined;
+          this.textOverflows.clear();
         }
         this.entries.push(...page.entries.map((entry) => observable(entry)));
         this.heartVisible.clear();
@@ -307,5 +317,13 @@ export class PostListState<E extends PostEntry = PostEntry> {
 
   toggleExpanded(index: number): void {
     this.expanded.set(index, !this.isExpanded(index));
+  }
+
+  textOverflowed(index: number): boolean | undefined {
+    return this.textOverflows.get(index);
+  }
+
+  noteTextOverflows(index: number, overflows: boolean): void {
+    this.textOverflows.set(index, overflows);
   }
 }

@@ -1,4 +1,4 @@
-import { find, type Opts } from 'linkifyjs';
+import { find, Options, type Opts, tokenize } from 'linkifyjs';
 
 /**
  * What the community makes of the texts members write: the links found in them, how those links read, and the short
@@ -32,6 +32,48 @@ export const postLinkOptions: Opts = {
   validate: (value, kind) => isWrittenAsAddress(value, kind),
   format: (value, kind) => shownLink(value, kind),
 };
+
+/** A run of a member's text: plain words, or a link with what it reads as and the address a tap opens. */
+export type TextPiece = string | { readonly href: string; readonly shown: string };
+
+const pieceOptions = new Options(postLinkOptions);
+
+/** A text as its plain runs and its links, in order; a run between two links is one piece. */
+function piecesOf(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  for (const token of tokenize(text)) {
+    const last = pieces.length - 1;
+    if (token.isLink && pieceOptions.check(token)) {
+      pieces.push({ href: token.toFormattedHref(pieceOptions), shown: token.toFormattedString(pieceOptions) });
+    } else if (typeof pieces[last] === 'string') {
+      pieces[last] += token.toString();
+    } else {
+      pieces.push(token.toString());
+    }
+  }
+  return pieces;
+}
+
+/** How many texts keep their pieces: more than a feed draws at once, so that cards scrolled back never read theirs again. */
+const KEPT_TEXTS = 200;
+const keptPieces = new Map<string, readonly TextPiece[]>();
+
+/**
+ * The pieces of a text, read once: a card drawn again (a fling draws and drops cards at every frame) takes those of
+ * its first drawing. The texts used longest ago are forgotten first.
+ */
+export function textPieces(text: string): readonly TextPiece[] {
+  const kept = keptPieces.get(text);
+  if (kept) {
+    keptPieces.delete(text);
+    keptPieces.set(text, kept);
+    return kept;
+  }
+  const pieces = piecesOf(text);
+  keptPieces.set(text, pieces);
+  if (keptPieces.size > KEPT_TEXTS) keptPieces.delete(keptPieces.keys().next().value as string);
+  return pieces;
+}
 
 /** The links of a text, in order. A period or a bracket that ends an address is not part of it. */
 export function findPostLinks(text: string): PostLink[] {
