@@ -26,6 +26,19 @@ import './community.css';
 const ESTIMATED_CARD_HEIGHT = 620;
 const estimateSize = () => ESTIMATED_CARD_HEIGHT;
 
+/** A key per record for the virtualizer: a row keeps its measured size and its card while posts above it come and go. */
+const rowKeys = new WeakMap<object, number>();
+let lastRowKey = 0;
+const rowKey = (entry: object | undefined): number | string => {
+  if (!entry) return '';
+  let key = rowKeys.get(entry);
+  if (key === undefined) {
+    key = ++lastRowKey;
+    rowKeys.set(entry, key);
+  }
+  return key;
+};
+
 /**
  * The cards that stand in or near the viewport, each measured once drawn. A card scrolled away is dropped and made
  * again when it comes back, with what the list keeps for its position.
@@ -40,7 +53,7 @@ const VirtualFeed = observer(function VirtualFeed({
   const entries = list.entries;
   // Stable options: a new function at each render makes the virtualizer lay out every row again.
   const getScrollElement = useCallback(() => scroller, [scroller]);
-  const getItemKey = useCallback((index: number) => `${entries[index]?.id ?? ''}-${index}`, [entries]);
+  const getItemKey = useCallback((index: number) => rowKey(entries[index]), [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement,
@@ -49,17 +62,13 @@ const VirtualFeed = observer(function VirtualFeed({
     getItemKey,
     // The rows follow the scroll at the next frame rather than inside every scroll event.
     useFlushSync: false,
+    // The virtualizer moves the rows and sizes the feed itself: the feed renders only when the cards drawn change.
+    directDomUpdates: true,
   });
   return (
-    <div className="community-feed" data-testid="community-feed" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="community-feed" data-testid="community-feed" ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="community-feed-row"
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="community-feed-row">
           <PostCardWidget list={list} index={item.index} margin="6px 8px" />
         </div>
       ))}
