@@ -90,15 +90,15 @@ const ReplyRow = observer(function ReplyRow({
           {
             key: 'edit',
             label: languages.edtRpl,
-            icon: 'assets/ic_edit.png',
+            icon: 'edit',
             run: () => likeComment.choose({ kind: 'editReply', reply, comment }),
-          },
+          } satisfies MenuEntry,
         ]
       : []),
     {
       key: 'delete',
       label: languages.dltRpl,
-      icon: 'assets/ic_delete.png',
+      icon: 'delete',
       run: () => confirmDelete(languages.confirmDeleteCommentReply, () => likeComment.deleteReply(reply)),
     },
   ];
@@ -141,15 +141,15 @@ const CommentRow = observer(function CommentRow({
           {
             key: 'edit',
             label: languages.edtCmt,
-            icon: 'assets/ic_edit.png',
+            icon: 'edit',
             run: () => likeComment.choose({ kind: 'editComment', comment }),
-          },
+          } satisfies MenuEntry,
         ]
       : []),
     {
       key: 'delete',
       label: languages.dltCmt,
-      icon: 'assets/ic_delete.png',
+      icon: 'delete',
       run: () => confirmDelete(languages.confirmDeleteComment, () => likeComment.deleteComment(comment)),
     },
   ];

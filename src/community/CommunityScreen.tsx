@@ -54,12 +54,15 @@ const VirtualFeed = observer(function VirtualFeed({
   // Stable options: a new function at each render makes the virtualizer lay out every row again.
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const getItemKey = useCallback((index: number) => rowKey(entries[index]), [entries]);
+  const onChange = useCallback((instance: { isScrolling: boolean }) => list.settler.hold(instance.isScrolling), [list]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement,
     estimateSize,
     overscan: 2,
     getItemKey,
+    // The cards passing by in a fling make no pager or player.
+    onChange,
     // The rows follow the scroll at the next frame rather than inside every scroll event.
     useFlushSync: false,
     // The virtualizer moves the rows and sizes the feed itself: the feed renders only when the cards drawn change.

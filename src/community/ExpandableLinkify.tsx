@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef, useState } from 'react';
 import { toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
-import { languages } from '../languageConfiguration/languages';
 import { externalLinks } from '../platform/externalLinks';
+import { cardTexts } from './cardTexts';
 import { couldNotOpen, type TextPiece, textPieces } from './postText';
 import './community.css';
 
@@ -148,7 +148,7 @@ export const ExpandableLinkify = observer(function ExpandableLinkify({
           }}
           style={{ ...style, color: primaryInk(), fontWeight: isComment ? undefined : 600 }}
         >
-          {expanded ? languages.lblReadLess : languages.lblReadMore}
+          {expanded ? cardTexts().readLess : cardTexts().readMore}
         </button>
       )}
     </div>

@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { EditProfileScreen } from '../account/screens';
-import { AssetImage } from '../kit/AssetImage';
-import { v } from '../kit/colors';
 import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
 import { cachedImage } from '../kit/images';
 import { IonPopover } from '../kit/ionic/IonPopover';
 import { launch } from '../kit/navigation';
-import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { PostData, Users } from '../models/community';
 import { userStore } from '../store/index';
+import { cardTexts } from './cardTexts';
 import { ExpandableLinkify } from './ExpandableLinkify';
 import { PostMediaViewer } from './PostMediaViewer';
 import type { PostListState } from './postList';
@@ -83,6 +81,17 @@ export function Avatar({ url, size }: { url: string | undefined; size: number })
   );
 }
 
+/**
+ * One of the card's icon pictures, painted in its colour through the picture's shape as `AssetImage` tints them, from
+ * the stylesheet: a card drawn in a fling sets no picture or mask of its own.
+ */
+export function Glyph({ name }: { name: GlyphName }) {
+  return <span aria-hidden="true" className={`community-glyph community-glyph--${name}`} />;
+}
+
+type GlyphName =
+  'like' | 'like-filled' | 'heart' | 'comment' | 'share' | 'save' | 'save-filled' | 'menu' | 'edit' | 'delete';
+
 // ---- Action row -----------------------------------------------------------------------------------------------
 
 /** The row under a post: like, its count, comments, share and, at the far end, the bookmark. */
@@ -103,44 +112,40 @@ export const PostActionBar = observer(function PostActionBar({
 }) {
   const liked = postData.is_liked ?? false;
   const bookmarked = postData.is_bookmark ?? false;
-  const ink = v('textPrimary');
+  const texts = cardTexts();
   return (
     <div className="community-actions" data-testid="post-actions">
       <button
         type="button"
         className="community-icon-button"
-        aria-label={languages.lblLike}
+        aria-label={texts.like}
         aria-pressed={liked}
         data-testid="post-like"
         onClick={onLikeTap}
       >
-        <AssetImage
-          path={liked ? 'assets/ic_like_filled.png' : 'assets/ic_like.png'}
-          size={22}
-          tint={liked ? '#F44336' : ink}
-        />
+        <Glyph name={liked ? 'like-filled' : 'like'} />
       </button>
       <button type="button" className="community-count" data-testid="post-like-count" onClick={onLikeCountTap}>
-        {countText(postData.posting_like_count ?? 0, languages.lblLike, languages.lblLikes)}
+        {countText(postData.posting_like_count ?? 0, texts.like, texts.likes)}
       </button>
       <button type="button" className="community-count" data-testid="post-comments" onClick={onCommentTap}>
-        <AssetImage path="assets/ic_comment.png" size={20} tint={ink} />
-        <span>{countText(postData.posting_comment_count ?? 0, languages.lblCmt, languages.lblComments)}</span>
+        <Glyph name="comment" />
+        <span>{countText(postData.posting_comment_count ?? 0, texts.comment, texts.comments)}</span>
       </button>
       <button type="button" className="community-count" data-testid="post-share" onClick={onShareTap}>
-        <AssetImage path="assets/ic_share_community.png" size={20} tint={ink} />
-        <span>{languages.share}</span>
+        <Glyph name="share" />
+        <span>{texts.share}</span>
       </button>
-      <span style={{ flex: 1 }} />
+      <span className="community-actions-gap" />
       <button
         type="button"
         className="community-icon-button"
-        aria-label={languages.zmBookmark}
+        aria-label={texts.bookmark}
         aria-pressed={bookmarked}
         data-testid="post-bookmark"
         onClick={onBookmarkTap}
       >
-        <AssetImage path={bookmarked ? 'assets/ic_save_filled.png' : 'assets/ic_save.png'} size={22} tint={ink} />
+        <Glyph name={bookmarked ? 'save-filled' : 'save'} />
       </button>
     </div>
   );
@@ -151,7 +156,7 @@ export const PostActionBar = observer(function PostActionBar({
 export interface MenuEntry {
   key: string;
   label: string;
-  icon?: string;
+  icon?: 'edit' | 'delete';
   run: () => void;
 }
 
@@ -180,7 +185,7 @@ export function PopupMenu({ label, entries, testId }: { label: string; entries: 
           setPresented(true);
         }}
       >
-        <AssetImage path="assets/ic_menu.png" size={20} tint={primaryInk()} />
+        <Glyph name="menu" />
       </button>
       {open && (
         <IonPopover
@@ -204,7 +209,7 @@ export function PopupMenu({ label, entries, testId }: { label: string; entries: 
                   onClick={() => choose(entry)}
                   style={primaryTextStyle({ size: 15 })}
                 >
-                  {entry.icon && <AssetImage path={entry.icon} size={18} tint={v('textPrimary')} />}
+                  {entry.icon && <Glyph name={entry.icon} />}
                   <span>{entry.label}</span>
                 </button>
               </div>
@@ -219,6 +224,8 @@ export function PopupMenu({ label, entries, testId }: { label: string; entries: 
 // ---- The card -------------------------------------------------------------------------------------------------
 
 const descriptionStyle = primaryTextStyle({ size: 15 });
+const authorNameStyle = boldTextStyle({ size: 15 });
+const postedStyle = secondaryTextStyle({ size: 12 });
 
 /**
  * One post of a list, at `index`: the author and the post's menu, the media, the text with its links and read-more,
@@ -245,7 +252,7 @@ export const PostCardWidget = observer(function PostCardWidget({
           {
             key: 'edit',
             label: languages.lblEditPost,
-            icon: 'assets/ic_edit.png',
+            icon: 'edit',
             run: () => {
               void launch(<AddPostScreen flow="EditFlow" post={post} />).then((result) => {
                 if (result === 'refresh') list.reload();
@@ -255,7 +262,7 @@ export const PostCardWidget = observer(function PostCardWidget({
           {
             key: 'delete',
             label: languages.lblDelPost,
-            icon: 'assets/ic_delete.png',
+            icon: 'delete',
             run: () => {
               void showConfirmDialogCustom(() => void list.delete(index), languages.lblDeletePost, {
                 dialogType: DialogType.DELETE,
@@ -268,6 +275,7 @@ export const PostCardWidget = observer(function PostCardWidget({
       : [{ key: 'report', label: languages.lblReportPost, run: () => void list.report(index) }];
 
   const description = post.description;
+  const texts = cardTexts();
   return (
     <article
       className="community-card"
@@ -287,13 +295,13 @@ export const PostCardWidget = observer(function PostCardWidget({
         >
           <Avatar url={post.users?.profile_image} size={44} />
           <span className="community-author-text">
-            <span className="community-author-name" style={boldTextStyle({ size: 15 })}>
+            <span className="community-author-name" style={authorNameStyle}>
               {post.users?.display_name ?? ''}
             </span>
-            <span style={secondaryTextStyle({ size: 12 })}>{`${languages.posted} ${post.created_at ?? ''}`}</span>
+            <span style={postedStyle}>{`${texts.posted} ${post.created_at ?? ''}`}</span>
           </span>
         </button>
-        <PopupMenu label={languages.zmPostMenu} entries={menuEntries} testId="post-menu" />
+        <PopupMenu label={texts.postMenu} entries={menuEntries} testId="post-menu" />
       </header>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a double tap likes, as the like button does for the keyboard */}
       <div className="community-card-body" data-testid="post-body" onClick={() => doubleTap()}>
@@ -337,7 +345,7 @@ export const PostCardWidget = observer(function PostCardWidget({
 function HeartOverlay({ visible }: { visible: boolean }): ReactNode {
   return (
     <div className="community-heart" data-testid="post-heart" data-visible={visible} aria-hidden="true">
-      <AssetImage path="assets/ic_like_filled.png" size={96} tint="#F44336" />
+      <Glyph name="heart" />
     </div>
   );
 }

@@ -6,22 +6,14 @@ import { ChewieScreen } from '../content/screens';
 import { accentColor } from '../kit/colors';
 import { cachedImage } from '../kit/images';
 import { PartBoundary } from '../kit/ScreenBoundary';
-import { languages } from '../languageConfiguration/languages';
 import { isPhotoMedia, type PostingMediaArray } from '../models/community';
+import type { CardSettler } from './cardSettler';
+import { cardTexts } from './cardTexts';
 import type { PostListState } from './postList';
 import './community.css';
 
 /** Grey dots under the pager; the current one in the accent, three times as wide. */
-const MediaDots = observer(function MediaDots({
-  list,
-  index,
-  count,
-}: {
-  list: PostListState;
-  index: number;
-  count: number;
-}) {
-  const current = list.mediaPage(index);
+function MediaDots({ count, current }: { count: number; current: number }) {
   return (
     <div className="community-media-dots" data-testid="media-dots" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
@@ -30,28 +22,30 @@ const MediaDots = observer(function MediaDots({
           key={i}
           data-current={i === current}
           className="community-media-dot"
-          style={{ width: i === current ? 24 : 8, background: i === current ? accentColor : '#9E9E9E' }}
+          style={i === current ? currentDot : otherDot}
         />
       ))}
     </div>
   );
-});
+}
+
+const currentDot = { width: 24, background: accentColor };
+const otherDot = { width: 8, background: '#9E9E9E' };
 
 /**
- * True once the main thread has had a moment to spare since the card was drawn, or at once when the user touches the
- * media. A fling through the feed draws and drops cards at every frame; the pager and the video players are the
- * costly part of a card, so a card that only passes by never makes them.
+ * True once the list's settler has let the card make its pager and video players (see `CardSettler`), or at once when
+ * the user touches the media. Media that needs neither (a single photo) is settled from the start.
  */
-function useSettled(): [boolean, () => void] {
-  const [settled, setSettled] = useState(false);
+function useSettled(settler: CardSettler, needed: boolean): [boolean, () => void] {
+  const [settled, setSettled] = useState(!needed);
   useEffect(() => {
+    if (settled) return;
     if (typeof requestIdleCallback === 'undefined') {
       setSettled(true);
       return;
     }
-    const handle = requestIdleCallback(() => setSettled(true));
-    return () => cancelIdleCallback(handle);
-  }, []);
+    return settler.whenIdle(() => setSettled(true));
+  }, [settler, settled]);
   return [settled, () => setSettled(true)];
 }
 
@@ -81,6 +75,8 @@ function MediaItem({ media, settled }: { media: PostingMediaArray; settled: bool
   );
 }
 
+const noMedia: readonly PostingMediaArray[] = [];
+
 /**
  * The photos and videos of the post at `index` of the list: a square pager, one item a page, with dots from two
  * items on. The page shown belongs to the list, so it survives a card scrolled away and back. A tap on an item (not
@@ -96,8 +92,8 @@ export const PostMediaViewer = observer(function PostMediaViewer({
   index: number;
   onTap: (mediaIndex: number, fromKeyboard: boolean) => void;
 }) {
-  const [settled, settle] = useSettled();
-  const media = list.postAt(index)?.posting_media_array ?? [];
+  const media = list.postAt(index)?.posting_media_array ?? noMedia;
+  const [settled, settle] = useSettled(list.settler, media.length > 1 || !media.every(isPhotoMedia));
   if (media.length === 0) return null;
   const current = Math.min(list.mediaPage(index), media.length - 1);
   const page = (item: PostingMediaArray, mediaIndex: number) => (
@@ -105,7 +101,7 @@ export const PostMediaViewer = observer(function PostMediaViewer({
     <div
       role="button"
       tabIndex={0}
-      aria-label={languages.zmOpenMedia}
+      aria-label={cardTexts().openMedia}
       className="community-media-page"
       data-testid={`media-page-${mediaIndex}`}
       onClick={(event: MouseEvent) => {
@@ -148,7 +144,7 @@ export const PostMediaViewer = observer(function PostMediaViewer({
           media[current] && page(media[current], current)
         )}
       </div>
-      {media.length >= 2 && <MediaDots list={list} index={index} count={media.length} />}
+      {media.length >= 2 && <MediaDots count={media.length} current={current} />}
     </div>
   );
 });

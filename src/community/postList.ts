@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { isObservable, makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { PageCursor, type PageTicket } from '../kit/paging';
 import { languages } from '../languageConfiguration/languages';
@@ -7,6 +7,7 @@ import { getBookMarkPostsApi, getPostsApi } from '../network/communityApi';
 import { mBackendURL } from '../network/config';
 import { shareSheet } from '../platform/share';
 import { appStore } from '../store/index';
+import { CardSettler } from './cardSettler';
 import { LikeComment } from './likeComment';
 import { isBookmarkEntry, Post, type PostEntry, postOfEntry } from './postActions';
 
@@ -54,6 +55,18 @@ export type PostListKind = 'feed' | 'bookmarks' | 'details' | 'member';
 
 const HEART_MS = 1000;
 
+/**
+ * An entry as a list keeps it: the post's own fields observable (a card changes its like, bookmark and counts in
+ * place), what they hold (the author, the media) left plain, as nothing changes it, so a page costs little to take in
+ * and a card tracks only the fields it shows. A bookmark's post is observable in the same way.
+ */
+const observed = <E extends PostEntry>(entry: E): E =>
+  isObservable(entry)
+    ? entry
+    : isBookmarkEntry(entry) && entry.posts
+      ? observable({ ...entry, posts: observable(entry.posts, {}, { deep: false }) }, {}, { deep: false })
+      : observable(entry, {}, { deep: false });
+
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -85,6 +98,8 @@ export class PostListState<E extends PostEntry = PostEntry> {
   private readonly textOverflows = new Map<number, boolean>();
   readonly postActions = new Post();
   readonly likeComment = new LikeComment();
+  /** When the cards make their pager and players: one idle moment at a time, never while the list scrolls. */
+  readonly settler = new CardSettler();
   private readonly cursor = new PageCursor();
   private closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -94,7 +109,7 @@ export class PostListState<E extends PostEntry = PostEntry> {
     private readonly source?: PostPageSource<E>,
     initial: readonly E[] = [],
   ) {
-    this.entries = initial.map((entry) => observable(entry));
+    this.entries = initial.map(observed);
     makeAutoObservable<PostListState<E>, 'cursor' | 'closed' | 'timers' | 'source' | 'textOverflows'>(
       this,
       {
@@ -108,6 +123,7 @@ export class PostListState<E extends PostEntry = PostEntry> {
         noteTextOverflows: false,
         postActions: false,
         likeComment: false,
+        settler: false,
         entries: observableShallow,
         failure: observableRef,
       },
@@ -177,7 +193,7 @@ export class PostListState<E extends PostEntry = PostEntry> {
           this.failure = undefined;
           this.textOverflows.clear();
         }
-        this.entries.push(...page.entries.map((entry) => observable(entry)));
+        this.entries.push(...page.entries.map(observed));
         this.heartVisible.clear();
         this.endLoad();
       });
