@@ -20,6 +20,16 @@ import { Avatar, type MenuEntry, openAuthor, PopupMenu } from './PostCardWidget'
 import { extractRelativeTime } from './postText';
 import './community.css';
 
+/**
+ * False until `open` first turns true, then true for good: a sheet is made the first time it opens (a closed one would
+ * cost the screen beneath the making of its overlay as it is first drawn) and stays, so that it can leave animated.
+ */
+export function useMadeOnceOpen(open: boolean): boolean {
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
+  return made || open;
+}
+
 const confirmDelete = (text: string, remove: () => Promise<void>) =>
   void showConfirmDialogCustom(() => void remove(), text, {
     dialogType: DialogType.DELETE,
@@ -300,9 +310,11 @@ const CommentsBody = observer(function CommentsBody({ likeComment }: { likeComme
  * covers the list.
  */
 export const CommentsSheet = observer(function CommentsSheet({ likeComment }: { likeComment: LikeComment }) {
+  const open = likeComment.commentSheet !== undefined;
+  if (!useMadeOnceOpen(open)) return null;
   return (
     <IonModal
-      isOpen={likeComment.commentSheet !== undefined}
+      isOpen={open}
       onDidDismiss={() => likeComment.closeCommentSheet()}
       className="community-sheet community-sheet--comments"
       aria-label={languages.lblComments}

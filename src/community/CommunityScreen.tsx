@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ChewieScreen } from '../content/screens';
 import { appBarWidget } from '../kit/common';
 import { Loader } from '../kit/Loader';
@@ -25,6 +25,22 @@ import './community.css';
 /** A card's height before it has been measured: a post with a square picture and a few lines on a phone. */
 const ESTIMATED_CARD_HEIGHT = 620;
 const estimateSize = () => ESTIMATED_CARD_HEIGHT;
+
+/**
+ * A row's size as its resize observer reports it, and until then the size it had or the estimate: never read from the
+ * row as it mounts, which would lay the page out in the middle of the commit. The report comes before the frame is
+ * painted.
+ */
+const measureElement: VirtualizerOptions<HTMLElement, HTMLElement>['measureElement'] = (element, entry, instance) => {
+  // In the observer's report the layout is fresh: its box, or the row's height where the browser gives no box.
+  if (entry) return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? ESTIMATED_CARD_HEIGHT;
+};
+
+/** Runs `then` in a moment to spare: after the renders and the frame already asked for. */
+const whenIdle = (then: () => void) =>
+  typeof requestIdleCallback === 'undefined' ? then() : requestIdleCallback(then);
 
 /** A key per record for the virtualizer: a row keeps its measured size and its card while posts above it come and go. */
 const rowKeys = new WeakMap<object, number>();
@@ -51,6 +67,18 @@ const VirtualFeed = observer(function VirtualFeed({
   scroller: HTMLElement;
 }) {
   const entries = list.entries;
+  // The first cards are drawn alone; those just outside the view follow once they are on screen.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // Stable options: a new function at each render makes the virtualizer lay out every row again.
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const getItemKey = useCallback((index: number) => rowKey(entries[index]), [entries]);
@@ -59,7 +87,8 @@ const VirtualFeed = observer(function VirtualFeed({
     count: entries.length,
     getScrollElement,
     estimateSize,
-    overscan: 2,
+    measureElement,
+    overscan: drawn ? 2 : 0,
     getItemKey,
     // The cards passing by in a fling make no pager or player.
     onChange,
@@ -89,14 +118,21 @@ export const CommunityScreen = observer(function CommunityScreen() {
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
-  useEffect(() => {
-    // The cards' video player comes while the first page does.
-    ChewieScreen.preload().catch(() => undefined);
-    void list.start();
-    return () => list.close();
+  // Started as the screen is committed, not once it is painted: the first page is asked for a frame earlier.
+  useLayoutEffect(() => {
+    let live = true;
+    void list.start().then(() => {
+      // The cards' video player comes once the first page is drawn, so that its code and style sheet never hold
+      // that page back.
+      if (live) whenIdle(() => void ChewieScreen.preload().catch(() => undefined));
+    });
+    return () => {
+      live = false;
+      list.close();
+    };
   }, [list]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = true;
     void content.current?.getScrollElement().then((element) => {
       if (live) setScroller(element);
@@ -121,6 +157,7 @@ export const CommunityScreen = observer(function CommunityScreen() {
 
   const busy = appStore.isLoading;
   const empty = list.entries.length === 0;
+  const saysEmpty = empty && !busy && list.hasAnswered;
   return (
     <IonPage data-testid="community-screen" data-loading={list.isLoadingPage}>
       {appBarWidget(languages.lblCommunity, {
@@ -144,8 +181,7 @@ export const CommunityScreen = observer(function CommunityScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {!empty && scroller && <VirtualFeed list={list} scroller={scroller} />}
-        {empty &&
-          !busy &&
+        {saysEmpty &&
           (list.failure === undefined ? (
             <div className="community-empty" data-testid="community-empty">
               <NoDataScreen title={languages.lblNoPost} />

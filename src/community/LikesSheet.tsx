@@ -5,6 +5,7 @@ import { isScrolledToEnd } from '../kit/paging';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
+import { useMadeOnceOpen } from './CommentsSheet';
 import type { LikeComment } from './likeComment';
 import { Avatar, openAuthor } from './PostCardWidget';
 import './community.css';
@@ -54,9 +55,11 @@ const LikesBody = observer(function LikesBody({ likeComment }: { likeComment: Li
 
 /** Who liked one post, in a sheet of half the screen, page after page as the list is scrolled. */
 export const LikesSheet = observer(function LikesSheet({ likeComment }: { likeComment: LikeComment }) {
+  const open = likeComment.likeSheetPostId !== undefined;
+  if (!useMadeOnceOpen(open)) return null;
   return (
     <IonModal
-      isOpen={likeComment.likeSheetPostId !== undefined}
+      isOpen={open}
       onDidDismiss={() => likeComment.closeLikeSheet()}
       className="community-sheet community-sheet--likes"
       aria-label={languages.lblLikes}

@@ -131,6 +131,11 @@ export class PostListState<E extends PostEntry = PostEntry> {
     );
   }
 
+  /** Page 1 has answered, with posts, none or a failure: before that the list has nothing to say, not even "no post". */
+  get hasAnswered(): boolean {
+    return this.totalPages !== undefined || this.failure !== undefined;
+  }
+
   get fromBookmark(): boolean {
     return this.kind === 'bookmarks';
   }

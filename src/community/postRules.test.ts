@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bannerName, type ComposeAction, chooseTarget } from './composeTarget';
-import { countText, extractRelativeTime, findPostLinks } from './postText';
+import { countText, extractRelativeTime, findPostLinks, textPieces } from './postText';
 import { formatDuration, isVideoAddress } from './viewerRules';
 
 describe('the texts members write', () => {
@@ -32,6 +32,25 @@ describe('the texts members write', () => {
     ['a telephone text, which stays text', 'appelez tel:+50937124455', []],
   ])('finds %s', (_case, text, links) => {
     expect(findPostLinks(text).map((link) => [link.href, link.shown])).toEqual(links);
+  });
+
+  it.each([
+    ['a web address', 'Voir https://zorva.app/defi.', 'Voir [zorva.app/defi](https://zorva.app/defi).'],
+    [
+      'two addresses around a colon of the text',
+      'Deux liens : www.zorva.app/yoga et coach@zorva.app !',
+      'Deux liens : [www.zorva.app/yoga](http://www.zorva.app/yoga) et [coach@zorva.app](mailto:coach@zorva.app) !',
+    ],
+    ['a bare domain only', 'Allez sur zorva.app pour voir.', 'Allez sur zorva.app pour voir.'],
+    ['no address at all', 'Premier 10 km ce matin 🙏\nMerci !', 'Premier 10 km ce matin 🙏\nMerci !'],
+    ['an empty text', '', ''],
+  ])('draws %s as its text and links', (_case, text, drawn) => {
+    const pieces = textPieces(text);
+    expect(
+      pieces.map((piece) => (typeof piece === 'string' ? piece : `[${piece.shown}](${piece.href})`)).join(''),
+    ).toBe(drawn);
+    // Read again, a text gives the same pieces: a card drawn again draws them as before.
+    expect(textPieces(text)).toBe(pieces);
   });
 
   it.each([

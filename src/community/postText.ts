@@ -38,8 +38,15 @@ export type TextPiece = string | { readonly href: string; readonly shown: string
 
 const pieceOptions = new Options(postLinkOptions);
 
+/**
+ * What any address written as one holds: a scheme's colon, a mail address's at sign or a "www.". A text without any
+ * holds no link, and the linkifier (whose first use builds its whole scanner) need not read it.
+ */
+const MAY_HOLD_LINK = /[:@]|www\./i;
+
 /** A text as its plain runs and its links, in order; a run between two links is one piece. */
 function piecesOf(text: string): TextPiece[] {
+  if (!MAY_HOLD_LINK.test(text)) return text === '' ? [] : [text];
   const pieces: TextPiece[] = [];
   for (const token of tokenize(text)) {
     const last = pieces.length - 1;
