@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { EditProfileScreen } from '../account/screens';
 import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
-import { cachedImage } from '../kit/images';
 import { IonPopover } from '../kit/ionic/IonPopover';
 import { launch } from '../kit/navigation';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { PostData, Users } from '../models/community';
 import { userStore } from '../store/index';
+import { CardImage } from './CardImage';
 import { cardTexts } from './cardTexts';
 import { ExpandableLinkify } from './ExpandableLinkify';
 import { PostMediaViewer } from './PostMediaViewer';
@@ -76,7 +76,7 @@ export function openAuthor(
 export function Avatar({ url, size }: { url: string | undefined; size: number }) {
   return (
     <span className="community-avatar" style={{ width: size, height: size }}>
-      {cachedImage(url ?? '', 'cover', { width: size, height: size })}
+      <CardImage url={url} className="community-avatar-image" />
     </span>
   );
 }

@@ -4,9 +4,9 @@ import { type KeyboardEvent, type MouseEvent, useEffect, useState } from 'react'
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ChewieScreen } from '../content/screens';
 import { accentColor } from '../kit/colors';
-import { cachedImage } from '../kit/images';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { isPhotoMedia, type PostingMediaArray } from '../models/community';
+import { CardImage } from './CardImage';
 import type { CardSettler } from './cardSettler';
 import { cardTexts } from './cardTexts';
 import type { PostListState } from './postList';
@@ -53,7 +53,7 @@ function MediaItem({ media, settled }: { media: PostingMediaArray; settled: bool
   if (isPhotoMedia(media)) {
     return (
       <div className="community-media-photo" data-testid="media-photo">
-        {cachedImage(media.url ?? '', 'cover', { width: '100%', height: '100%' })}
+        <CardImage url={media.url} className="community-media-image" />
       </div>
     );
   }
