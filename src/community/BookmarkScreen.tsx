@@ -48,6 +48,7 @@ export const BookmarkScreen = observer(function BookmarkScreen() {
                 key={`${entry.id ?? ''}-${index}`}
                 list={list}
                 index={index}
+                entry={entry}
                 margin={8}
               />
             ))}

@@ -101,7 +101,7 @@ const VirtualFeed = observer(function VirtualFeed({
     <div className="community-feed" data-testid="community-feed" ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((item) => (
         <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="community-feed-row">
-          <PostCardWidget list={list} index={item.index} margin="6px 8px" />
+          <PostCardWidget list={list} index={item.index} entry={entries[item.index]} margin="6px 8px" />
         </div>
       ))}
     </div>

@@ -71,6 +71,7 @@ export const OtherUserProfileScreen = observer(function OtherUserProfileScreen({
                   key={`${entry.id ?? ''}-${index}`}
                   list={list}
                   index={index}
+                  entry={entry}
                   margin={8}
                 />
               ))}

@@ -12,6 +12,7 @@ import { CardImage } from './CardImage';
 import { cardTexts } from './cardTexts';
 import { ExpandableLinkify } from './ExpandableLinkify';
 import { PostMediaViewer } from './PostMediaViewer';
+import { type PostEntry, postOfEntry } from './postActions';
 import type { PostListState } from './postList';
 import { countText } from './postText';
 import { AddPostScreen, OtherUserProfileScreen } from './screens';
@@ -230,18 +231,23 @@ const postedStyle = secondaryTextStyle({ size: 12 });
 /**
  * One post of a list, at `index`: the author and the post's menu, the media, the text with its links and read-more,
  * the big heart of a double tap, and the action row. The card keeps nothing: the record is the list's, and so is
- * what the card remembers per position (the media page, the text read in full, the heart).
+ * what the card remembers per position (the media page, the text read in full, the heart). The list's view hands the
+ * card its entry, so that the card observes its own record rather than the whole list (whose every new page would
+ * draw every card again).
  */
 export const PostCardWidget = observer(function PostCardWidget({
   list,
   index,
+  entry,
   margin,
 }: {
   list: PostListState;
   index: number;
+  /** The list's entry at `index`. */
+  entry: PostEntry | undefined;
   margin?: number | string;
 }) {
-  const post = list.postAt(index);
+  const post = entry && postOfEntry(entry);
   const doubleTap = useDoubleTap(() => void list.toggleLike(index, { heart: true }));
   if (!post) return null;
   const own = post.users?.id === userStore.userId;
@@ -308,6 +314,7 @@ export const PostCardWidget = observer(function PostCardWidget({
         <PostMediaViewer
           list={list}
           index={index}
+          post={post}
           onTap={(mediaIndex, fromKeyboard) => {
             const open = () => void list.openMedia(index, mediaIndex);
             if (fromKeyboard) open();

@@ -42,7 +42,7 @@ export const PostDetailsScreen = observer(function PostDetailsScreen({ post }: {
     <IonPage data-testid="post-details-screen" data-post-id={post.id ?? ''}>
       {appBarWidget('', { backWidget: <BackIcon onTap={() => pop(true)} /> })}
       <IonContent className="community-page">
-        <PostCardWidget list={list} index={0} margin={6} />
+        <PostCardWidget list={list} index={0} entry={list.entries[0]} margin={6} />
       </IonContent>
       <CommentsSheet likeComment={list.likeComment} />
       <LikesSheet likeComment={list.likeComment} />

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { ChewieScreen } from '../content/screens';
 import { accentColor } from '../kit/colors';
 import { PartBoundary } from '../kit/ScreenBoundary';
-import { isPhotoMedia, type PostingMediaArray } from '../models/community';
+import { isPhotoMedia, type PostData, type PostingMediaArray } from '../models/community';
 import { CardImage } from './CardImage';
 import type { CardSettler } from './cardSettler';
 import { cardTexts } from './cardTexts';
@@ -86,13 +86,15 @@ const noMedia: readonly PostingMediaArray[] = [];
 export const PostMediaViewer = observer(function PostMediaViewer({
   list,
   index,
+  post,
   onTap,
 }: {
   list: PostListState;
   index: number;
+  post: PostData;
   onTap: (mediaIndex: number, fromKeyboard: boolean) => void;
 }) {
-  const media = list.postAt(index)?.posting_media_array ?? noMedia;
+  const media = post.posting_media_array ?? noMedia;
   const [settled, settle] = useSettled(list.settler, media.length > 1 || !media.every(isPhotoMedia));
   if (media.length === 0) return null;
   const current = Math.min(list.mediaPage(index), media.length - 1);
