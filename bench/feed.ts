@@ -3,10 +3,15 @@
  * backend seeded with 500 posts, and in Chromium with 4x CPU throttling in the phone viewport opens the Community tab,
  * then flings the feed to its end (every page loaded on the way) and back to the top, twice.
  *
- * Prints one JSON line: the main thread's long tasks (over 50 ms) during the two passes, their count and the longest;
- * the JavaScript heap once the first page shows, after the first pass, and after the second pass with a garbage
- * collection. Goal: no task over 50 ms, and a heap that stays flat from one pass to the next (the feed draws only the
- * cards near the viewport).
+ * Before the passes, the Community tab's first visit: from the tap (once the home tab has started and the main thread
+ * is quiet) to the painted frame that first shows a card, and apart from it the time the first page spent on its
+ * way from the server (its request as the page's resource timing sees it). Goal: the visit, server time apart, within
+ * twice the bare Ionic app's tab switch (about 79 ms).
+ *
+ * Prints one JSON line: the first visit; the main thread's long tasks (over 50 ms) during the two passes, their count
+ * and the longest; the JavaScript heap once the first page shows, after the first pass, and after the second pass with
+ * a garbage collection. Goal: no task over 50 ms, and a heap that stays flat from one pass to the next (the feed draws
+ * only the cards near the viewport).
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -19,6 +24,8 @@ import { buildApp, serve } from './harness';
 const POSTS = 500;
 const CPU_THROTTLING = 4;
 const LONG_TASK_MS = 50;
+/** The bare Ionic tabs app's tab switch on the benchmark machine, measured apart (bench/bare). */
+const BARE_TAB_SWITCH_MS = 79;
 /** Pixels the fling moves per frame: about 20,000 px/s at 60 frames a second. */
 const FLING_STEP = 350;
 const OUT_DIR = resolve('dist-bench', 'feed');
@@ -62,6 +69,40 @@ const PROBE = `(() => {
   }).observe({ type: 'longtask', buffered: false });
 })();`;
 
+/** Resolves once the main thread has had ten idle moments in a row of (nearly) a whole frame, or after 10 s. */
+const QUIET = `new Promise((resolve) => {
+  const until = performance.now() + 10000;
+  let calm = 0;
+  const check = (deadline) => {
+    calm = deadline.timeRemaining() >= 45 ? calm + 1 : 0;
+    if (calm >= 10 || performance.now() > until) resolve();
+    else requestIdleCallback(check);
+  };
+  requestIdleCallback(check);
+})`;
+
+/**
+ * The first visit: taps the Community tab and waits, frame by frame, for a card; the frame after the one that first
+ * shows it starts once that one is painted. No layout is read, so the probe adds nothing to the frames it watches.
+ */
+const FIRST_VISIT = `new Promise((resolve) => {
+  const start = performance.now();
+  const look = () => {
+    if (!document.querySelector('[data-testid="community-screen"] [data-testid="post-card"]')) {
+      requestAnimationFrame(look);
+      return;
+    }
+    requestAnimationFrame((painted) => {
+      const page = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/api/userpost-list') && e.startTime >= start);
+      resolve({ drawnMs: painted - start, serverMs: page ? page.responseEnd - page.startTime : 0 });
+    });
+  };
+  document.querySelector('[data-testid="tab-community"]').click();
+  requestAnimationFrame(look);
+})`;
+
 /**
  * One pass: a fling down to the end of the feed (each page loads when the list reaches its end, and the fling goes on
  * once it has come), then a fling back to the top. Sent as text: the script runner would wrap a named function of
@@ -102,7 +143,9 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 await page.addInitScript({ content: PROBE });
 await seedStorage(page, signedInDemoUser);
 await page.goto(app.url);
-await page.getByTestId('tab-community').click({ timeout: 60_000 });
+await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+await page.evaluate(QUIET);
+const firstVisit = (await page.evaluate(FIRST_VISIT)) as { drawnMs: number; serverMs: number };
 await page
   .locator('[data-testid="community-screen"][data-loading="false"] [data-testid="post-card"]')
   .first()
@@ -130,8 +173,16 @@ console.log(
   `Community feed, ${POSTS} posts, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport: flung to its end and back, twice. Goal: no task over ${LONG_TASK_MS} ms, heap flat.`,
 );
 console.log(
+  `First visit of the tab, from the tap to its first card painted, server time apart. Goal: within ${2 * BARE_TAB_SWITCH_MS} ms (twice the bare app's tab switch).`,
+);
+console.log(
   JSON.stringify({
     posts: POSTS,
+    firstVisit: {
+      drawnMs: Math.round(firstVisit.drawnMs),
+      serverMs: Math.round(firstVisit.serverMs),
+      withoutServerMs: Math.round(firstVisit.drawnMs - firstVisit.serverMs),
+    },
     postsReached,
     cpuThrottling: CPU_THROTTLING,
     longTasks: { count: tasks.length, longestMs: Math.round(Math.max(0, ...tasks)) },
