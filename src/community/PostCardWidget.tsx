@@ -8,7 +8,7 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../kit/text
 import { languages } from '../languageConfiguration/languages';
 import type { PostData, Users } from '../models/community';
 import { userStore } from '../store/index';
-import { CardImage } from './CardImage';
+import { cardImage } from './cardImage';
 import { cardTexts } from './cardTexts';
 import { ExpandableLinkify } from './ExpandableLinkify';
 import { PostMediaViewer } from './PostMediaViewer';
@@ -77,18 +77,19 @@ export function openAuthor(
 export function Avatar({ url, size }: { url: string | undefined; size: number }) {
   return (
     <span className="community-avatar" style={{ width: size, height: size }}>
-      <CardImage url={url} className="community-avatar-image" />
+      {cardImage(url, 'community-avatar-image')}
     </span>
   );
 }
 
 /**
  * One of the card's icon pictures, painted in its colour through the picture's shape as `AssetImage` tints them, from
- * the stylesheet: a card drawn in a fling sets no picture or mask of its own.
+ * the stylesheet: a card drawn in a fling sets no picture or mask of its own. An element, not a component: a card
+ * holds eight of them.
  */
-export function Glyph({ name }: { name: GlyphName }) {
-  return <span aria-hidden="true" className={`community-glyph community-glyph--${name}`} />;
-}
+export const glyph = (name: GlyphName) => (
+  <span aria-hidden="true" className={`community-glyph community-glyph--${name}`} />
+);
 
 type GlyphName =
   'like' | 'like-filled' | 'heart' | 'comment' | 'share' | 'save' | 'save-filled' | 'menu' | 'edit' | 'delete';
@@ -124,17 +125,17 @@ export const PostActionBar = observer(function PostActionBar({
         data-testid="post-like"
         onClick={onLikeTap}
       >
-        <Glyph name={liked ? 'like-filled' : 'like'} />
+        {glyph(liked ? 'like-filled' : 'like')}
       </button>
       <button type="button" className="community-count" data-testid="post-like-count" onClick={onLikeCountTap}>
         {countText(postData.posting_like_count ?? 0, texts.like, texts.likes)}
       </button>
       <button type="button" className="community-count" data-testid="post-comments" onClick={onCommentTap}>
-        <Glyph name="comment" />
+        {glyph('comment')}
         <span>{countText(postData.posting_comment_count ?? 0, texts.comment, texts.comments)}</span>
       </button>
       <button type="button" className="community-count" data-testid="post-share" onClick={onShareTap}>
-        <Glyph name="share" />
+        {glyph('share')}
         <span>{texts.share}</span>
       </button>
       <span className="community-actions-gap" />
@@ -146,7 +147,7 @@ export const PostActionBar = observer(function PostActionBar({
         data-testid="post-bookmark"
         onClick={onBookmarkTap}
       >
-        <Glyph name={bookmarked ? 'save-filled' : 'save'} />
+        {glyph(bookmarked ? 'save-filled' : 'save')}
       </button>
     </div>
   );
@@ -186,7 +187,7 @@ export function PopupMenu({ label, entries, testId }: { label: string; entries: 
           setPresented(true);
         }}
       >
-        <Glyph name="menu" />
+        {glyph('menu')}
       </button>
       {open && (
         <IonPopover
@@ -210,7 +211,7 @@ export function PopupMenu({ label, entries, testId }: { label: string; entries: 
                   onClick={() => choose(entry)}
                   style={primaryTextStyle({ size: 15 })}
                 >
-                  {entry.icon && <Glyph name={entry.icon} />}
+                  {entry.icon && glyph(entry.icon)}
                   <span>{entry.label}</span>
                 </button>
               </div>
@@ -352,7 +353,7 @@ export const PostCardWidget = observer(function PostCardWidget({
 function HeartOverlay({ visible }: { visible: boolean }): ReactNode {
   return (
     <div className="community-heart" data-testid="post-heart" data-visible={visible} aria-hidden="true">
-      <Glyph name="heart" />
+      {glyph('heart')}
     </div>
   );
 }

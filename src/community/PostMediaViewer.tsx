@@ -6,7 +6,7 @@ import { ChewieScreen } from '../content/screens';
 import { accentColor } from '../kit/colors';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { isPhotoMedia, type PostData, type PostingMediaArray } from '../models/community';
-import { CardImage } from './CardImage';
+import { cardImage } from './cardImage';
 import type { CardSettler } from './cardSettler';
 import { cardTexts } from './cardTexts';
 import type { PostListState } from './postList';
@@ -53,7 +53,7 @@ function MediaItem({ media, settled }: { media: PostingMediaArray; settled: bool
   if (isPhotoMedia(media)) {
     return (
       <div className="community-media-photo" data-testid="media-photo">
-        <CardImage url={media.url} className="community-media-image" />
+        {cardImage(media.url, 'community-media-image')}
       </div>
     );
   }

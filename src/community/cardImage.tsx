@@ -12,9 +12,9 @@ const failed = (event: SyntheticEvent<HTMLImageElement>) => {
  * start with "http" shows the placeholder alone, as does a picture loading or failed), but in one box whose
  * placeholder is its own background. The picture takes its place once it has come, marked on the box by the load
  * event itself rather than by a render: cards come and go at every frame of a fling, and each of their pictures then
- * costs two elements and no render of its own.
+ * costs two elements and no render of its own. An element, not a component, as `cachedImage` is.
  */
-export function CardImage({ url, className }: { url: string | undefined; className: string }) {
+export function cardImage(url: string | undefined, className: string) {
   const address = url?.startsWith('http') ? url : undefined;
   return (
     // A new address is a new box: the mark of the picture before never stays on it.
