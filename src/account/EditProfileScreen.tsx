@@ -30,7 +30,8 @@ import {
   weightTypeForStoredUnit,
   weightTypeLabel,
 } from './pickers/measurements';
-import { type WeightPick, WeightPickerBottomSheet } from './pickers/WeightPicker';
+import { WeightPickerBottomSheet } from './pickers/WeightPicker';
+import type { WeightPick } from './pickers/WeightSheetBody';
 import { AccentSheetLayout } from './profileLayout';
 
 /** The profile form: names, picked age, weight and height, gender and a picture, saved in one multipart upload. */
