@@ -399,7 +399,7 @@ export const screenOf = (name: ScreenRoute): string => (routes[name] as Route & 
  * Opens the app as `route.as` on its first screen (or on the route's launch address), with the route's stored
  * preferences and those given here (the theme, for one).
  */
-export async function startFor(page: Page, route: Route, stored: Record<string, StoredValue> = {}): Promise<void> {
+async function startFor(page: Page, route: Route, stored: Record<string, StoredValue> = {}): Promise<void> {
   const plain = { ...route.stored, ...stored };
   if (route.as === 'demo user')
     await seedStorage(page, { ...signedInDemoUser, plain: { ...signedInDemoUser.plain, ...plain } });
