@@ -15,14 +15,23 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { buildApp, serve } from './harness';
+import {
+  buildApp,
+  CPU_THROTTLING,
+  launchChromium,
+  median,
+  phonePage,
+  printJson,
+  printTable,
+  type Run,
+  serve,
+  show,
+} from './harness';
 
 const ROUNDS = 5;
-const CPU_THROTTLING = 4;
 const OUT_DIR = resolve('dist-bench');
 const APP_DIR = join(OUT_DIR, 'app');
 const BARE_DIR = join(OUT_DIR, 'bare');
@@ -132,18 +141,8 @@ const PROBE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-type Run = Record<string, number>;
-
 async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const { context, page, cdp } = await phonePage(browser);
   const selectors = { ...(scenario.splash ? { splash: scenario.splash } : {}), firstScreen: scenario.firstScreen };
   await page.addInitScript({ content: PROBE.replace('SELECTORS', JSON.stringify(selectors)) });
   await scenario.prepare?.(page);
@@ -190,7 +189,7 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
 // ---- The rounds ---------------------------------------------------------------------------------------------------
 
 const runs: Record<Scenario['key'], Run[]> = { bare: [], firstRun: [], returning: [] };
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await launchChromium();
 for (let round = 0; round < ROUNDS; round++) {
   for (const scenario of ORDER) runs[scenario.key].push(await measure(browser, scenario));
 }
@@ -198,14 +197,6 @@ await browser.close();
 appServer.server.close();
 bareServer.server.close();
 await backend.close();
-
-const median = (list: Run[], key: string): number | undefined => {
-  const values = list.map((r) => r[key]).filter((v): v is number => v !== undefined && !Number.isNaN(v));
-  if (values.length === 0) return undefined;
-  values.sort((a, b) => a - b);
-  const mid = Math.floor(values.length / 2);
-  return Math.round(values.length % 2 ? values[mid]! : (values[mid - 1]! + values[mid]!) / 2);
-};
 
 const FIGURES = [
   { key: 'firstPaintMs', label: 'first paint', unit: 'ms' },
@@ -225,8 +216,8 @@ const summary = (key: Scenario['key'], dir: string): Figures => {
   const total = sum(weights.get(dir)!.values());
   const figures: Figures = { totalJsGzipBytes: total.gzip, totalJsBytes: total.raw };
   for (const { key: figure } of FIGURES) {
-    const value = median(runs[key], figure);
-    if (value !== undefined) figures[figure] = value;
+    const value = median(runs[key].map((r) => r[figure]));
+    if (value !== undefined) figures[figure] = Math.round(value);
   }
   return figures;
 };
@@ -248,8 +239,6 @@ const ratios = { firstRun: ratio(results.firstRun), returning: ratio(results.ret
 
 // ---- Output -------------------------------------------------------------------------------------------------------
 
-const show = (value: number | undefined, unit: string) =>
-  value === undefined ? '-' : unit === 'B' ? `${(value / 1024).toFixed(1)} KiB` : `${value} ms`;
 const showRatio = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
 const rows = [
   ['', 'bare tabs', 'Zorva first run', 'ratio', 'Zorva returning', 'ratio'],
@@ -262,26 +251,20 @@ const rows = [
     showRatio(ratios.returning[key]),
   ]),
 ];
-const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-const line = (cells: string[]) =>
-  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
 console.log(
   `Start-up, medians of ${ROUNDS} runs per Zorva scenario and ${2 * ROUNDS} of the bare app, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport.`,
 );
 console.log(
   "First screen: the bare app's first tab; for a first run the walk-through; for a returning user the home tab.",
 );
-console.log(line(rows[0]!));
-for (const row of rows.slice(1)) console.log(line(row));
+printTable(rows);
 console.log(
   `JavaScript fetched before the home tab shows (gzip): ${show(results.returning.screenJsGzipBytes, 'B')}, ${showRatio(ratios.returning.screenJsGzipBytes)} the bare app's before its first tab.`,
 );
-console.log(
-  JSON.stringify({
-    rounds: ROUNDS,
-    cpuThrottling: CPU_THROTTLING,
-    zorva: { firstRun: results.firstRun, returning: results.returning },
-    bare: results.bare,
-    ratio: ratios,
-  }),
-);
+printJson({
+  rounds: ROUNDS,
+  cpuThrottling: CPU_THROTTLING,
+  zorva: { firstRun: results.firstRun, returning: results.returning },
+  bare: results.bare,
+  ratio: ratios,
+});
