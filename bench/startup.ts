@@ -9,8 +9,10 @@
  * (the paint timing entries), the first frame in which the splash and then the first screen are visible (the splash
  * waits at least 1.7 s; the bare app's first screen is its first tab). The JavaScript counted "before" a screen is
  * every script whose fetch started before that frame, weighed on disk (raw and gzip); the heap is measured after a
- * garbage collection once the first screen shows. Prints a table of medians with Zorva's value, the bare app's and
- * their ratio, then the same as one JSON line.
+ * garbage collection once the first screen shows. The bare app and the returning user then go on through tab
+ * switches and screen opens in the same page (bench/tabSwitch.ts). Prints a table of medians with Zorva's value, the
+ * bare app's and their ratio, the table of the tab switches with each figure's goal, then all as one JSON line.
+ * `STARTUP_ROUNDS` sets the rounds.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -30,8 +32,9 @@ import {
   serve,
   show,
 } from './harness';
+import { bareJourney, TAB_PROBE, tabFigures, tabRows, zorvaJourney } from './tabSwitch';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 5);
 const OUT_DIR = resolve('dist-bench');
 const APP_DIR = join(OUT_DIR, 'app');
 const BARE_DIR = join(OUT_DIR, 'bare');
@@ -47,6 +50,8 @@ interface Scenario {
   /** The first screen after start-up; an Ionic page counts once Ionic has revealed it. */
   readonly firstScreen: string;
   readonly prepare?: (page: Page) => Promise<void>;
+  /** Once the first screen's figures are taken: the tab switches and screen opens of the same page. */
+  readonly journey?: (page: Page) => Promise<Run>;
 }
 
 const bare: Scenario = {
@@ -54,6 +59,7 @@ const bare: Scenario = {
   dir: BARE_DIR,
   url: '',
   firstScreen: `${testId('bare-tab1')}:not(.ion-page-invisible)`,
+  journey: bareJourney,
 };
 const firstRun: Scenario = {
   key: 'firstRun',
@@ -69,6 +75,7 @@ const returning: Scenario = {
   splash: SPLASH,
   firstScreen: `${testId('dashboard')} ${testId('home-screen')}`,
   prepare: (page) => seedStorage(page, signedInDemoUser),
+  journey: zorvaJourney,
 };
 /** Bare and Zorva take turns, so that a machine getting busier or calmer weighs on both alike. */
 const ORDER = [bare, firstRun, bare, returning];
@@ -145,6 +152,7 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
   const { context, page, cdp } = await phonePage(browser);
   const selectors = { ...(scenario.splash ? { splash: scenario.splash } : {}), firstScreen: scenario.firstScreen };
   await page.addInitScript({ content: PROBE.replace('SELECTORS', JSON.stringify(selectors)) });
+  if (scenario.journey) await page.addInitScript({ content: TAB_PROBE });
   await scenario.prepare?.(page);
 
   await page.goto(scenario.url);
@@ -160,6 +168,7 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
   }));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (scenario.journey) tabRuns[scenario.key].push(await scenario.journey(page));
   await context.close();
 
   const paint = (name: string) => found.paints.find(([n]) => n === name)?.[1] ?? Number.NaN;
@@ -189,6 +198,7 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
 // ---- The rounds ---------------------------------------------------------------------------------------------------
 
 const runs: Record<Scenario['key'], Run[]> = { bare: [], firstRun: [], returning: [] };
+const tabRuns: Record<Scenario['key'], Run[]> = { bare: [], firstRun: [], returning: [] };
 const browser = await launchChromium();
 for (let round = 0; round < ROUNDS; round++) {
   for (const scenario of ORDER) runs[scenario.key].push(await measure(browser, scenario));
@@ -236,6 +246,7 @@ const ratio = (zorva: Figures): Figures => {
   return out;
 };
 const ratios = { firstRun: ratio(results.firstRun), returning: ratio(results.returning) };
+const tabs = tabFigures(tabRuns.bare, tabRuns.returning);
 
 // ---- Output -------------------------------------------------------------------------------------------------------
 
@@ -261,10 +272,19 @@ printTable(rows);
 console.log(
   `JavaScript fetched before the home tab shows (gzip): ${show(results.returning.screenJsGzipBytes, 'B')}, ${showRatio(ratios.returning.screenJsGzipBytes)} the bare app's before its first tab.`,
 );
+console.log('');
+console.log(
+  `Tab switch and screen open, medians of ${ROUNDS} Zorva runs and ${2 * ROUNDS} of the bare app: from the release of the finger to the first frame that draws the content, with the time the app's requests were in flight given apart.`,
+);
+console.log(
+  "Goals (without the requests): a first visit or a screen opened at most 2x the bare app's tab switch, a tab again at most 1.2x.",
+);
+printTable(tabRows(tabs));
 printJson({
   rounds: ROUNDS,
   cpuThrottling: CPU_THROTTLING,
   zorva: { firstRun: results.firstRun, returning: results.returning },
   bare: results.bare,
   ratio: ratios,
+  tabs,
 });
