@@ -26,21 +26,22 @@ export const TAB_PROBE = `(() => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
   };
+  // Looks only from the tap to the content drawn: a look on every frame would keep the page from ever being idle.
   const look = (time) => {
-    if (armed && armed.tap !== undefined && armed.drawn === undefined) {
-      const el = document.querySelector(armed.selector);
-      if (el && visible(el) && !(armed.absent && document.querySelector(armed.absent))) armed.drawn = time;
-    }
-    requestAnimationFrame(look);
+    const el = document.querySelector(armed.selector);
+    if (el && visible(el) && !(armed.absent && document.querySelector(armed.absent))) armed.drawn = time;
+    else requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
   document.addEventListener('pointerup', () => {
-    if (armed && armed.tap === undefined) armed.tap = performance.now();
+    if (armed && armed.tap === undefined) {
+      armed.tap = performance.now();
+      requestAnimationFrame(look);
+    }
   }, true);
   window.__tabBench = {
     arm: (selector, absent) => { armed = { selector, absent }; },
     result: () => {
-      if (!armed || armed.drawn === undefined) return undefined;
+      if (!armed || armed.drawn === undefined) return null;
       const { tap, drawn } = armed;
       const spans = performance.getEntriesByType('resource')
         .filter((r) => r.name.includes('/api/') && r.responseEnd > tap && r.startTime < drawn)
@@ -182,20 +183,26 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The probe's result once the content is drawn, asked for four times a second. Not `waitForFunction`: its set-up in
+ * the page takes tens of milliseconds of the slowed CPU, right inside the time measured.
+ */
+async function drawn(page: Page): Promise<{ total: number; requests: number }> {
+  for (let waited = 0; waited < 60_000; waited += 250) {
+    const result = (await page.evaluate('window.__tabBench.result()')) as { total: number; requests: number } | null;
+    if (result) return result;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the content was not drawn within a minute');
+}
+
 async function journey(page: Page, steps: readonly Step[]): Promise<Run> {
   const run: Run = {};
   for (const step of steps) {
     await settle(page);
     await page.evaluate(`window.__tabBench.arm(${JSON.stringify(step.content)}, ${JSON.stringify(step.absent)})`);
     await step.tap(page);
-    await page.waitForFunction('window.__tabBench.result() !== undefined', undefined, {
-      polling: 250,
-      timeout: 60_000,
-    });
-    const { total, requests } = (await page.evaluate('window.__tabBench.result()')) as {
-      total: number;
-      requests: number;
-    };
+    const { total, requests } = await drawn(page);
     run[`${step.key}Ms`] = total;
     run[`${step.key}RequestsMs`] = requests;
     await step.leave?.(page);
