@@ -8,6 +8,7 @@ import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { appStore } from '../store/index';
 import { WorkoutDetailState } from './workoutDetailState';
+import { workoutDetailRequest } from './workoutRequests';
 
 const demo = runDemoBackend();
 
@@ -39,4 +40,17 @@ it('a screen that has left drops the answer that comes after', async () => {
   await started;
   expect(state.workout).toBeUndefined();
   expect(appStore.isLoading).toBe(false);
+});
+
+it.each([
+  ['the workout tapped: the screen shows the answer of the request sent at the tap', 2, 1],
+  ['another workout than the one tapped asks for its own', 3, 2],
+])('%s', async (_case, opened, requests) => {
+  workoutDetailRequest.start(2);
+  const state = new WorkoutDetailState(opened, undefined);
+  await state.init();
+  await vi.waitFor(() => expect(state.dayExercises.length).toBeGreaterThan(0));
+  expect(state.workout?.id).toBe(opened);
+  expect(demo.backend.log.filter((r) => r.path.startsWith('workout-detail'))).toHaveLength(requests);
+  state.close();
 });

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DayExerciseModel, WorkoutDetailModel, Workoutday } from '../models/workout';
-import { getDayExerciseApi, getWorkoutDetailApi } from '../network/workoutApi';
+import { getDayExerciseApi } from '../network/workoutApi';
 import { appStore } from '../store/index';
 import { toggledFavourite } from './catalogueRules';
 import { setWorkout } from './favourites';
+import { workoutDetailRequest } from './workoutRequests';
 
 /**
  * One workout: its record, its days, the selected day and that day's exercises. The global busy flag stands from the
@@ -46,7 +47,7 @@ export class WorkoutDetailState {
     this.started = true;
     appStore.setLoading(true);
     try {
-      const answer = await getWorkoutDetailApi(this.id ?? 0);
+      const answer = await workoutDetailRequest.take(this.id ?? 0);
       if (!this.shown) return void appStore.setLoading(false);
       const days = answer.workoutday ?? [];
       runInAction(() => {
