@@ -14,12 +14,13 @@ export class EarlyRequest<T, K = void> {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** Sends the request now; a request sent before and not taken is dropped. */
-  start(key: K): void {
+  /** Sends the request now, and gives its answer; a request sent before and not taken is dropped. */
+  start(key: K): Promise<T> {
     const answer = this.send(key);
     // Its failure is for the screen that takes it to show; one nobody takes is dropped unseen.
     answer.catch(() => undefined);
     this.waiting = { key, answer, sentAt: this.now() };
+    return answer;
   }
 
   /** The answer of the request sent ahead if it is for `key` and fresh, else of a request sent now. */

@@ -19,7 +19,7 @@ import { type ExerciseListParams, ExerciseListState } from './exerciseListState'
 import type { PagedList } from './pagedList';
 import { WorkoutDetailScreen } from './screens';
 import { WorkoutListItemCard } from './WorkoutCardComponent';
-import { workoutDetailRequest } from './workoutRequests';
+import { requestWorkoutAhead } from './workoutRequests';
 import './workouts.css';
 
 /**
@@ -149,7 +149,7 @@ export const ExerciseListScreen = observer(function ExerciseListScreen(params: E
                   width="100%"
                   height={185}
                   onTap={() => {
-                    workoutDetailRequest.start(workout.id ?? 0);
+                    requestWorkoutAhead(workout.id ?? 0);
                     void launch(<WorkoutDetailScreen id={workout.id} onFavChanged={() => state.favouriteChanged()} />);
                   }}
                   onFavouriteTap={() => void state.toggleFavourite(workout)}

@@ -21,7 +21,7 @@ import { checkboxEmptyIcon, checkboxTickedIcon, closeIcon } from './catalogueIco
 import { ALL_CHIP, FilterWorkoutState, TYPES_CHIP, type WorkoutFilterList } from './filterWorkoutState';
 import { WorkoutDetailScreen } from './screens';
 import { WorkoutCardComponent } from './WorkoutCardComponent';
-import { workoutDetailRequest } from './workoutRequests';
+import { requestWorkoutAhead } from './workoutRequests';
 import './workouts.css';
 
 /**
@@ -92,7 +92,7 @@ export const FilterWorkoutScreen = observer(function FilterWorkoutScreen() {
                     width="100%"
                     height={185}
                     onTap={() => {
-                      workoutDetailRequest.start(workout.id ?? 0);
+                      requestWorkoutAhead(workout.id ?? 0);
                       void launch(
                         <WorkoutDetailScreen id={workout.id} onFavChanged={() => state.favouriteChanged()} />,
                       );

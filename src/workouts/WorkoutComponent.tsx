@@ -17,7 +17,7 @@ import { userStore } from '../store/index';
 import { toggledFavourite } from './catalogueRules';
 import { setWorkout } from './favourites';
 import { WorkoutDetailScreen } from './screens';
-import { workoutDetailRequest } from './workoutRequests';
+import { requestWorkoutAhead } from './workoutRequests';
 import './workouts.css';
 
 /**
@@ -39,7 +39,7 @@ export const WorkoutComponent = observer(function WorkoutComponent({
 
   const onWorkoutTap = async () => {
     if (!userStore.isLoggedIn) return void launch(<SignInScreen showBack />);
-    workoutDetailRequest.start(workout.id ?? 0);
+    requestWorkoutAhead(workout.id ?? 0);
     await launch(<WorkoutDetailScreen id={workout.id} />);
     onCall();
   };

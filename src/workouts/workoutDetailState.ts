@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DayExerciseModel, WorkoutDetailModel, Workoutday } from '../models/workout';
-import { getDayExerciseApi } from '../network/workoutApi';
 import { appStore } from '../store/index';
 import { toggledFavourite } from './catalogueRules';
 import { setWorkout } from './favourites';
-import { workoutDetailRequest } from './workoutRequests';
+import { workoutDayRequest, workoutDetailRequest } from './workoutRequests';
 
 /**
  * One workout: its record, its days, the selected day and that day's exercises. The global busy flag stands from the
@@ -78,7 +77,7 @@ export class WorkoutDetailState {
     const request = ++this.latestDayRequest;
     const newest = () => this.shown && request === this.latestDayRequest;
     try {
-      const answer = await getDayExerciseApi(dayId);
+      const answer = await workoutDayRequest.take(dayId);
       if (answer.pagination === undefined) throw new Error('A day answer without its paging block');
       runInAction(() => {
         if (!newest()) return;
