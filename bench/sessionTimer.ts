@@ -11,21 +11,14 @@
  * change after the page comes back. Goal: at most 50 ms. Prints one JSON line.
  */
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
-import { buildApp, serve } from './harness';
+import type { Page } from 'playwright-core';
+import { CPU_THROTTLING, newPhoneContext, percentile, printJson, startBench, throttle } from './harness';
 
 const LONG = process.argv.includes('--long');
 const SECONDS = Number(process.env.SESSION_BENCH_SECONDS ?? (LONG ? 600 : 180));
-const CPU_THROTTLING = 4;
 const OUT_DIR = resolve('dist-bench', 'session-timer');
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
-buildApp(OUT_DIR, { args: ['--mode', 'e2e'] });
-
-const app = await serve(OUT_DIR);
+const app = await startBench(OUT_DIR, { args: ['--mode', 'e2e'], aimAtBackend: false });
 
 /**
  * Runs in the page before its scripts. Stamps every change of the count with the second it stands for (`k`, counted
@@ -90,7 +83,7 @@ function figures(stamps: Stamp[], hiddenAt: number) {
   const steady = [...before, ...rest].map(late).sort((a, b) => a - b);
   return {
     worstDriftMs: Math.round(steady.at(-1) ?? 0),
-    p95DriftMs: Math.round(steady[Math.floor(steady.length * 0.95)] ?? 0),
+    p95DriftMs: Math.round(percentile(steady, 0.95) ?? 0),
     finalDriftMs: Math.round(late(stamps.at(-1) ?? { t: anchor, k: 0 })),
     // Behind the wall clock beyond the second being shown: 0 when the first change after showing is right.
     errorAfterShowMs: first ? Math.round(Math.max(0, first.t - anchor - (first.k + 1) * 1000)) : null,
@@ -98,8 +91,7 @@ function figures(stamps: Stamp[], hiddenAt: number) {
 }
 
 async function runSession(page: Page, name: 'bench-sets' | 'bench-timed') {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const cdp = await throttle(page);
   await page.goto(`${app.url}#/dev/session?open=${name}&outside&seconds=${SECONDS}`);
   await page.waitForFunction('window.__sessionBench.start() !== undefined', undefined, {
     polling: 500,
@@ -125,28 +117,17 @@ async function runSession(page: Page, name: 'bench-sets' | 'bench-timed') {
   return { session: figures(data.stamps, hiddenAt), naive: figures(data.naive, hiddenAt) };
 }
 
-const browser = await chromium.launch(chromiumLaunchOptions());
 const results: Record<string, unknown> = {};
 try {
   for (const name of ['bench-sets', 'bench-timed'] as const) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-    });
-    await context.addInitScript(`window.__ZORVA_E2E__ = { backendUrl: ${JSON.stringify(backendUrl)} };`);
+    const context = await newPhoneContext(app.browser, { locale: 'fr-FR' });
+    await context.addInitScript(`window.__ZORVA_E2E__ = { backendUrl: ${JSON.stringify(app.backendUrl)} };`);
     await context.addInitScript(PROBE(SECONDS));
     const page = await context.newPage();
     results[name === 'bench-sets' ? 'set' : 'timed'] = await runSession(page, name);
     await context.close();
   }
 } finally {
-  await browser.close();
-  app.server.close();
-  await backend.close();
+  await app.close();
 }
-console.log(
-  JSON.stringify({ benchmark: 'session-timer', seconds: SECONDS, cpuThrottling: CPU_THROTTLING, ...results }),
-);
+printJson({ benchmark: 'session-timer', seconds: SECONDS, cpuThrottling: CPU_THROTTLING, ...results });

@@ -10,25 +10,18 @@
  * Prints a table of medians (and the worst run) and then the same as one JSON line.
  */
 import { resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Browser, Page } from 'playwright-core';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { buildApp, serve } from './harness';
+import { CPU_THROTTLING, phonePage, printJson, printMedianAndWorst, type Run, startBench, summarize } from './harness';
 
 const ROUNDS = Number(process.env.STEPS_CHART_ROUNDS ?? 5);
-const CPU_THROTTLING = 4;
 const LONG_TASK_MS = 50;
 const OUT_DIR = resolve('dist-bench', 'steps-chart');
 const CHART = '[data-testid="steps-chart"]';
 
 // ---- Build and server ---------------------------------------------------------------------------------------------
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
-buildApp(OUT_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
-
-const app = await serve(OUT_DIR);
+const app = await startBench(OUT_DIR);
 
 // ---- One run ------------------------------------------------------------------------------------------------------
 
@@ -107,19 +100,9 @@ async function touchPan(page: Page, dx: number, steps: number): Promise<void> {
   await cdp.detach();
 }
 
-type Run = Record<string, number>;
-
 async function measure(browser: Browser): Promise<Run> {
-  backend.reset();
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  app.backend.reset();
+  const { context, page } = await phonePage(browser);
   await page.addInitScript({ content: PROBE });
   await seedStorage(page, signedInDemoUser);
   await page.goto(app.url);
@@ -168,22 +151,9 @@ async function measure(browser: Browser): Promise<Run> {
 
 // ---- The rounds and the output ------------------------------------------------------------------------------------
 
-const browser = await chromium.launch(chromiumLaunchOptions());
 const runs: Run[] = [];
-for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser));
-await browser.close();
-app.server.close();
-await backend.close();
-
-const values = (key: string) => runs.map((r) => r[key]).filter((v): v is number => v !== undefined && !Number.isNaN(v));
-function median(key: string): number | undefined {
-  const list = values(key).sort((a, b) => a - b);
-  if (list.length === 0) return undefined;
-  const mid = Math.floor(list.length / 2);
-  return Math.round(list.length % 2 ? list[mid]! : (list[mid - 1]! + list[mid]!) / 2);
-}
-const worst = (key: string): number | undefined =>
-  values(key).length ? Math.round(Math.max(...values(key))) : undefined;
+for (let round = 0; round < ROUNDS; round++) runs.push(await measure(app.browser));
+await app.close();
 
 const FIGURES = [
   { key: 'tapToDrawnMs', label: 'tap on "Year" to the year drawn', unit: 'ms' },
@@ -194,36 +164,22 @@ const FIGURES = [
   { key: 'longTasksPan', label: `tasks over ${LONG_TASK_MS} ms under the pan`, unit: '' },
 ] as const;
 
-const medians: Record<string, number | undefined> = {};
-const worsts: Record<string, number | undefined> = {};
-for (const { key } of FIGURES) {
-  medians[key] = median(key);
-  worsts[key] = worst(key);
-}
-const show = (value: number | undefined, unit: string) =>
-  value === undefined ? '-' : `${value}${unit ? ` ${unit}` : ''}`;
-const rows = [
-  ['', 'median', 'worst run'],
-  ...FIGURES.map(({ key, label, unit }) => [label, show(medians[key], unit), show(worsts[key], unit)]),
-];
-const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-const line = (cells: string[]) =>
-  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
-const panned = values('panMoved').filter((v) => v === 1).length;
+const summary = summarize(
+  runs,
+  FIGURES.map((f) => f.key),
+);
+const panned = runs.filter((r) => r.panMoved === 1).length;
 console.log(
   `Steps chart, ${ROUNDS} runs, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport, 365 days on "Year"; the pan moved the chart in ${panned} of ${ROUNDS} runs.`,
 );
 console.log(`Goal: no task over ${LONG_TASK_MS} ms.`);
-console.log(line(rows[0]!));
-for (const row of rows.slice(1)) console.log(line(row));
-console.log(
-  JSON.stringify({
-    rounds: ROUNDS,
-    cpuThrottling: CPU_THROTTLING,
-    days: 365,
-    goalLongestTaskMs: LONG_TASK_MS,
-    median: medians,
-    worst: worsts,
-    pannedRuns: panned,
-  }),
-);
+printMedianAndWorst(FIGURES, summary);
+printJson({
+  rounds: ROUNDS,
+  cpuThrottling: CPU_THROTTLING,
+  days: 365,
+  goalLongestTaskMs: LONG_TASK_MS,
+  median: summary.median,
+  worst: summary.worst,
+  pannedRuns: panned,
+});
