@@ -112,8 +112,8 @@ interface RecipeRowProps {
   actions: PlanMealActions;
 }
 
-/** The draggable frame of a row: a drag's start, moves and end redraw it, not its content. */
-function RecipeRow({ item, mealKey, actions }: RecipeRowProps) {
+/** The draggable frame of a row: a drag's start and end redraw it, not its content. */
+const RecipeRow = memo(function RecipeRow({ item, mealKey, actions }: RecipeRowProps) {
   const { listeners, setNodeRef, isDragging } = useDraggable({
     id: `recipe-${item.id ?? validate(item.recipe?.title)}`,
     data: { item } satisfies DraggedRecipe,
@@ -130,50 +130,47 @@ function RecipeRow({ item, mealKey, actions }: RecipeRowProps) {
       <RecipeRowContent item={item} mealKey={mealKey} actions={actions} />
     </div>
   );
-}
+}, sameRow);
 
-const RecipeRowContent = memo(
-  function RecipeRowContent({ item, mealKey, actions }: RecipeRowProps) {
-    const complete = item.is_complete === true;
-    const title = validate(item.recipe?.title);
-    return (
-      <>
-        <button
-          type="button"
-          className="plan-recipe-open"
-          onClick={() => {
-            if (actions.swallowClick()) return;
-            actions.openRecipe(item, mealKey);
-          }}
-        >
-          {item.recipe?.recipe_image && (
-            <span className="plan-recipe-image">
-              {cachedImage(item.recipe.recipe_image, 'cover', { width: 48, height: 48 })}
-            </span>
-          )}
-          <span className="plan-recipe-title">{title}</span>
-          <span className="plan-recipe-kcal">{`${item.calories ?? 0} ${languages.lblKcal}`}</span>
-        </button>
-        <button
-          type="button"
-          className={complete ? 'plan-recipe-check complete' : 'plan-recipe-check'}
-          aria-label={title}
-          aria-pressed={complete}
-          data-testid={`plan-recipe-check-${item.id}`}
-          onMouseDown={(e) => e.stopPropagation()}
-          onTouchStart={(e) => e.stopPropagation()}
-          onClick={(e) => {
-            e.stopPropagation();
-            actions.toggleComplete(item, mealKey);
-          }}
-        >
-          <CheckGlyph />
-        </button>
-      </>
-    );
-  },
-  (a, b) => a.mealKey === b.mealKey && a.actions === b.actions && sameRecipe(a.item, b.item),
-);
+const RecipeRowContent = memo(function RecipeRowContent({ item, mealKey, actions }: RecipeRowProps) {
+  const complete = item.is_complete === true;
+  const title = validate(item.recipe?.title);
+  return (
+    <>
+      <button
+        type="button"
+        className="plan-recipe-open"
+        onClick={() => {
+          if (actions.swallowClick()) return;
+          actions.openRecipe(item, mealKey);
+        }}
+      >
+        {item.recipe?.recipe_image && (
+          <span className="plan-recipe-image">
+            {cachedImage(item.recipe.recipe_image, 'cover', { width: 48, height: 48 })}
+          </span>
+        )}
+        <span className="plan-recipe-title">{title}</span>
+        <span className="plan-recipe-kcal">{`${item.calories ?? 0} ${languages.lblKcal}`}</span>
+      </button>
+      <button
+        type="button"
+        className={complete ? 'plan-recipe-check complete' : 'plan-recipe-check'}
+        aria-label={title}
+        aria-pressed={complete}
+        data-testid={`plan-recipe-check-${item.id}`}
+        onMouseDown={(e) => e.stopPropagation()}
+        onTouchStart={(e) => e.stopPropagation()}
+        onClick={(e) => {
+          e.stopPropagation();
+          actions.toggleComplete(item, mealKey);
+        }}
+      >
+        <CheckGlyph />
+      </button>
+    </>
+  );
+}, sameRow);
 
 /**
  * Both states of the check, drawn once as the icon set draws its outline and filled check circles; the button's
@@ -223,6 +220,10 @@ const sameRecipe = (a: DailyPlanRecipeItem, b: DailyPlanRecipeItem | undefined):
   a.fats === b.fats &&
   a.recipe?.title === b.recipe?.title &&
   a.recipe?.recipe_image === b.recipe?.recipe_image;
+
+function sameRow(a: RecipeRowProps, b: RecipeRowProps): boolean {
+  return a.mealKey === b.mealKey && a.actions === b.actions && sameRecipe(a.item, b.item);
+}
 
 /** Every edit answers the whole day as new records: a meal whose figures and recipes read the same is not drawn again. */
 function sameContent(a: MealContentProps, b: MealContentProps): boolean {
