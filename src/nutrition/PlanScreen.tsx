@@ -28,7 +28,10 @@ import { CompactSummaryBar, PlanNutrientGraph } from './plan/PlanNutrientGraph';
 import { PlanWeekPager } from './plan/PlanWeekPager';
 import { dayForPage, isSameDay } from './plan/planDay';
 import './plan/plan.css';
-import { DailyPlanRecipeListScreen, showRecipeDetailBottomSheet } from './screens';
+// The recipe sheet opens at a tap on any planned recipe: its code comes with the page's, so that a tap opens it at
+// once rather than after fetching a module, which waits behind whatever else the page is doing.
+import { showRecipeDetailBottomSheet } from './RecipeDetailBottomSheet';
+import { DailyPlanRecipeListScreen } from './screens';
 
 /**
  * A hold of this long, with the finger moving at most `tolerance` px, picks a planned recipe up. One object for the
@@ -67,8 +70,6 @@ export const PlanScreen = observer(function PlanScreen() {
     let shown = true;
     store.attach();
     void store.fetchDailyPlan();
-    // The recipe sheet opens at a tap on any planned recipe: its code comes while the day loads, not at the tap.
-    void import('./RecipeDetailBottomSheet');
     afterBuildCreated(() => {
       // A page already gone asks nothing (React's development build cleans every page up once at its start).
       if (!shown) return;
