@@ -12,12 +12,14 @@ import {
 } from '@dnd-kit/core';
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getAvailableMealEntries, showMissingDetailsBottomSheet } from '../account/screens';
 import { v } from '../kit/colors';
 import { isEmptyOrNull } from '../kit/helpers/text';
 import { Loader } from '../kit/Loader';
+import { lazyPart } from '../kit/lazyScreen';
 import { afterBuildCreated, launch } from '../kit/navigation';
+import { PartBoundary } from '../kit/ScreenBoundary';
 import { languages } from '../languageConfiguration/languages';
 import type { DailyPlanRecipeItem } from '../models/mealPlan';
 import { userStore } from '../store/index';
@@ -25,7 +27,7 @@ import { PlanDayStore } from './plan/PlanDayStore';
 import { PlanHeader } from './plan/PlanHeader';
 import { DragFeedback, type DraggedRecipe, type PlanMealActions, PlanMealSection } from './plan/PlanMealSection';
 import { CompactSummaryBar, PlanNutrientGraph } from './plan/PlanNutrientGraph';
-import { PlanWeekPager } from './plan/PlanWeekPager';
+import { PlanWeekStill } from './plan/PlanWeekStrip';
 import { dayForPage, isSameDay } from './plan/planDay';
 import './plan/plan.css';
 // The recipe sheet opens at a tap on any planned recipe: its code comes with the page's, so that a tap opens it at
@@ -38,6 +40,12 @@ import { DailyPlanRecipeListScreen } from './screens';
  * module's life: a new one at each drawing would make the drag context new, and every row and meal with it.
  */
 const HOLD_TO_DRAG = { activationConstraint: { delay: 500, tolerance: 8 } };
+
+/**
+ * The week pager (Swiper) comes after the day's first answer is shown: setting it up took a good part of a first
+ * visit. Until then the selected week is drawn still, the same to the eye.
+ */
+const PlanWeekPager = lazyPart('PlanWeekPager', () => import('./plan/PlanWeekPager').then((m) => m.PlanWeekPager));
 
 const CONTENT_STYLE = { '--background': v('background') } as React.CSSProperties;
 const TOP_GAP = { height: 8 };
@@ -66,10 +74,16 @@ export const PlanScreen = observer(function PlanScreen() {
     },
   }));
 
-  useEffect(() => {
-    let shown = true;
+  // The day is asked for as the page is put on the screen, not after its first painting, which takes longer than
+  // the answer.
+  useLayoutEffect(() => {
     store.attach();
     void store.fetchDailyPlan();
+    return () => store.dispose();
+  }, [store]);
+
+  useEffect(() => {
+    let shown = true;
     afterBuildCreated(() => {
       // A page already gone asks nothing (React's development build cleans every page up once at its start).
       if (!shown) return;
@@ -84,7 +98,6 @@ export const PlanScreen = observer(function PlanScreen() {
     return () => {
       shown = false;
       document.removeEventListener('pointerdown', resetDrop, true);
-      store.dispose();
     };
   }, [store]);
 
@@ -156,13 +169,32 @@ const PlanTopPager = observer(function PlanTopPager({ store }: { store: PlanDayS
     },
     [store],
   );
+  // The pager is set up once the first answer has been painted: the page's layout is done by then, so that Swiper's
+  // measuring covers the pager alone, and it no longer holds the day's recipes back.
+  const loading = store.isInitialLoading;
+  const [pagerShown, showPager] = useState(false);
+  useEffect(() => {
+    if (loading) return;
+    let shown = true;
+    afterBuildCreated(() => {
+      if (!shown) return;
+      // Its code is asked for here, too: asking earlier delayed the day's request.
+      PlanWeekPager.preload().then(
+        () => shown && showPager(true),
+        () => shown && showPager(true),
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, [loading]);
+  const week = { selectedDate: store.selectedDate, datesWithPlan: store.figures.datesWithPlan, onDateSelected };
+  const still = <PlanWeekStill {...week} />;
+  if (!pagerShown) return still;
   return (
-    <PlanWeekPager
-      selectedDate={store.selectedDate}
-      datesWithPlan={store.figures.datesWithPlan}
-      onDateSelected={onDateSelected}
-      onPageChanged={onPageChanged}
-    />
+    <PartBoundary placeholder={still}>
+      <PlanWeekPager {...week} onPageChanged={onPageChanged} />
+    </PartBoundary>
   );
 });
 
