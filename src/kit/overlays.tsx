@@ -36,6 +36,17 @@ let nextToastId = 1;
 
 export type ToastLength = 'short' | 'long';
 
+/** Asked for by `prepareToasts`: the toast element is made before the first toast. */
+const toastElementWanted = new Channel<true>();
+
+/**
+ * Makes the toast element now, closed, so that the first toast only opens it. A screen whose edits end with a toast
+ * calls it once it is idle: built in the task that follows the first edit, the element held a quick second tap back.
+ */
+export function prepareToasts(): void {
+  if (toastElementWanted.get().length === 0) toastElementWanted.set([true]);
+}
+
 /** Shows a short message near the bottom of the screen; none counts as empty and shows nothing. */
 export function toast(text: string | null | undefined, { length = 'short' }: { length?: ToastLength } = {}): void {
   if (text == null || text === '') return;
@@ -43,12 +54,14 @@ export function toast(text: string | null | undefined, { length = 'short' }: { l
 }
 
 /**
- * One toast element, made for the first toast and kept: each toast after it only changes its text and opens it again,
- * instead of building a new element (its shadow parts and styles) in the task that follows a tap.
+ * One toast element, made for the first toast (or earlier, see `prepareToasts`) and kept: each toast after it only
+ * changes its text and opens it again, instead of building a new element (its shadow parts and styles) in the task
+ * that follows a tap.
  */
 function ToastHost() {
   const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
   const current = queue[0];
+  const wanted = useSyncExternalStore(toastElementWanted.subscribe, toastElementWanted.get).length > 0;
   // The last toast shown keeps its text while it leaves after the queue was emptied.
   const [last, setLast] = useState<ToastItem | undefined>(undefined);
   if (current && current !== last) setLast(current);
@@ -61,19 +74,20 @@ function ToastHost() {
     if (marked) element.current?.setAttribute('data-testid', 'toast');
     else element.current?.removeAttribute('data-testid');
   }, [marked]);
-  // Nothing is drawn before the first toast.
-  if (!item) return null;
+  // Nothing is drawn before the first toast, unless the element was asked for.
+  if (!item && !wanted) return null;
   return (
     <IonToast
       ref={element}
       isOpen={current !== undefined && !current.closed}
-      message={item.text}
-      duration={item.durationMs}
+      message={item?.text ?? ''}
+      duration={item?.durationMs ?? 0}
       position="bottom"
       className="zorva-toast"
       onDidDismiss={() => {
         // Closed first, in a drawing of its own: opened again in the same drawing, Ionic would see no change and
         // show nothing.
+        if (!item) return;
         const { id } = item;
         toasts.set(toasts.get().map((t) => (t.id === id ? { ...t, closed: true } : t)));
         setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== id)), 0);

@@ -19,6 +19,7 @@ import { isEmptyOrNull } from '../kit/helpers/text';
 import { Loader } from '../kit/Loader';
 import { lazyPart } from '../kit/lazyScreen';
 import { afterBuildCreated, launch } from '../kit/navigation';
+import { prepareToasts } from '../kit/overlays';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { languages } from '../languageConfiguration/languages';
 import type { DailyPlanRecipeItem } from '../models/mealPlan';
@@ -179,10 +180,14 @@ const PlanTopPager = observer(function PlanTopPager({ store }: { store: PlanDayS
     afterBuildCreated(() => {
       if (!shown) return;
       // Its code is asked for here, too: asking earlier delayed the day's request.
-      PlanWeekPager.preload().then(
-        () => shown && showPager(true),
-        () => shown && showPager(true),
-      );
+      const setUp = () => {
+        if (!shown) return;
+        showPager(true);
+        // The day's edits end with a toast: its element is made now rather than after the first edit.
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareToasts);
+        else setTimeout(prepareToasts, 0);
+      };
+      PlanWeekPager.preload().then(setUp, setUp);
     });
     return () => {
       shown = false;
