@@ -111,6 +111,10 @@ async function measure(browser: Browser): Promise<Run> {
   const lunch = page.getByTestId('plan-meal-lunch').locator('[data-testid^="plan-recipe-"][data-meal]');
   await lunch.nth(2).waitFor({ timeout: 60_000 });
 
+  // Playwright compiles its page-side helper at the first waitForFunction (about 50 ms at this throttle): done here,
+  // so that it never lands in a measured frame.
+  await page.waitForFunction('true', undefined, { polling: 250 });
+
   // Toggle.
   await page.getByTestId('plan-meal-breakfast').locator('[data-testid^="plan-recipe-check-"]').first().tap();
   await waitMark(page, 'toggle-shown');
