@@ -61,6 +61,20 @@ export class CountDownClock {
     this.start();
   }
 
+  /**
+   * Seconds until `frame()` has something new: the number shown, the second announced, the end. None while paused or
+   * once done, when nothing changes until the count is resumed.
+   */
+  nextChangeIn(): number | undefined {
+    if (this.runningSince === undefined || this.completed) return undefined;
+    const left = this.duration - this.elapsed();
+    if (left <= 0) return 0;
+    // The number shown drops once `left` reaches it less one; the second announced, once `left` is below its half.
+    const toShown = left - (Math.ceil(left - 1e-9) - 1);
+    const toAnnounced = left - (Math.round(left) - 0.5);
+    return Math.max(0, Math.min(toShown, toAnnounced, left));
+  }
+
   elapsed(): number {
     const running = this.runningSince === undefined ? 0 : (this.clock.now() - this.runningSince) / 1000;
     return Math.min(this.duration, this.counted + running);
