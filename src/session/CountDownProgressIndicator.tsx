@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppHaptics } from '../kit/systemUtils';
@@ -115,11 +116,11 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
   const scaled = useRef<HTMLDivElement | null>(null);
   const completed = useRef(onComplete);
   completed.current = onComplete;
-  const [shown, setShown] = useState<{ seconds: number; isFinal: boolean; running: boolean }>(() => ({
-    seconds: duration,
-    isFinal: duration >= 1 && duration <= 3,
-    running: true,
-  }));
+  // Observable rather than React state: a change made on an animation frame is drawn on that frame (an observer
+  // redraws at once, where a state set outside React's events waits for a task of its own, after the frame).
+  const [shown] = useState(() =>
+    observable({ seconds: duration, isFinal: duration >= 1 && duration <= 3, running: true }),
+  );
   const dark = appStore.isDarkMode;
   const track = dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)';
   const trackRef = useRef(track);
@@ -182,12 +183,12 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
       }
       if (scaled.current) scaled.current.style.transform = frame.scale === 1 ? '' : `scale(${frame.scale})`;
       const running = countdown.isRunning;
-      setShown((before) =>
-        before.seconds === frame.secondsShown && before.isFinal === frame.isFinal && before.running === running
-          ? before
-          : { seconds: frame.secondsShown, isFinal: frame.isFinal, running },
-      );
-      const next = countdown.nextChangeIn();
+      runInAction(() => {
+        shown.seconds = frame.secondsShown;
+        shown.isFinal = frame.isFinal;
+        shown.running = running;
+      });
+      const next = frame.nextChangeIn;
       if (next === undefined) return;
       if (frame.isFinal) {
         frameId = requestAnimationFrame(draw);
@@ -224,7 +225,7 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
       document.removeEventListener('visibilitychange', onVisible);
       controller.bind(undefined);
     };
-  }, [duration, controller, clock, stroke]);
+  }, [duration, controller, clock, stroke, shown]);
 
   return (
     <div

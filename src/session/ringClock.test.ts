@@ -113,17 +113,25 @@ describe('the count-down ring', () => {
     ['in the last half second, the end', 9_700, 0.3],
   ])('has something new %s', (_, ms, seconds) => {
     const r = ring(10);
-    r.frames(ms, ms || 1);
-    expect(r.countdown.nextChangeIn()).toBeCloseTo(seconds, 6);
+    expect(r.frames(ms, ms || 1).nextChangeIn).toBeCloseTo(seconds, 6);
+  });
+
+  it('tells what comes next from its own reading of the clock: a second due just after it is not passed over', () => {
+    const readings = [0, 29_999.9];
+    const clock = { now: () => readings.shift() ?? 30_000.3, setTimeout: () => 0, clearTimeout: () => undefined };
+    const countdown = new CountDownClock(180, { onSecond: () => undefined, onComplete: () => undefined }, clock);
+    countdown.start();
+    const frame = countdown.frame();
+    expect(frame.secondsShown).toBe(151);
+    expect(frame.nextChangeIn).toBeCloseTo(0.0001, 6);
   });
 
   it('has nothing new while paused or once done', () => {
     const r = ring(3);
     r.countdown.pause();
-    expect(r.countdown.nextChangeIn()).toBeUndefined();
+    expect(r.countdown.frame().nextChangeIn).toBeUndefined();
     r.countdown.resume();
-    r.frames(3_100);
-    expect(r.countdown.nextChangeIn()).toBeUndefined();
+    expect(r.frames(3_100).nextChangeIn).toBeUndefined();
   });
 
   it('takes its time from the clock, not from the frames drawn', () => {
