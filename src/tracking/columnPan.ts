@@ -86,7 +86,6 @@ export class ColumnPan {
   private painted: { set: TileSet; k: number; painter: ColumnChart } | undefined;
   private set: TileSet | undefined;
   private pan: Pan | undefined;
-  private readonly pointers = new Set<number>();
   private swallowClick = false;
   private stripShown = false;
   /** The next step of the tiles' drawing, and how it was scheduled. */
@@ -156,9 +155,8 @@ export class ColumnPan {
   // ---- The finger ----------------------------------------------------------------------------------------------
 
   private pointerDown(e: PointerEvent): void {
-    this.pointers.add(e.pointerId);
     this.swallowClick = false;
-    if (this.pointers.size > 1) {
+    if (!e.isPrimary) {
       // A second finger: the pinch goes on from the view the first one left.
       if (this.pan?.moving) this.finish();
       this.pan = undefined;
@@ -185,7 +183,6 @@ export class ColumnPan {
   }
 
   private pointerUp(e: PointerEvent): void {
-    this.pointers.delete(e.pointerId);
     const pan = this.pan;
     if (!pan || e.pointerId !== pan.pointer) return;
     if (pan.moving) {
