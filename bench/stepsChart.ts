@@ -6,7 +6,8 @@
  *
  * Per run: the time from the tap on "Year" to the first frame that draws the year, and to the end of the columns'
  * animation; the longest main-thread task (from Chromium's trace: every task, not only those over 50 ms) while the
- * year renders and while the finger pans, and how many tasks went over 50 ms in each. Goal: no task over 50 ms.
+ * year renders and while the finger pans (and apart, while it moves and as it lets go), and how many tasks went over
+ * 50 ms in each. Goal: no task over 50 ms.
  * Prints a table of medians (and the worst run) and then the same as one JSON line.
  */
 import { resolve } from 'node:path';
@@ -62,7 +63,10 @@ function readTrace(buffer: Buffer): { tasks: { start: number; end: number }[]; m
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const marks = new Map<string, number>();
   for (const e of traceEvents) {
-    if (['year-tap', 'year-drawn', 'year-settled', 'pan-start', 'pan-end'].includes(e.name) && !marks.has(e.name))
+    if (
+      ['year-tap', 'year-drawn', 'year-settled', 'pan-start', 'pan-lift', 'pan-end'].includes(e.name) &&
+      !marks.has(e.name)
+    )
       marks.set(e.name, e.ts);
   }
   const mainThreads = new Set(
@@ -85,7 +89,7 @@ function tasksBetween(tasks: { start: number; end: number }[], from?: number, to
   return { longest: Math.max(0, ...during), over: during.filter((d) => d > LONG_TASK_MS).length };
 }
 
-/** A finger laid on the chart and moved sideways, through Chromium's touch input. */
+/** A finger laid on the chart and moved sideways, through Chromium's touch input; marks the moment it lets go. */
 async function touchPan(page: Page, dx: number, steps: number): Promise<void> {
   const box = await page.locator(`${CHART} canvas`).boundingBox();
   if (!box) throw new Error('no chart to pan');
@@ -96,6 +100,7 @@ async function touchPan(page: Page, dx: number, steps: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
   for (let i = 1; i <= steps; i++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / steps) });
+  await page.evaluate(() => performance.mark('pan-lift'));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -138,6 +143,9 @@ async function measure(browser: Browser): Promise<Run> {
 
   const render = tasksBetween(trace.tasks, trace.marks.get('year-tap'), trace.marks.get('year-settled'));
   const pan = tasksBetween(trace.tasks, trace.marks.get('pan-start'), trace.marks.get('pan-end'));
+  // The moves and the lift apart: the chart is drawn again where the finger lets go.
+  const moves = tasksBetween(trace.tasks, trace.marks.get('pan-start'), trace.marks.get('pan-lift'));
+  const lift = tasksBetween(trace.tasks, trace.marks.get('pan-lift'), trace.marks.get('pan-end'));
   return {
     tapToDrawnMs: times.drawn - times.tap,
     tapToSettledMs: times.settled - times.tap,
@@ -145,6 +153,8 @@ async function measure(browser: Browser): Promise<Run> {
     longTasksRender: render.over,
     longestTaskPanMs: pan.longest,
     longTasksPan: pan.over,
+    longestTaskMovesMs: moves.longest,
+    longestTaskLiftMs: lift.longest,
     panMoved: before !== after ? 1 : 0,
   };
 }
@@ -162,6 +172,8 @@ const FIGURES = [
   { key: 'longTasksRender', label: `tasks over ${LONG_TASK_MS} ms while it renders`, unit: '' },
   { key: 'longestTaskPanMs', label: 'longest task under a touch pan', unit: 'ms' },
   { key: 'longTasksPan', label: `tasks over ${LONG_TASK_MS} ms under the pan`, unit: '' },
+  { key: 'longestTaskMovesMs', label: '  of which while the finger moves', unit: 'ms' },
+  { key: 'longestTaskLiftMs', label: '  and as it lets go', unit: 'ms' },
 ] as const;
 
 const summary = summarize(

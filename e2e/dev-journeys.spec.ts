@@ -4,6 +4,7 @@ import { expect, test } from './dev-support';
 import { type DemoBackendHandle, expectLazyScreen } from './fixtures';
 import { reach } from './routes';
 import { openSession, spoken } from './session-support';
+import { chartLabel, touchPan } from './tracking-support';
 
 // The main journey of each feature, against the development server: React mounts every component, cleans its
 // effects up and mounts it again, as under `npm start`. Each journey fails on any warning or error in the console.
@@ -178,6 +179,24 @@ test('session: a set-based session counts in once, then runs its first set', asy
   await expect(time).toHaveText('00:30');
   await expect(page.getByTestId('sets-card')).toContainText('1 / 2');
   expect(await spoken(page)).toEqual(['three', '2', '1', 'Go']);
+});
+
+test('steps: a finger pans the month on the pictures of its days, and the chart then shows where it let go', async ({
+  page,
+  demo,
+}) => {
+  await expect(await reach(page, demo, 'home')).toBeVisible();
+  await page.getByTestId('steps-card').click();
+  const chart = page.getByTestId('steps-chart');
+  await expect(chart).toHaveAttribute('data-settled-days', '7');
+  await page.getByTestId('steps-history-period').click();
+  await page.getByTestId('steps-history-period-month').click();
+  await expect(chart).toHaveAttribute('data-settled-days', '30');
+  await expect(page.getByTestId('steps-chart-tiles')).toHaveAttribute('data-tiles', '2');
+  await chart.scrollIntoViewIfNeeded();
+  await touchPan(page, chart.locator('canvas'), 200);
+  await expect(chart).not.toHaveAttribute('data-visible-to', chartLabel(0));
+  await expect(chart).toHaveAttribute('data-visible-days', '6');
 });
 
 test('coach: the stored conversation comes back once, and a question gets its answer', async ({ page, demo }) => {
