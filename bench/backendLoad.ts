@@ -17,6 +17,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { percentile, printJson, printTable, round } from './harness';
 
 const CONCURRENCY = 16;
 const COUNT = 2_000;
@@ -214,8 +215,7 @@ async function load(next: () => (() => Promise<Response>) | undefined): Promise<
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
+  const at = (q: number) => percentile(latencies, q) ?? 0;
   return {
     requests: latencies.length,
     failed,
@@ -224,18 +224,6 @@ async function load(next: () => (() => Promise<Response>) | undefined): Promise<
     p50Ms: round(at(0.5), 1),
     p99Ms: round(at(0.99), 1),
   };
-}
-
-const round = (value: number, digits: number) => Number(value.toFixed(digits));
-
-/** Prints rows as a table, the first column to the left and the others to the right. */
-function printTable(rows: string[][]): void {
-  const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => r[c]?.length ?? 0))) ?? [];
-  for (const cells of rows) {
-    console.log(
-      cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0))).join('  '),
-    );
-  }
 }
 
 const mib = (value: number) => `${value} MiB`;
@@ -301,18 +289,16 @@ try {
       ],
     ),
   ]);
-  console.log(
-    JSON.stringify({
-      bench: 'backendLoad',
-      concurrency: CONCURRENCY,
-      count: { ...counted, bodyBytes: BODY_BYTES },
-      duration: { ...timed, targetSeconds: DURATION_MS / 1000 },
-      rssBeforeMiB,
-      rssAfterCountMiB,
-      rssAfterMiB,
-      largeBodies: { count: LARGE_BODIES, bytes: LARGE_BODY_BYTES, signIns: largeJson, uploads: largeUploads },
-    }),
-  );
+  printJson({
+    bench: 'backendLoad',
+    concurrency: CONCURRENCY,
+    count: { ...counted, bodyBytes: BODY_BYTES },
+    duration: { ...timed, targetSeconds: DURATION_MS / 1000 },
+    rssBeforeMiB,
+    rssAfterCountMiB,
+    rssAfterMiB,
+    largeBodies: { count: LARGE_BODIES, bytes: LARGE_BODY_BYTES, signIns: largeJson, uploads: largeUploads },
+  });
 } finally {
   child.kill('SIGTERM');
 }

@@ -14,15 +14,11 @@
  * only the cards near the viewport).
  */
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import type { PostRow } from '../demo-backend/records';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { buildApp, serve } from './harness';
+import { CPU_THROTTLING, phonePage, printJson, round, startBench } from './harness';
 
 const POSTS = 500;
-const CPU_THROTTLING = 4;
 const LONG_TASK_MS = 50;
 /** The bare Ionic tabs app's tab switch on the benchmark machine, measured apart (bench/bare). */
 const BARE_TAB_SWITCH_MS = 79;
@@ -32,12 +28,11 @@ const OUT_DIR = resolve('dist-bench', 'feed');
 
 // ---- Backend, build and server ------------------------------------------------------------------------------------
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
+const app = await startBench(OUT_DIR);
 
 /** The fixture posts, repeated to `POSTS`, newest first, each with media ids of its own. */
 function seedPosts(): void {
-  const state = backend.state;
+  const state = app.backend.state;
   const models = state.posts.filter((p) => p.status === 'active');
   let mediaId = 0;
   const now = Date.now();
@@ -53,10 +48,6 @@ function seedPosts(): void {
     };
   });
 }
-
-buildApp(OUT_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
-
-const app = await serve(OUT_DIR);
 
 // ---- The run ------------------------------------------------------------------------------------------------------
 
@@ -130,16 +121,7 @@ const PASS = `(async () => {
 })()`;
 
 seedPosts();
-const browser = await chromium.launch(chromiumLaunchOptions());
-const context = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+const { page, cdp } = await phonePage(app.browser);
 await page.addInitScript({ content: PROBE });
 await seedStorage(page, signedInDemoUser);
 await page.goto(app.url);
@@ -154,7 +136,7 @@ await page
 const heapMb = async (collect: boolean): Promise<number> => {
   if (collect) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return Math.round((usedSize / 1024 / 1024) * 10) / 10;
+  return round(usedSize / 1024 / 1024, 1);
 };
 
 const heapAfterLoadMb = await heapMb(false);
@@ -165,9 +147,7 @@ await page.evaluate(PASS);
 const heapAfterSecondPassGcMb = await heapMb(true);
 const tasks = (await page.evaluate('window.__feedBench.tasks')) as number[];
 
-await browser.close();
-app.server.close();
-await backend.close();
+await app.close();
 
 console.log(
   `Community feed, ${POSTS} posts, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport: flung to its end and back, twice. Goal: no task over ${LONG_TASK_MS} ms, heap flat.`,
@@ -175,19 +155,17 @@ console.log(
 console.log(
   `First visit of the tab, from the tap to its first card painted, server time apart. Goal: within ${2 * BARE_TAB_SWITCH_MS} ms (twice the bare app's tab switch).`,
 );
-console.log(
-  JSON.stringify({
-    posts: POSTS,
-    firstVisit: {
-      drawnMs: Math.round(firstVisit.drawnMs),
-      serverMs: Math.round(firstVisit.serverMs),
-      withoutServerMs: Math.round(firstVisit.drawnMs - firstVisit.serverMs),
-    },
-    postsReached,
-    cpuThrottling: CPU_THROTTLING,
-    longTasks: { count: tasks.length, longestMs: Math.round(Math.max(0, ...tasks)) },
-    heapAfterLoadMb,
-    heapAfterOnePassMb,
-    heapAfterSecondPassGcMb,
-  }),
-);
+printJson({
+  posts: POSTS,
+  firstVisit: {
+    drawnMs: Math.round(firstVisit.drawnMs),
+    serverMs: Math.round(firstVisit.serverMs),
+    withoutServerMs: Math.round(firstVisit.drawnMs - firstVisit.serverMs),
+  },
+  postsReached,
+  cpuThrottling: CPU_THROTTLING,
+  longTasks: { count: tasks.length, longestMs: Math.round(Math.max(0, ...tasks)) },
+  heapAfterLoadMb,
+  heapAfterOnePassMb,
+  heapAfterSecondPassGcMb,
+});

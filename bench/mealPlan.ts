@@ -11,26 +11,22 @@
  */
 import { resolve } from 'node:path';
 import { addDays, format, startOfISOWeek } from 'date-fns';
-import { type Browser, chromium } from 'playwright-core';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Browser } from 'playwright-core';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { buildApp, serve } from './harness';
+import { CPU_THROTTLING, phonePage, printJson, printMedianAndWorst, type Run, startBench, summarize } from './harness';
 
 const ROUNDS = Number(process.env.MEAL_PLAN_ROUNDS ?? 5);
-const CPU_THROTTLING = 4;
 const GOAL_MS = 100;
 const OUT_DIR = resolve('dist-bench', 'meal-plan');
 const MEALS = ['breakfast', 'lunch', 'dinner', 'snacks', 'snacks2'];
 
 // ---- Build, data and server ---------------------------------------------------------------------------------------
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
+const app = await startBench(OUT_DIR);
 
 /** The demo user's current week, every day with three recipes in each of the five meals. */
 function seedWeek(): void {
-  const { state } = backend;
+  const { state } = app.backend;
   const userId = 1;
   state.planEntries = state.planEntries.filter(
     (e) => !state.dailyPlans.some((p) => p.id === e.daily_plan_id && p.user_id === userId),
@@ -56,10 +52,6 @@ function seedWeek(): void {
     }
   }
 }
-
-buildApp(OUT_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
-
-const app = await serve(OUT_DIR);
 
 // ---- One run ------------------------------------------------------------------------------------------------------
 
@@ -101,8 +93,6 @@ const PROBE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-type Run = Record<string, number>;
-
 const waitMark = (page: import('playwright-core').Page, name: string) =>
   page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(name)}).length > 0`, undefined, {
     polling: 250,
@@ -110,17 +100,9 @@ const waitMark = (page: import('playwright-core').Page, name: string) =>
   });
 
 async function measure(browser: Browser): Promise<Run> {
-  backend.reset();
+  app.backend.reset();
   seedWeek();
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const { context, page } = await phonePage(browser);
   await page.addInitScript({ content: PROBE });
   await seedStorage(page, signedInDemoUser);
   await page.goto(app.url);
@@ -128,6 +110,10 @@ async function measure(browser: Browser): Promise<Run> {
   await page.locator('[data-testid="plan-screen"][data-loading="false"]').waitFor({ timeout: 60_000 });
   const lunch = page.getByTestId('plan-meal-lunch').locator('[data-testid^="plan-recipe-"][data-meal]');
   await lunch.nth(2).waitFor({ timeout: 60_000 });
+
+  // Playwright compiles its page-side helper at the first waitForFunction (about 50 ms at this throttle): done here,
+  // so that it never lands in a measured frame.
+  await page.waitForFunction('true', undefined, { polling: 250 });
 
   // Toggle.
   await page.getByTestId('plan-meal-breakfast').locator('[data-testid^="plan-recipe-check-"]').first().tap();
@@ -181,22 +167,9 @@ async function measure(browser: Browser): Promise<Run> {
 
 // ---- The rounds and the output ------------------------------------------------------------------------------------
 
-const browser = await chromium.launch(chromiumLaunchOptions());
 const runs: Run[] = [];
-for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser));
-await browser.close();
-app.server.close();
-await backend.close();
-
-const values = (key: string) => runs.map((r) => r[key]).filter((v): v is number => v !== undefined && !Number.isNaN(v));
-function median(key: string): number | undefined {
-  const list = values(key).sort((a, b) => a - b);
-  if (list.length === 0) return undefined;
-  const mid = Math.floor(list.length / 2);
-  return Math.round(list.length % 2 ? list[mid]! : (list[mid - 1]! + list[mid]!) / 2);
-}
-const worst = (key: string): number | undefined =>
-  values(key).length ? Math.round(Math.max(...values(key))) : undefined;
+for (let round = 0; round < ROUNDS; round++) runs.push(await measure(app.browser));
+await app.close();
 
 const FIGURES = [
   { key: 'toggleMs', label: 'tap on the check icon to the new state shown' },
@@ -205,35 +178,23 @@ const FIGURES = [
   { key: 'moveAnswerMs', label: '  of which until the server answered' },
   { key: 'openMs', label: 'tap on a recipe to its sheet drawn' },
 ] as const;
-const medians: Record<string, number | undefined> = {};
-const worsts: Record<string, number | undefined> = {};
-for (const { key } of FIGURES) {
-  medians[key] = median(key);
-  worsts[key] = worst(key);
-}
-const show = (value: number | undefined) => (value === undefined ? '-' : `${value} ms`);
-const rows = [
-  ['', 'median', 'worst run'],
-  ...FIGURES.map(({ key, label }) => [label, show(medians[key]), show(worsts[key])]),
-];
-const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-const line = (cells: string[]) =>
-  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
+const summary = summarize(
+  runs,
+  FIGURES.map((f) => f.key),
+);
 console.log(
   `Meal plan, ${ROUNDS} runs, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport, 7 days of 5 meals x 3 recipes.`,
 );
 console.log(`Goal: each within ${GOAL_MS} ms.`);
-for (const row of rows) console.log(line(row));
-console.log(
-  JSON.stringify({
-    bench: 'mealPlan',
-    rounds: ROUNDS,
-    cpuThrottling: CPU_THROTTLING,
-    days: 7,
-    meals: MEALS.length,
-    recipesPerMeal: 3,
-    goalMs: GOAL_MS,
-    median: medians,
-    worst: worsts,
-  }),
-);
+printMedianAndWorst(FIGURES, summary);
+printJson({
+  bench: 'mealPlan',
+  rounds: ROUNDS,
+  cpuThrottling: CPU_THROTTLING,
+  days: 7,
+  meals: MEALS.length,
+  recipesPerMeal: 3,
+  goalMs: GOAL_MS,
+  median: summary.median,
+  worst: summary.worst,
+});

@@ -22,6 +22,7 @@ import type * as Connectivity from '../src/platform/connectivity';
 import type * as Preferences from '../src/platform/preferences';
 import type * as ProtectedStorage from '../src/platform/protectedStorage';
 import type * as Store from '../src/store/index';
+import { median, printJson, printTable, round } from './harness';
 
 const ROUNDS = Number(process.env.REQUEST_LOG_ROUNDS ?? 5);
 const ANSWER_BYTES = 10 * 1024 * 1024;
@@ -59,12 +60,6 @@ connectivity.setConnectivity(new connectivity.FakeConnectivity(true));
 await userStore.setToken(TOKEN);
 await userStore.setLogin(true);
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-const round = (value: number) => Number(value.toFixed(1));
-
 /** The median of the rounds, after one round that is not counted (the first one compiles the code it runs). */
 async function timed(run: () => unknown | Promise<unknown>): Promise<number> {
   await run();
@@ -74,7 +69,7 @@ async function timed(run: () => unknown | Promise<unknown>): Promise<number> {
     await run();
     times.push(performance.now() - started);
   }
-  return round(median(times));
+  return round(median(times) ?? Number.NaN, 1);
 }
 
 // ---- The 10 MB answer -------------------------------------------------------------------------------------------
@@ -144,22 +139,14 @@ await backend.close();
 
 // ---- Report -------------------------------------------------------------------------------------------------------
 
-const table = (rows: string[][]) => {
-  const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => r[c]?.length ?? 0))) ?? [];
-  for (const row of rows) {
-    console.log(
-      row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0))).join('  '),
-    );
-  }
-};
 console.log(`Request layer in Node, median of ${ROUNDS} rounds.`);
-table([
+printTable([
   ['answer', 'characters', 'log', 'request to record', 'logged per request'],
   ...answers.map((a) => [a.answer, String(a.characters), a.log, `${a.ms} ms`, String(a.logged)]),
 ]);
 console.log('');
-table([
+printTable([
   [`${TEXT_BYTES} characters of`, 'patterns, whole text', 'maskForLog (cut first)'],
   ...patterns.map((p) => [p.text, `${p.maskTextMs} ms`, `${p.maskForLogMs} ms`]),
 ]);
-console.log(JSON.stringify({ bench: 'requestLog', rounds: ROUNDS, answers, patterns }));
+printJson({ bench: 'requestLog', rounds: ROUNDS, answers, patterns });

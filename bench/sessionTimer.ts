@@ -2,39 +2,35 @@
  * Session-timer benchmark (not a test: nothing is asserted). Builds the app (the minified test build, whose
  * development showcase opens the sessions without the catalogue) against an in-process demo backend and, in Chromium
  * with 4x CPU throttling in the phone viewport, runs a set-based session and a timed one of 3 minutes each (10 with
- * `--long`), without a video. A 300 ms task blocks the main thread every 7 s, and the page is frozen, as a phone's
+ * `--long`), without a video. A 300 ms task blocks the main thread every 7.25 s, and the page is frozen, as a phone's
  * web view in the background is, for the middle third of each run. A MutationObserver stamps each change of the
  * count; a naive `setInterval(1000)` counter started with the session runs alongside.
  *
- * For each: the worst, the 95th-percentile and the final lateness of a change of the count against the wall clock (a change due at the
- * start of second k, stamped at start + k s + drift), and how far the count is behind the wall clock on the first
- * change after the page comes back. Goal: at most 50 ms. Prints one JSON line.
+ * For each: the lateness of a change of the count against the wall clock (a change due at the start of second k,
+ * stamped at start + k s + drift), apart for the changes that fell due while the benchmark's own 300 ms task held the
+ * main thread (those cannot be on time: their worst lateness, and how long after the task's end they came) and for the
+ * others (worst and 95th percentile: the goal); the final lateness, and how far the count is behind the wall clock on
+ * the first change after the page comes back. Goal: at most 50 ms outside the benchmark's own tasks. Prints one JSON
+ * line.
  */
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
-import { buildApp, serve } from './harness';
+import type { Page } from 'playwright-core';
+import { CPU_THROTTLING, newPhoneContext, percentile, printJson, startBench, throttle } from './harness';
 
 const LONG = process.argv.includes('--long');
 const SECONDS = Number(process.env.SESSION_BENCH_SECONDS ?? (LONG ? 600 : 180));
-const CPU_THROTTLING = 4;
 const OUT_DIR = resolve('dist-bench', 'session-timer');
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
-buildApp(OUT_DIR, { args: ['--mode', 'e2e'] });
-
-const app = await serve(OUT_DIR);
+const app = await startBench(OUT_DIR, { args: ['--mode', 'e2e'], aimAtBackend: false });
 
 /**
  * Runs in the page before its scripts. Stamps every change of the count with the second it stands for (`k`, counted
  * from the session's start), starts the naive counter with the first one, and blocks the main thread for 300 ms every
- * 7 s. Plain JavaScript, sent as text.
+ * 7.25 s. Plain JavaScript, sent as text.
  */
 const PROBE = (total: number) => `(() => {
-  const stamps = []; const naive = []; let start;
-  window.__sessionBench = { stamps, naive, start: () => start };
+  const stamps = []; const naive = []; const blocks = []; let start;
+  window.__sessionBench = { stamps, naive, blocks, start: () => start };
   const seconds = (text) => text.split(':').reduce((s, part) => s * 60 + Number(part), 0);
   const read = () => {
     const ring = document.querySelector('[data-testid="countdown-time"]');
@@ -59,7 +55,13 @@ const PROBE = (total: number) => `(() => {
     }
     stamps.push({ t, k });
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  setInterval(() => { const end = performance.now() + 300; while (performance.now() < end); }, 7000);
+  // Every 7.25 s rather than 7: the busy task then falls on every part of the count's second in turn, instead of on
+  // one part all run long (which holds back either no change or one every 7 s, as the page happened to load).
+  setInterval(() => {
+    const from = performance.now();
+    while (performance.now() < from + 300);
+    blocks.push({ from, to: performance.now() });
+  }, 7250);
 })();`;
 
 const setVisibility = (state: 'hidden' | 'visible') => `(() => {
@@ -76,21 +78,46 @@ interface Stamp {
   k: number;
 }
 
+interface Block {
+  from: number;
+  to: number;
+}
+
+const at = (values: number[], share: number) => Math.round(percentile(values, share) ?? 0);
+
+/** A change due this long before a busy task began waits for it too: it shows on the frame after. */
+const FRAME_MS = 17;
+
 /**
- * Lateness of each change against anchor + k s, split where the page was hidden. The anchor is the earliest any change
- * allows, so a change on time counts 0.
+ * Lateness of each change against anchor + k s, split where the page was hidden, and apart for the changes the
+ * benchmark's own busy tasks held back: those that fell due while one ran (or in the frame before it). The anchor is
+ * the earliest any change allows, so a change on time counts 0.
  */
-function figures(stamps: Stamp[], hiddenAt: number) {
+function figures(stamps: Stamp[], hiddenAt: number, blocks: Block[]) {
   const before = stamps.filter((s) => s.t < hiddenAt);
   // The count's first showing (second 0) is drawn before the session's clock starts: it sets no anchor.
   const anchor = Math.min(...before.filter((s) => s.k > 0).map((s) => s.t - s.k * 1000));
-  const late = (s: Stamp) => s.t - anchor - s.k * 1000;
+  const due = (s: Stamp) => anchor + s.k * 1000;
+  const late = (s: Stamp) => s.t - due(s);
   const after = stamps.filter((s) => s.t >= hiddenAt);
   const [first, ...rest] = after;
-  const steady = [...before, ...rest].map(late).sort((a, b) => a - b);
+  const steady = [...before, ...rest];
+  const holding = (s: Stamp) => blocks.find((b) => due(s) >= b.from - FRAME_MS && due(s) < b.to);
+  const free = steady
+    .filter((s) => !holding(s))
+    .map(late)
+    .sort((a, b) => a - b);
+  const held = steady.filter((s) => holding(s));
+  const heldLate = held.map(late).sort((a, b) => a - b);
+  // How long after the busy task's end the change came: what the app itself added to the wait.
+  const afterBlock = held.map((s) => s.t - Math.max(due(s), holding(s)?.to ?? 0)).sort((a, b) => a - b);
   return {
-    worstDriftMs: Math.round(steady.at(-1) ?? 0),
-    p95DriftMs: Math.round(steady[Math.floor(steady.length * 0.95)] ?? 0),
+    outsideBusyTasks: { changes: free.length, worstDriftMs: at(free, 1), p95DriftMs: at(free, 0.95) },
+    heldByBusyTasks: {
+      changes: held.length,
+      worstDriftMs: at(heldLate, 1),
+      worstAfterTaskEndMs: at(afterBlock, 1),
+    },
     finalDriftMs: Math.round(late(stamps.at(-1) ?? { t: anchor, k: 0 })),
     // Behind the wall clock beyond the second being shown: 0 when the first change after showing is right.
     errorAfterShowMs: first ? Math.round(Math.max(0, first.t - anchor - (first.k + 1) * 1000)) : null,
@@ -98,8 +125,7 @@ function figures(stamps: Stamp[], hiddenAt: number) {
 }
 
 async function runSession(page: Page, name: 'bench-sets' | 'bench-timed') {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const cdp = await throttle(page);
   await page.goto(`${app.url}#/dev/session?open=${name}&outside&seconds=${SECONDS}`);
   await page.waitForFunction('window.__sessionBench.start() !== undefined', undefined, {
     polling: 500,
@@ -119,34 +145,23 @@ async function runSession(page: Page, name: 'bench-sets' | 'bench-timed') {
   const left = SECONDS * 1000 - (Date.now() - started) - 1500;
   await page.waitForTimeout(Math.max(0, left));
   const data = (await page.evaluate(
-    '({ stamps: window.__sessionBench.stamps, naive: window.__sessionBench.naive, start: window.__sessionBench.start() })',
-  )) as { stamps: Stamp[]; naive: Stamp[]; start: number };
+    '({ stamps: window.__sessionBench.stamps, naive: window.__sessionBench.naive, blocks: window.__sessionBench.blocks })',
+  )) as { stamps: Stamp[]; naive: Stamp[]; blocks: Block[] };
   await cdp.detach();
-  return { session: figures(data.stamps, hiddenAt), naive: figures(data.naive, hiddenAt) };
+  return { session: figures(data.stamps, hiddenAt, data.blocks), naive: figures(data.naive, hiddenAt, data.blocks) };
 }
 
-const browser = await chromium.launch(chromiumLaunchOptions());
 const results: Record<string, unknown> = {};
 try {
   for (const name of ['bench-sets', 'bench-timed'] as const) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-    });
-    await context.addInitScript(`window.__ZORVA_E2E__ = { backendUrl: ${JSON.stringify(backendUrl)} };`);
+    const context = await newPhoneContext(app.browser, { locale: 'fr-FR' });
+    await context.addInitScript(`window.__ZORVA_E2E__ = { backendUrl: ${JSON.stringify(app.backendUrl)} };`);
     await context.addInitScript(PROBE(SECONDS));
     const page = await context.newPage();
     results[name === 'bench-sets' ? 'set' : 'timed'] = await runSession(page, name);
     await context.close();
   }
 } finally {
-  await browser.close();
-  app.server.close();
-  await backend.close();
+  await app.close();
 }
-console.log(
-  JSON.stringify({ benchmark: 'session-timer', seconds: SECONDS, cpuThrottling: CPU_THROTTLING, ...results }),
-);
+printJson({ benchmark: 'session-timer', seconds: SECONDS, cpuThrottling: CPU_THROTTLING, ...results });

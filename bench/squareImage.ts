@@ -11,24 +11,26 @@
  * then the same as one JSON line.
  */
 import { resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
-import { buildApp, serve } from './harness';
+import type { Browser } from 'playwright-core';
+import {
+  CPU_THROTTLING,
+  newPhoneContext,
+  printJson,
+  printMedianAndWorst,
+  type Run,
+  startBench,
+  summarize,
+  throttle,
+} from './harness';
 
 const ROUNDS = Number(process.env.SQUARE_IMAGE_ROUNDS ?? 3);
-const CPU_THROTTLING = 4;
 const LONG_TASK_MS = 50;
 const OUT_DIR = resolve('dist-bench', 'square-image');
 const FITS = ['cover', 'contain'] as const;
 
 // ---- Build and server ---------------------------------------------------------------------------------------------
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
-buildApp(OUT_DIR, { args: ['--mode', 'e2e'], env: { VITE_BACKEND_URL: backendUrl } });
-
-const app = await serve(OUT_DIR);
+const app = await startBench(OUT_DIR, { args: ['--mode', 'e2e'] });
 
 // ---- One run ------------------------------------------------------------------------------------------------------
 
@@ -81,22 +83,15 @@ const SQUARE = `(async (fit, where) => {
   return { ms, bytes: square.size };
 })`;
 
-type Run = Record<string, number>;
-
 async function measure(browser: Browser): Promise<Run> {
-  backend.reset();
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  app.backend.reset();
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${app.url}#/dev/composer`);
   await page.getByTestId('add-post-screen').waitFor({ timeout: 60_000 });
   await page.waitForFunction('Boolean(window.__zorva && window.__zorva.squareImage)', undefined, { polling: 250 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // Slowed only once the composer shows: the figures are the squares', not the start's.
+  await throttle(page);
   const run: Run = {};
   for (const fit of FITS) {
     await browser.startTracing(page, {
@@ -115,22 +110,9 @@ async function measure(browser: Browser): Promise<Run> {
 
 // ---- The rounds and the output ------------------------------------------------------------------------------------
 
-const browser = await chromium.launch(chromiumLaunchOptions());
 const runs: Run[] = [];
-for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser));
-await browser.close();
-app.server.close();
-await backend.close();
-
-const values = (key: string) => runs.map((r) => r[key]).filter((v): v is number => v !== undefined && !Number.isNaN(v));
-function median(key: string): number | undefined {
-  const list = values(key).sort((a, b) => a - b);
-  if (list.length === 0) return undefined;
-  const mid = Math.floor(list.length / 2);
-  return Math.round(list.length % 2 ? list[mid]! : (list[mid - 1]! + list[mid]!) / 2);
-}
-const worst = (key: string): number | undefined =>
-  values(key).length ? Math.round(Math.max(...values(key))) : undefined;
+for (let round = 0; round < ROUNDS; round++) runs.push(await measure(app.browser));
+await app.close();
 
 const FIGURES = [
   { key: 'coverMs', label: 'cover (3000x3000 PNG), in the worker', unit: 'ms' },
@@ -141,34 +123,20 @@ const FIGURES = [
   { key: 'containThrottledMs', label: `  the same on a ${CPU_THROTTLING}x slower CPU`, unit: 'ms' },
 ] as const;
 
-const medians: Record<string, number | undefined> = {};
-const worsts: Record<string, number | undefined> = {};
-for (const { key } of FIGURES) {
-  medians[key] = median(key);
-  worsts[key] = worst(key);
-}
-const show = (value: number | undefined, unit: string) =>
-  value === undefined ? '-' : `${value}${unit ? ` ${unit}` : ''}`;
-const rows = [
-  ['', 'median', 'worst run'],
-  ...FIGURES.map(({ key, label, unit }) => [label, show(medians[key], unit), show(worsts[key], unit)]),
-];
-const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-const line = (cells: string[]) =>
-  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
+const summary = summarize(
+  runs,
+  FIGURES.map((f) => f.key),
+);
 console.log(
   `Photo squares of a 3000x4000 JPEG, ${ROUNDS} runs, page CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport.`,
 );
 console.log(`Goal: no main-thread task over ${LONG_TASK_MS} ms while a photo is squared.`);
-console.log(line(rows[0]!));
-for (const row of rows.slice(1)) console.log(line(row));
-console.log(
-  JSON.stringify({
-    rounds: ROUNDS,
-    cpuThrottling: CPU_THROTTLING,
-    photo: '3000x4000',
-    goalLongestTaskMs: LONG_TASK_MS,
-    median: medians,
-    worst: worsts,
-  }),
-);
+printMedianAndWorst(FIGURES, summary);
+printJson({
+  rounds: ROUNDS,
+  cpuThrottling: CPU_THROTTLING,
+  photo: '3000x4000',
+  goalLongestTaskMs: LONG_TASK_MS,
+  median: summary.median,
+  worst: summary.worst,
+});

@@ -9,20 +9,32 @@
  * (the paint timing entries), the first frame in which the splash and then the first screen are visible (the splash
  * waits at least 1.7 s; the bare app's first screen is its first tab). The JavaScript counted "before" a screen is
  * every script whose fetch started before that frame, weighed on disk (raw and gzip); the heap is measured after a
- * garbage collection once the first screen shows. Prints a table of medians with Zorva's value, the bare app's and
- * their ratio, then the same as one JSON line.
+ * garbage collection once the first screen shows. The bare app and the returning user then go on through tab
+ * switches and screen opens in the same page (bench/tabSwitch.ts). Prints a table of medians with Zorva's value, the
+ * bare app's and their ratio, the table of the tab switches with each figure's goal, then all as one JSON line.
+ * `STARTUP_ROUNDS` sets the rounds.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { buildApp, serve } from './harness';
+import {
+  buildApp,
+  CPU_THROTTLING,
+  launchChromium,
+  median,
+  phonePage,
+  printJson,
+  printTable,
+  type Run,
+  serve,
+  show,
+} from './harness';
+import { bareJourney, TAB_PROBE, tabFigures, tabRows, zorvaJourney } from './tabSwitch';
 
-const ROUNDS = 5;
-const CPU_THROTTLING = 4;
+const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 5);
 const OUT_DIR = resolve('dist-bench');
 const APP_DIR = join(OUT_DIR, 'app');
 const BARE_DIR = join(OUT_DIR, 'bare');
@@ -38,6 +50,8 @@ interface Scenario {
   /** The first screen after start-up; an Ionic page counts once Ionic has revealed it. */
   readonly firstScreen: string;
   readonly prepare?: (page: Page) => Promise<void>;
+  /** Once the first screen's figures are taken: the tab switches and screen opens of the same page. */
+  readonly journey?: (page: Page) => Promise<Run>;
 }
 
 const bare: Scenario = {
@@ -45,6 +59,7 @@ const bare: Scenario = {
   dir: BARE_DIR,
   url: '',
   firstScreen: `${testId('bare-tab1')}:not(.ion-page-invisible)`,
+  journey: bareJourney,
 };
 const firstRun: Scenario = {
   key: 'firstRun',
@@ -60,6 +75,7 @@ const returning: Scenario = {
   splash: SPLASH,
   firstScreen: `${testId('dashboard')} ${testId('home-screen')}`,
   prepare: (page) => seedStorage(page, signedInDemoUser),
+  journey: zorvaJourney,
 };
 /** Bare and Zorva take turns, so that a machine getting busier or calmer weighs on both alike. */
 const ORDER = [bare, firstRun, bare, returning];
@@ -132,20 +148,11 @@ const PROBE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-type Run = Record<string, number>;
-
 async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const { context, page, cdp } = await phonePage(browser);
   const selectors = { ...(scenario.splash ? { splash: scenario.splash } : {}), firstScreen: scenario.firstScreen };
   await page.addInitScript({ content: PROBE.replace('SELECTORS', JSON.stringify(selectors)) });
+  if (scenario.journey) await page.addInitScript({ content: TAB_PROBE });
   await scenario.prepare?.(page);
 
   await page.goto(scenario.url);
@@ -161,6 +168,7 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
   }));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (scenario.journey) tabRuns[scenario.key].push(await scenario.journey(page));
   await context.close();
 
   const paint = (name: string) => found.paints.find(([n]) => n === name)?.[1] ?? Number.NaN;
@@ -190,7 +198,8 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Run> {
 // ---- The rounds ---------------------------------------------------------------------------------------------------
 
 const runs: Record<Scenario['key'], Run[]> = { bare: [], firstRun: [], returning: [] };
-const browser = await chromium.launch(chromiumLaunchOptions());
+const tabRuns: Record<Scenario['key'], Run[]> = { bare: [], firstRun: [], returning: [] };
+const browser = await launchChromium();
 for (let round = 0; round < ROUNDS; round++) {
   for (const scenario of ORDER) runs[scenario.key].push(await measure(browser, scenario));
 }
@@ -198,14 +207,6 @@ await browser.close();
 appServer.server.close();
 bareServer.server.close();
 await backend.close();
-
-const median = (list: Run[], key: string): number | undefined => {
-  const values = list.map((r) => r[key]).filter((v): v is number => v !== undefined && !Number.isNaN(v));
-  if (values.length === 0) return undefined;
-  values.sort((a, b) => a - b);
-  const mid = Math.floor(values.length / 2);
-  return Math.round(values.length % 2 ? values[mid]! : (values[mid - 1]! + values[mid]!) / 2);
-};
 
 const FIGURES = [
   { key: 'firstPaintMs', label: 'first paint', unit: 'ms' },
@@ -225,8 +226,8 @@ const summary = (key: Scenario['key'], dir: string): Figures => {
   const total = sum(weights.get(dir)!.values());
   const figures: Figures = { totalJsGzipBytes: total.gzip, totalJsBytes: total.raw };
   for (const { key: figure } of FIGURES) {
-    const value = median(runs[key], figure);
-    if (value !== undefined) figures[figure] = value;
+    const value = median(runs[key].map((r) => r[figure]));
+    if (value !== undefined) figures[figure] = Math.round(value);
   }
   return figures;
 };
@@ -245,11 +246,10 @@ const ratio = (zorva: Figures): Figures => {
   return out;
 };
 const ratios = { firstRun: ratio(results.firstRun), returning: ratio(results.returning) };
+const tabs = tabFigures(tabRuns.bare, tabRuns.returning);
 
 // ---- Output -------------------------------------------------------------------------------------------------------
 
-const show = (value: number | undefined, unit: string) =>
-  value === undefined ? '-' : unit === 'B' ? `${(value / 1024).toFixed(1)} KiB` : `${value} ms`;
 const showRatio = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
 const rows = [
   ['', 'bare tabs', 'Zorva first run', 'ratio', 'Zorva returning', 'ratio'],
@@ -262,26 +262,29 @@ const rows = [
     showRatio(ratios.returning[key]),
   ]),
 ];
-const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-const line = (cells: string[]) =>
-  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
 console.log(
   `Start-up, medians of ${ROUNDS} runs per Zorva scenario and ${2 * ROUNDS} of the bare app, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport.`,
 );
 console.log(
   "First screen: the bare app's first tab; for a first run the walk-through; for a returning user the home tab.",
 );
-console.log(line(rows[0]!));
-for (const row of rows.slice(1)) console.log(line(row));
+printTable(rows);
 console.log(
   `JavaScript fetched before the home tab shows (gzip): ${show(results.returning.screenJsGzipBytes, 'B')}, ${showRatio(ratios.returning.screenJsGzipBytes)} the bare app's before its first tab.`,
 );
+console.log('');
 console.log(
-  JSON.stringify({
-    rounds: ROUNDS,
-    cpuThrottling: CPU_THROTTLING,
-    zorva: { firstRun: results.firstRun, returning: results.returning },
-    bare: results.bare,
-    ratio: ratios,
-  }),
+  `Tab switch and screen open, medians of ${ROUNDS} Zorva runs and ${2 * ROUNDS} of the bare app: from the release of the finger to the first frame that draws the content, with the time the app's requests were in flight given apart.`,
 );
+console.log(
+  "Goals (without the requests): a first visit or a screen opened at most 2x the bare app's tab switch, a tab again at most 1.2x.",
+);
+printTable(tabRows(tabs));
+printJson({
+  rounds: ROUNDS,
+  cpuThrottling: CPU_THROTTLING,
+  zorva: { firstRun: results.firstRun, returning: results.returning },
+  bare: results.bare,
+  ratio: ratios,
+  tabs,
+});

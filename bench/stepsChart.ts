@@ -6,29 +6,23 @@
  *
  * Per run: the time from the tap on "Year" to the first frame that draws the year, and to the end of the columns'
  * animation; the longest main-thread task (from Chromium's trace: every task, not only those over 50 ms) while the
- * year renders and while the finger pans, and how many tasks went over 50 ms in each. Goal: no task over 50 ms.
+ * year renders and while the finger pans (and apart, while it moves and as it lets go), and how many tasks went over
+ * 50 ms in each. Goal: no task over 50 ms.
  * Prints a table of medians (and the worst run) and then the same as one JSON line.
  */
 import { resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Browser, Page } from 'playwright-core';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { buildApp, serve } from './harness';
+import { CPU_THROTTLING, phonePage, printJson, printMedianAndWorst, type Run, startBench, summarize } from './harness';
 
 const ROUNDS = Number(process.env.STEPS_CHART_ROUNDS ?? 5);
-const CPU_THROTTLING = 4;
 const LONG_TASK_MS = 50;
 const OUT_DIR = resolve('dist-bench', 'steps-chart');
 const CHART = '[data-testid="steps-chart"]';
 
 // ---- Build and server ---------------------------------------------------------------------------------------------
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
-buildApp(OUT_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
-
-const app = await serve(OUT_DIR);
+const app = await startBench(OUT_DIR);
 
 // ---- One run ------------------------------------------------------------------------------------------------------
 
@@ -69,7 +63,10 @@ function readTrace(buffer: Buffer): { tasks: { start: number; end: number }[]; m
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const marks = new Map<string, number>();
   for (const e of traceEvents) {
-    if (['year-tap', 'year-drawn', 'year-settled', 'pan-start', 'pan-end'].includes(e.name) && !marks.has(e.name))
+    if (
+      ['year-tap', 'year-drawn', 'year-settled', 'pan-start', 'pan-lift', 'pan-end'].includes(e.name) &&
+      !marks.has(e.name)
+    )
       marks.set(e.name, e.ts);
   }
   const mainThreads = new Set(
@@ -92,7 +89,7 @@ function tasksBetween(tasks: { start: number; end: number }[], from?: number, to
   return { longest: Math.max(0, ...during), over: during.filter((d) => d > LONG_TASK_MS).length };
 }
 
-/** A finger laid on the chart and moved sideways, through Chromium's touch input. */
+/** A finger laid on the chart and moved sideways, through Chromium's touch input; marks the moment it lets go. */
 async function touchPan(page: Page, dx: number, steps: number): Promise<void> {
   const box = await page.locator(`${CHART} canvas`).boundingBox();
   if (!box) throw new Error('no chart to pan');
@@ -103,23 +100,14 @@ async function touchPan(page: Page, dx: number, steps: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
   for (let i = 1; i <= steps; i++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / steps) });
+  await page.evaluate(() => performance.mark('pan-lift'));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-type Run = Record<string, number>;
-
 async function measure(browser: Browser): Promise<Run> {
-  backend.reset();
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  app.backend.reset();
+  const { context, page } = await phonePage(browser);
   await page.addInitScript({ content: PROBE });
   await seedStorage(page, signedInDemoUser);
   await page.goto(app.url);
@@ -155,6 +143,9 @@ async function measure(browser: Browser): Promise<Run> {
 
   const render = tasksBetween(trace.tasks, trace.marks.get('year-tap'), trace.marks.get('year-settled'));
   const pan = tasksBetween(trace.tasks, trace.marks.get('pan-start'), trace.marks.get('pan-end'));
+  // The moves and the lift apart: the chart is drawn again where the finger lets go.
+  const moves = tasksBetween(trace.tasks, trace.marks.get('pan-start'), trace.marks.get('pan-lift'));
+  const lift = tasksBetween(trace.tasks, trace.marks.get('pan-lift'), trace.marks.get('pan-end'));
   return {
     tapToDrawnMs: times.drawn - times.tap,
     tapToSettledMs: times.settled - times.tap,
@@ -162,28 +153,17 @@ async function measure(browser: Browser): Promise<Run> {
     longTasksRender: render.over,
     longestTaskPanMs: pan.longest,
     longTasksPan: pan.over,
+    longestTaskMovesMs: moves.longest,
+    longestTaskLiftMs: lift.longest,
     panMoved: before !== after ? 1 : 0,
   };
 }
 
 // ---- The rounds and the output ------------------------------------------------------------------------------------
 
-const browser = await chromium.launch(chromiumLaunchOptions());
 const runs: Run[] = [];
-for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser));
-await browser.close();
-app.server.close();
-await backend.close();
-
-const values = (key: string) => runs.map((r) => r[key]).filter((v): v is number => v !== undefined && !Number.isNaN(v));
-function median(key: string): number | undefined {
-  const list = values(key).sort((a, b) => a - b);
-  if (list.length === 0) return undefined;
-  const mid = Math.floor(list.length / 2);
-  return Math.round(list.length % 2 ? list[mid]! : (list[mid - 1]! + list[mid]!) / 2);
-}
-const worst = (key: string): number | undefined =>
-  values(key).length ? Math.round(Math.max(...values(key))) : undefined;
+for (let round = 0; round < ROUNDS; round++) runs.push(await measure(app.browser));
+await app.close();
 
 const FIGURES = [
   { key: 'tapToDrawnMs', label: 'tap on "Year" to the year drawn', unit: 'ms' },
@@ -192,38 +172,26 @@ const FIGURES = [
   { key: 'longTasksRender', label: `tasks over ${LONG_TASK_MS} ms while it renders`, unit: '' },
   { key: 'longestTaskPanMs', label: 'longest task under a touch pan', unit: 'ms' },
   { key: 'longTasksPan', label: `tasks over ${LONG_TASK_MS} ms under the pan`, unit: '' },
+  { key: 'longestTaskMovesMs', label: '  of which while the finger moves', unit: 'ms' },
+  { key: 'longestTaskLiftMs', label: '  and as it lets go', unit: 'ms' },
 ] as const;
 
-const medians: Record<string, number | undefined> = {};
-const worsts: Record<string, number | undefined> = {};
-for (const { key } of FIGURES) {
-  medians[key] = median(key);
-  worsts[key] = worst(key);
-}
-const show = (value: number | undefined, unit: string) =>
-  value === undefined ? '-' : `${value}${unit ? ` ${unit}` : ''}`;
-const rows = [
-  ['', 'median', 'worst run'],
-  ...FIGURES.map(({ key, label, unit }) => [label, show(medians[key], unit), show(worsts[key], unit)]),
-];
-const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-const line = (cells: string[]) =>
-  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
-const panned = values('panMoved').filter((v) => v === 1).length;
+const summary = summarize(
+  runs,
+  FIGURES.map((f) => f.key),
+);
+const panned = runs.filter((r) => r.panMoved === 1).length;
 console.log(
   `Steps chart, ${ROUNDS} runs, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport, 365 days on "Year"; the pan moved the chart in ${panned} of ${ROUNDS} runs.`,
 );
 console.log(`Goal: no task over ${LONG_TASK_MS} ms.`);
-console.log(line(rows[0]!));
-for (const row of rows.slice(1)) console.log(line(row));
-console.log(
-  JSON.stringify({
-    rounds: ROUNDS,
-    cpuThrottling: CPU_THROTTLING,
-    days: 365,
-    goalLongestTaskMs: LONG_TASK_MS,
-    median: medians,
-    worst: worsts,
-    pannedRuns: panned,
-  }),
-);
+printMedianAndWorst(FIGURES, summary);
+printJson({
+  rounds: ROUNDS,
+  cpuThrottling: CPU_THROTTLING,
+  days: 365,
+  goalLongestTaskMs: LONG_TASK_MS,
+  median: summary.median,
+  worst: summary.worst,
+  pannedRuns: panned,
+});

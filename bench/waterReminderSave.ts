@@ -8,24 +8,17 @@
  * median and the worst run, then the same as one JSON line.
  */
 import { resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { DemoBackend } from '../demo-backend/server';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Browser } from 'playwright-core';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { buildApp, serve } from './harness';
+import { CPU_THROTTLING, phonePage, printJson, startBench, summarize } from './harness';
 
 const ROUNDS = Number(process.env.WATER_SAVE_ROUNDS ?? 5);
-const CPU_THROTTLING = 4;
 const GOAL_MS = 300;
 const OUT_DIR = resolve('dist-bench', 'water-reminder-save');
 
 // ---- Build and server ---------------------------------------------------------------------------------------------
 
-const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
-buildApp(OUT_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
-
-const app = await serve(OUT_DIR);
+const app = await startBench(OUT_DIR);
 
 // ---- One run ------------------------------------------------------------------------------------------------------
 
@@ -47,19 +40,11 @@ const PROBE = `(() => {
 })();`;
 
 async function measure(browser: Browser): Promise<number> {
-  backend.reset();
-  const demo = backend.state.users.find((u) => u.id === 1);
+  app.backend.reset();
+  const demo = app.backend.state.users.find((u) => u.id === 1);
   if (demo?.user_profile)
     demo.user_profile.water_reminder_settings = { enabled: true, start: '00:00', end: '00:00', interval: 60 };
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const { context, page } = await phonePage(browser);
   await page.addInitScript({ content: PROBE });
   await seedStorage(page, signedInDemoUser);
   await page.goto(app.url);
@@ -82,30 +67,19 @@ async function measure(browser: Browser): Promise<number> {
 
 // ---- The rounds and the output ------------------------------------------------------------------------------------
 
-const browser = await chromium.launch(chromiumLaunchOptions());
 const runs: number[] = [];
-for (let round = 0; round < ROUNDS; round++) runs.push(await measure(browser));
-await browser.close();
-app.server.close();
-await backend.close();
+for (let round = 0; round < ROUNDS; round++) runs.push(await measure(app.browser));
+await app.close();
 
-const sorted = runs.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-const mid = Math.floor(sorted.length / 2);
-const median = sorted.length
-  ? Math.round(sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2)
-  : undefined;
-const worst = sorted.length ? Math.round(sorted.at(-1)!) : undefined;
+const summary = summarize(
+  runs.map((tapToToastMs) => ({ tapToToastMs })),
+  ['tapToToastMs'],
+);
 console.log(
   `Water reminder save, ${ROUNDS} runs, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport, every hour over a full day (1000 cancels, 25 reminders).`,
 );
 console.log(`Goal: tap on Save to its toast under ${GOAL_MS} ms.`);
-console.log(`tap on Save to the toast  median ${median ?? '-'} ms  worst run ${worst ?? '-'} ms`);
 console.log(
-  JSON.stringify({
-    rounds: ROUNDS,
-    cpuThrottling: CPU_THROTTLING,
-    goalMs: GOAL_MS,
-    median: { tapToToastMs: median },
-    worst: { tapToToastMs: worst },
-  }),
+  `tap on Save to the toast  median ${summary.median.tapToToastMs ?? '-'} ms  worst run ${summary.worst.tapToToastMs ?? '-'} ms`,
 );
+printJson({ rounds: ROUNDS, cpuThrottling: CPU_THROTTLING, goalMs: GOAL_MS, ...summary });

@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { DemoState, workoutDayId } from './state';
+import { workoutDayId } from './fixtureRows';
+import { DemoState } from './state';
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), 'media');
 const state = new DemoState();

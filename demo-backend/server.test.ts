@@ -3,14 +3,8 @@
 import { statSync } from 'node:fs';
 import { type OutgoingHttpHeaders, request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DemoBackend,
-  JSON_MAX_BODY_BYTES,
-  LOG_BODY_CHARS_PER_ENTRY,
-  LOG_MAX_BODY_CHARS,
-  LOG_MAX_ENTRIES,
-  UPLOAD_MAX_BODY_BYTES,
-} from './server';
+import { LOG_BODY_CHARS_PER_ENTRY } from './requestBody';
+import { DemoBackend, JSON_MAX_BODY_BYTES, LOG_MAX_BODY_CHARS, LOG_MAX_ENTRIES, UPLOAD_MAX_BODY_BYTES } from './server';
 import { ok } from './types';
 
 const backend = new DemoBackend({

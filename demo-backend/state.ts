@@ -1,6 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  type CoachFixture,
+  classRows,
+  coachHistoryRows,
+  communityRows,
+  notificationRows,
+  type PerUser,
+  perUser,
+  readFixture,
+  scoreRows,
+  trackingRows,
+  workoutProgressRows,
+} from './fixtureRows';
 import type {
   BannerRow,
   BlogPostRow,
@@ -26,7 +36,6 @@ import type {
   MeasurementUnitRow,
   NotificationRow,
   PlanEntryRow,
-  PostMediaRow,
   PostRow,
   ProductCategoryRow,
   ProductRow,
@@ -44,36 +53,16 @@ import type {
   WorkoutRow,
 } from './records';
 import { itemsFromRecipes } from './shoppingLists';
-import { addDays, minutesBefore, nextId, relativeDay, stamp } from './util';
+import { addDays, nextId, relativeDay, stamp } from './util';
 
 export type { DemoUser } from './records';
 
-const here = dirname(fileURLToPath(import.meta.url));
-
-export function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(here, 'fixtures', name), 'utf8')) as T;
-}
-
-/** Per-user id lists of the fixtures, keyed by the user id as text. */
-type PerUser<K extends string> = Record<string, Partial<Record<K, number[]>>>;
-
-interface ClassFixture extends Omit<ClassRow, 'start_date' | 'end_date'> {
-  start_day: number;
-  end_day: number;
-}
-interface ProgressFixture {
-  user_id: number;
-  workout_id: number;
-  /** The day's sequence in its workout, from 1. */
-  day: number;
-  exercise_id: number;
-  days_ago: number;
-}
 interface MealPlanFixture {
   user_id: number;
   day: number;
   entries: { recipe_id: number; meal_type: string; is_complete: boolean }[];
 }
+
 interface ShoppingListFixture {
   user_id: number;
   title: string;
@@ -93,51 +82,6 @@ interface ShoppingListFixture {
     is_checked?: boolean;
   }[];
   days_ago: number;
-}
-interface TrackingFixture {
-  graphs: { user_id: number; type: string; unit: string; value: string; day: number }[];
-  /** One value per day from `from_day` on, for "steps" or "water"; null for a day whose count was never recorded. */
-  daily: { user_id: number; kind: 'steps' | 'water'; from_day: number; values: (number | null)[] }[];
-}
-interface NotificationFixture {
-  id: string;
-  user_id: number;
-  type: string;
-  subject: string;
-  message: string;
-  image?: string;
-  minutes_ago: number;
-  read: boolean;
-}
-interface PostFixture {
-  id: number;
-  user_id: number;
-  description: string;
-  media?: { url: string; mime_type?: string }[];
-  minutes_ago: number;
-  likes?: number[];
-  bookmarks?: number[];
-  /** "withdrawn": taken down by moderation; it leaves the lists, and a bookmark of it comes without its post. */
-  status?: string;
-}
-interface CommentFixture {
-  id: number;
-  post_id: number;
-  user_id: number;
-  comment: string;
-  minutes_ago: number;
-  replies?: { user_id: number; comment: string; minutes_ago: number }[];
-  reply_count?: number;
-}
-interface ScoreFixture {
-  user_id: number;
-  score: number;
-  country_code: string;
-  days_ago: number;
-}
-interface CoachFixture {
-  replies: CoachReply[];
-  history: { user_id: number; question: string; answer?: string; minutes_ago: number }[];
 }
 
 /**
@@ -188,17 +132,17 @@ export class DemoState {
 
   // Tracking
   graphs: GraphRow[];
-  dailySteps: DailyValueRow[] = [];
-  dailyWater: DailyValueRow[] = [];
+  dailySteps: DailyValueRow[];
+  dailyWater: DailyValueRow[];
   notifications: NotificationRow[];
 
   // Community
-  posts: PostRow[] = [];
-  likes: LikeRow[] = [];
-  bookmarks: BookmarkRow[] = [];
+  posts: PostRow[];
+  likes: LikeRow[];
+  bookmarks: BookmarkRow[];
   reports: ReportRow[] = [];
-  comments: CommentRow[] = [];
-  replies: ReplyRow[] = [];
+  comments: CommentRow[];
+  replies: ReplyRow[];
   /** Files received by the uploads, by the name under which "/media/uploads/" serves them. */
   uploads = new Map<string, UploadedFile>();
 
@@ -214,23 +158,8 @@ export class DemoState {
 
   constructor(now: Date = new Date()) {
     this.today = now;
-    const day = (offset: number) => relativeDay(now, offset);
-    const ago = (minutes: number) => stamp(minutesBefore(now, minutes));
-
-    this.classes = readFixture<ClassFixture[]>('classes.json').map(({ start_day, end_day, ...row }) => ({
-      ...row,
-      start_date: day(start_day),
-      end_date: day(end_day),
-    }));
-    this.workoutProgress = readFixture<ProgressFixture[]>('workout-progress.json').map((row, index) => ({
-      id: index + 1,
-      user_id: row.user_id,
-      workout_id: row.workout_id,
-      workout_day_id: workoutDayId(row.workout_id, row.day),
-      exercise_id: row.exercise_id,
-      created_at: ago(row.days_ago * 1440 + 30),
-      updated_at: ago(row.days_ago * 1440),
-    }));
+    this.classes = classRows(now);
+    this.workoutProgress = workoutProgressRows(now);
 
     const favourites = readFixture<PerUser<'workouts' | 'diets' | 'recipes'>>('favourites.json');
     const assignments = readFixture<PerUser<'workouts' | 'diets'>>('assignments.json');
@@ -248,7 +177,7 @@ export class DemoState {
 
     for (const plan of readFixture<MealPlanFixture[]>('meal-plans.json')) {
       const created = stamp(addDays(now, Math.min(plan.day, 0) - 1));
-      const planRow = this.planFor(plan.user_id, day(plan.day), created);
+      const planRow = this.planFor(plan.user_id, relativeDay(now, plan.day), created);
       for (const entry of plan.entries) {
         this.planEntries.push({
           id: this.planEntries.length + 1,
@@ -261,81 +190,18 @@ export class DemoState {
     }
     for (const list of readFixture<ShoppingListFixture[]>('shopping-lists.json')) this.seedShoppingList(list, now);
 
-    const tracking = readFixture<TrackingFixture>('tracking.json');
-    this.graphs = tracking.graphs.map((g, index) => ({
-      id: index + 1,
-      user_id: g.user_id,
-      type: g.type,
-      value: g.value,
-      unit: g.unit,
-      date: day(g.day),
-      created_at: stamp(addDays(now, g.day)),
-      updated_at: stamp(addDays(now, g.day)),
-    }));
-    for (const series of tracking.daily) {
-      const target = series.kind === 'steps' ? this.dailySteps : this.dailyWater;
-      series.values.forEach((value, i) => {
-        const date = day(series.from_day + i);
-        target.push(value === null ? { user_id: series.user_id, date } : { user_id: series.user_id, date, value });
-      });
-    }
-    this.notifications = readFixture<NotificationFixture[]>('notifications.json').map((n, index) => ({
-      id: n.id,
-      user_id: n.user_id,
-      ...(n.read ? { read_at: ago(Math.max(n.minutes_ago - 20, 0)) } : {}),
-      created_at: ago(n.minutes_ago),
-      ...(n.image ? { image: n.image } : {}),
-      data: {
-        id: index + 1,
-        push_notification_id: 500 + index,
-        type: n.type,
-        subject: n.subject,
-        message: n.message,
-        ...(n.image ? { image: n.image } : {}),
-      },
-    }));
+    const tracking = trackingRows(now);
+    this.graphs = tracking.graphs;
+    this.dailySteps = tracking.dailySteps;
+    this.dailyWater = tracking.dailyWater;
+    this.notifications = notificationRows(now);
 
-    let mediaId = 0;
-    for (const post of [
-      ...readFixture<PostFixture[]>('posts.json'),
-      ...readFixture<PostFixture[]>('member-posts.json'),
-    ]) {
-      const media: PostMediaRow[] = (post.media ?? []).map((m) => ({ id: ++mediaId, ...m }));
-      this.posts.push({
-        id: post.id,
-        user_id: post.user_id,
-        description: post.description,
-        status: post.status ?? 'active',
-        media,
-        created_at: ago(post.minutes_ago),
-        updated_at: ago(post.minutes_ago),
-      });
-      for (const user of post.likes ?? [])
-        this.likes.push({ id: this.likes.length + 1, post_id: post.id, user_id: user });
-      for (const user of post.bookmarks ?? [])
-        this.bookmarks.push({ id: this.bookmarks.length + 1, post_id: post.id, user_id: user });
-    }
-    for (const comment of readFixture<CommentFixture[]>('comments.json')) {
-      this.comments.push({
-        id: comment.id,
-        post_id: comment.post_id,
-        user_id: comment.user_id,
-        comment: comment.comment,
-        ...(comment.reply_count === undefined ? {} : { reply_count: comment.reply_count }),
-        created_at: ago(comment.minutes_ago),
-        updated_at: ago(comment.minutes_ago),
-      });
-      for (const reply of comment.replies ?? []) {
-        this.replies.push({
-          id: this.replies.length + 1,
-          comment_id: comment.id,
-          user_id: reply.user_id,
-          comment: reply.comment,
-          created_at: ago(reply.minutes_ago),
-          updated_at: ago(reply.minutes_ago),
-        });
-      }
-    }
+    const community = communityRows(now);
+    this.posts = community.posts;
+    this.likes = community.likes;
+    this.bookmarks = community.bookmarks;
+    this.comments = community.comments;
+    this.replies = community.replies;
 
     const blog = readFixture<{ tags: TagRow[]; categories: TagRow[]; posts: BlogPostRow[] }>('blog.json');
     this.blogTags = blog.tags;
@@ -344,23 +210,10 @@ export class DemoState {
     const shop = readFixture<{ categories: ProductCategoryRow[]; products: ProductRow[] }>('products.json');
     this.productCategories = shop.categories;
     this.products = shop.products;
-    this.scores = readFixture<ScoreFixture[]>('scores.json').map((s, index) => ({
-      id: index + 1,
-      user_id: s.user_id,
-      score: s.score,
-      country_code: s.country_code,
-      created_at: stamp(addDays(now, -s.days_ago)),
-    }));
+    this.scores = scoreRows(now);
     const coach = readFixture<CoachFixture>('coach.json');
     this.coachReplies = coach.replies;
-    this.coachHistory = coach.history.map((h, index) => ({
-      id: index + 1,
-      user_id: h.user_id,
-      question: h.question,
-      ...(h.answer === undefined ? {} : { answer: h.answer }),
-      created_at: ago(h.minutes_ago),
-      updated_at: ago(h.minutes_ago),
-    }));
+    this.coachHistory = coachHistoryRows(now, coach.history);
   }
 
   userById(id: number | undefined): DemoUser | undefined {
@@ -426,13 +279,4 @@ export class DemoState {
       updated_at: created,
     });
   }
-}
-
-/** Day ids are derived from the workout and the day's place in it, so fixtures can name days without ids. */
-export function workoutDayId(workoutId: number, sequence: number): number {
-  return workoutId * 100 + sequence;
-}
-
-function perUser<K extends string>(table: PerUser<K>, key: K): Map<number, number[]> {
-  return new Map(Object.entries(table).map(([user, lists]) => [Number(user), [...(lists[key] ?? [])]]));
 }

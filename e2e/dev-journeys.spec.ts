@@ -1,28 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { bodiesOf, seedPreferences, text } from './account-helpers';
+import { bodiesOf, text } from './account-helpers';
 import { expect, test } from './dev-support';
-import { expectLazyScreen } from './fixtures';
+import { type DemoBackendHandle, expectLazyScreen } from './fixtures';
+import { reach } from './routes';
 import { openSession, spoken } from './session-support';
+import { chartLabel, touchPan } from './tracking-support';
 
 // The main journey of each feature, against the development server: React mounts every component, cleans its
 // effects up and mounts it again, as under `npm start`. Each journey fails on any warning or error in the console.
 
-async function openDashboard(page: Page, email = 'demo@zorva.app') {
-  await page.goto(`/#/dev/dashboard?as=${email}`);
-  await expect(page.getByTestId('home-body')).toBeVisible();
-}
-
-async function openPlan(page: Page) {
-  await openDashboard(page);
-  await page.getByTestId('tab-plan').click();
-  await expect(page.getByTestId('plan-screen')).toHaveAttribute('data-loading', 'false');
-}
-
 /** The recipe picker of the plan's dinner, its recipes shown. */
-async function openDinnerPicker(page: Page) {
-  await openPlan(page);
-  await page.getByTestId('plan-add-dinner').click();
-  const picker = page.getByTestId('daily-plan-recipe-list');
+async function openDinnerPicker(page: Page, demo: DemoBackendHandle) {
+  const picker = await reach(page, demo, 'dinner recipe picker');
   await expectLazyScreen(page, picker, 'running');
   await expect(picker.getByTestId(/^recipe-row-\d+$/).first()).toBeVisible();
   return picker;
@@ -49,10 +38,9 @@ test('composer: the photo button opens the library, and the post goes up with th
   expect(demo.calls().filter((c) => c === 'save-userpost')).toHaveLength(1);
 });
 
-test('community: a linked post opens on its details, and its video plays full screen', async ({ page }) => {
-  await page.goto('/#/dev/dashboard?as=demo@zorva.app&link=28');
+test('community: a linked post opens on its details, and its video plays full screen', async ({ page, demo }) => {
+  await expect(await reach(page, demo, 'linked post')).toBeVisible();
   const details = page.getByTestId('post-details-screen');
-  await expect(details.getByTestId('post-card')).toBeVisible();
   // The post's third item is a picture; the viewer opens on it, and its first page is the video.
   const slideTo = (pager: Locator, index: number) =>
     pager.evaluate((el, i) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(i), index);
@@ -73,7 +61,7 @@ test('plan: a recipe sheet shows its steps and ingredients, its heart turns, and
   page,
   demo,
 }) => {
-  const picker = await openDinnerPicker(page);
+  const picker = await openDinnerPicker(page, demo);
   const dinner = page.getByTestId('plan-meal-dinner');
   const before = await dinner.getByTestId(/^plan-recipe-\d+$/).count();
   await picker
@@ -101,7 +89,7 @@ test('plan: a recipe sheet shows its steps and ingredients, its heart turns, and
 });
 
 test('plan: the filter sheet shows its chips, and its filter reaches the recipe list', async ({ page, demo }) => {
-  const picker = await openDinnerPicker(page);
+  const picker = await openDinnerPicker(page, demo);
   await picker.getByTestId('picker-filter').click();
   const sheet = page.getByTestId('recipe-filter-sheet');
   await expect(sheet.getByTestId('filter-categories')).toBeVisible();
@@ -121,7 +109,7 @@ test('plan: the filter sheet shows its chips, and its filter reaches the recipe 
 });
 
 test('plan: ticking a recipe answers the whole day, shown once', async ({ page, demo }) => {
-  await openPlan(page);
+  await expect(await reach(page, demo, 'meal plan')).toBeVisible();
   const row = page.getByTestId('plan-meal-lunch').getByTestId(/^plan-recipe-\d+$/);
   await expect(row).toHaveCount(1);
   const id = Number((await row.getAttribute('data-testid'))?.split('-').pop());
@@ -138,8 +126,7 @@ test('plan: a user without a goal is asked for it once, and the day loads again 
   const user = demo.backend.state.users.find((u) => u.email === 'demo@zorva.app');
   if (!user?.user_profile) throw new Error('no demo user');
   user.user_profile.goal = 'null';
-  await openDashboard(page);
-  await page.getByTestId('tab-plan').click();
+  const plan = await reach(page, demo, 'meal plan');
   const sheet = page.getByTestId('missing-details-sheet');
   await expect(sheet).toHaveCount(1);
   await sheet.getByTestId('choice-l').click();
@@ -149,7 +136,7 @@ test('plan: a user without a goal is asked for it once, and the day loads again 
   await sheet.getByTestId('choice-keto').click();
   await sheet.getByTestId('signup-done').click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('plan-screen')).toHaveAttribute('data-loading', 'false');
+  await expect(plan).toBeVisible();
   expect(demo.calls().filter((c) => c.startsWith('daily-plan-detail')).length).toBeGreaterThan(1);
 });
 
@@ -157,8 +144,7 @@ test('session: an exercise started from its workout day counts down, is stored, 
   page,
   demo,
 }) => {
-  await openDashboard(page);
-  await page.getByTestId('home-workouts').getByTestId('workout-card-2').click();
+  await expect(await reach(page, demo, 'workout detail')).toBeVisible();
   await expect(page.getByTestId('workout-detail-screen')).toBeVisible();
   await expect(page.getByTestId('workout-detail-loader')).toHaveCount(0);
   const row = page.getByTestId('day-exercise-16');
@@ -195,13 +181,27 @@ test('session: a set-based session counts in once, then runs its first set', asy
   expect(await spoken(page)).toEqual(['three', '2', '1', 'Go']);
 });
 
-test('coach: the stored conversation comes back once, and a question gets its answer', async ({ page }) => {
-  await seedPreferences(page, { firstTimeOpen1: true });
-  await openDashboard(page);
-  await page.getByTestId('menu-toggle').click();
-  await page.getByTestId('menu-coach').click();
+test('steps: a finger pans the month on the pictures of its days, and the chart then shows where it let go', async ({
+  page,
+  demo,
+}) => {
+  await expect(await reach(page, demo, 'home')).toBeVisible();
+  await page.getByTestId('steps-card').click();
+  const chart = page.getByTestId('steps-chart');
+  await expect(chart).toHaveAttribute('data-settled-days', '7');
+  await page.getByTestId('steps-history-period').click();
+  await page.getByTestId('steps-history-period-month').click();
+  await expect(chart).toHaveAttribute('data-settled-days', '30');
+  await expect(page.getByTestId('steps-chart-tiles')).toHaveAttribute('data-tiles', '2');
+  await chart.scrollIntoViewIfNeeded();
+  await touchPan(page, chart.locator('canvas'), 200);
+  await expect(chart).not.toHaveAttribute('data-visible-to', chartLabel(0));
+  await expect(chart).toHaveAttribute('data-visible-days', '6');
+});
+
+test('coach: the stored conversation comes back once, and a question gets its answer', async ({ page, demo }) => {
+  await expect(await reach(page, demo, 'coach chat with answers')).toBeVisible();
   const chat = page.getByTestId('chatting-image-screen');
-  await expectLazyScreen(page, chat, 'running');
   // Mireille's three stored questions.
   await expect(chat.getByTestId('chat-entry')).toHaveCount(3);
   await chat.getByTestId('chat-field').fill('Merci beaucoup !');
@@ -214,12 +214,8 @@ test('coach: the stored conversation comes back once, and a question gets its an
 });
 
 test('game: a hit raises the level and the score, a miss ends the game and sends the score', async ({ page, demo }) => {
-  demo.backend.state.appSetting.mobile_game = { mobile_game_enabled: true };
   await page.clock.install();
-  await openDashboard(page);
-  await page.getByTestId('menu-toggle').click();
-  await page.getByTestId('menu-game').click();
-  await expectLazyScreen(page, page.getByTestId('game-home-screen'), 'running');
+  await expect(await reach(page, demo, 'game')).toBeVisible();
   await page.clock.pauseAt(new Date(Date.now() + 60_000));
   await page.evaluate(() => {
     (window as unknown as { __zorva: Record<string, unknown> }).__zorva.game = { seed: 2024 };

@@ -150,6 +150,37 @@ test.describe('the step history', () => {
     expect((await chartView(chart)).to).not.toBe(chartLabel(0));
   });
 
+  test('a finger moves pictures of the days, and the chart is drawn again once, where it lets go', async ({ page }) => {
+    // Every drawing of a chart begins by clearing its canvas: the clearings are counted, canvas by canvas.
+    await page.addInitScript(() => {
+      const clears = new WeakMap<HTMLCanvasElement, number>();
+      const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+      CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...args) {
+        clears.set(this.canvas, (clears.get(this.canvas) ?? 0) + 1);
+        clearRect.apply(this, args);
+      };
+      (window as unknown as { __draws: (c: Element) => number }).__draws = (c) =>
+        clears.get(c as HTMLCanvasElement) ?? 0;
+    });
+    await homeAs(page, 'demo@zorva.app');
+    await page.getByTestId('steps-card').click();
+    const chart = page.getByTestId('steps-chart');
+    await expect(chart).toHaveAttribute('data-days', '7');
+    await page.getByTestId('steps-history-period').click();
+    await page.getByTestId('steps-history-period-month').click();
+    await expect(chart).toHaveAttribute('data-settled-days', '30');
+    // The pictures of the days in view and of the six before them, drawn while the columns grew in.
+    await expect(page.getByTestId('steps-chart-tiles')).toHaveAttribute('data-tiles', '2');
+    await chart.scrollIntoViewIfNeeded();
+    const canvas = chart.locator('canvas');
+    const draws = () => canvas.evaluate((c) => (window as unknown as { __draws: (c: Element) => number }).__draws(c));
+    const before = await draws();
+    await touchPan(page, canvas, 200);
+    await expect(chart).not.toHaveAttribute('data-visible-to', chartLabel(0));
+    expect((await chartView(chart)).inView).toBe(6);
+    expect((await draws()) - before).toBe(1);
+  });
+
   test('asks for the chosen period and shows its days; two fingers show fewer days', async ({ page, demo }) => {
     await homeAs(page, 'demo@zorva.app');
     await page.getByTestId('steps-card').click();

@@ -2,6 +2,8 @@
  * The yardstick of the start-up benchmark: an Ionic React app in the shape of Ionic's "tabs" starter (three pages
  * under a router outlet, a tab bar with three icon buttons, no data), built with the same React, Ionic and Vite as
  * Zorva. It takes the starter's style sheets but the float utilities, whose selectors the CSS minifier warns about.
+ * The second and third tabs hold a list of rows, so that a tab switch draws a screen's worth of content; the first
+ * tab stays the starter's, as the start-up figures measure it.
  */
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,7 +20,9 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonItem,
   IonLabel,
+  IonList,
   IonPage,
   IonRouterOutlet,
   IonTabBar,
@@ -35,6 +39,8 @@ import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 
 setupIonicReact();
+
+const ROWS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 function TabPage({ tab }: { tab: number }) {
   const title = `Tab ${tab}`;
@@ -55,6 +61,18 @@ function TabPage({ tab }: { tab: number }) {
           <strong>{title} page</strong>
           <p>Explore UI Components</p>
         </div>
+        {tab > 1 && (
+          <IonList data-testid={`bare-tab${tab}-content`}>
+            {ROWS.map((row) => (
+              <IonItem key={row}>
+                <IonLabel>
+                  <h2>{`${title}, item ${row}`}</h2>
+                  <p>A line of text under the title</p>
+                </IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
       </IonContent>
     </IonPage>
   );
@@ -79,7 +97,7 @@ function App() {
           </IonRouterOutlet>
           <IonTabBar slot="bottom">
             {TABS.map(({ tab, icon }) => (
-              <IonTabButton key={tab} tab={`tab${tab}`} href={`/tab${tab}`}>
+              <IonTabButton key={tab} tab={`tab${tab}`} href={`/tab${tab}`} data-testid={`bare-tab-button-${tab}`}>
                 <IonIcon aria-hidden="true" icon={icon} />
                 <IonLabel>{`Tab ${tab}`}</IonLabel>
               </IonTabButton>

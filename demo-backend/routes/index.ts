@@ -5,6 +5,7 @@ import { communityRoutes } from './community';
 import { contentRoutes } from './content';
 import { mealPlanRoutes } from './mealPlan';
 import { nutritionRoutes } from './nutrition';
+import { shoppingRoutes } from './shopping';
 import { startupRoutes } from './startup';
 import { trackingRoutes } from './tracking';
 import { workoutRoutes } from './workouts';
@@ -16,6 +17,7 @@ export const allRoutes: RouteDef[] = [
   ...workoutRoutes,
   ...nutritionRoutes,
   ...mealPlanRoutes,
+  ...shoppingRoutes,
   ...trackingRoutes,
   ...communityRoutes,
   ...contentRoutes,

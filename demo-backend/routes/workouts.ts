@@ -1,7 +1,7 @@
+import { workoutDayId } from '../fixtureRows';
 import { pageOrWhole, paginate, wholeList } from '../pagination';
 import type { ExerciseRow, WorkoutRow } from '../records';
 import { bodyOf, media, pageOf } from '../request';
-import { workoutDayId } from '../state';
 import { type DemoContext, ok, type RouteDef } from '../types';
 import { asInt, idList, matchesSearch, nextId, stamp } from '../util';
 import { idsOf, invalid, notFound, openRoute, toggleIn, userRoute } from './common';

@@ -31,6 +31,12 @@ export const BlogDetailScreen = lazyScreen('BlogDetailScreen', () =>
   import('./blog/BlogDetailScreen').then((m) => m.BlogDetailScreen),
 );
 
+/** Sends the Shop tab's first request at the tap that opens the tab, while its code and first draw come. */
+export const startShopTabRequest = (): void =>
+  void import('./shop/shopState').then(
+    (m) => m.shopDashboard.start(),
+    () => undefined,
+  );
 export const ProductScreen = lazyScreen('ProductScreen', () => import('./ProductScreen').then((m) => m.ProductScreen));
 export const ViewAllProductScreen = lazyScreen('ViewAllProductScreen', () =>
   import('./shop/ViewAllProductScreen').then((m) => m.ViewAllProductScreen),

@@ -3,12 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { languages } from '../languageConfiguration/languages';
 import { freshLanguageState } from '../languageConfiguration/testing';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { errorInternetNotAvailable } from './constants';
-import { lazyPart, lazyScreen } from './lazyScreen';
+import { lazyPart, lazyScreen, prefetchWhenIdle } from './lazyScreen';
 import { dismissAllOverlays, KitOverlays } from './overlays';
 import { PartBoundary, ScreenBoundary, screenLoadRetry } from './ScreenBoundary';
 
@@ -189,6 +189,104 @@ describe('lazyPart in a PartBoundary', () => {
     expect(screen.getByTestId('placeholder')).toBeInTheDocument();
     expect(screen.getByText('Above')).toBeInTheDocument();
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+  });
+});
+
+/**
+ * The browser's idle callbacks, run by hand: each `idle(ms)` runs the callbacks waiting with that much idle time left.
+ */
+function handIdle() {
+  const waiting: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => waiting.push(callback));
+  vi.stubGlobal('cancelIdleCallback', () => {
+    waiting.length = 0;
+  });
+  return async (ms: number) => {
+    const now = waiting.splice(0);
+    for (const callback of now) callback({ didTimeout: false, timeRemaining: () => ms });
+    // The connection check and the fetch answer in promises.
+    await act(async () => {});
+  };
+}
+
+describe('prefetchWhenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for two long idle periods in a row, then fetches the screens one after another', async () => {
+    setConnectivity(new FakeConnectivity(true));
+    const idle = handIdle();
+    const first = controlledFetch();
+    const second = controlledFetch();
+    const stop = prefetchWhenIdle([lazyScreen('First', first.load), lazyScreen('Second', second.load)]);
+
+    // A frame is being drawn between two short periods: the page shown is still busy.
+    for (const ms of [45, 8, 45]) await idle(ms);
+    expect(first.load).not.toHaveBeenCalled();
+    await idle(45);
+    expect(first.load).toHaveBeenCalledOnce();
+    await idle(3);
+    expect(second.load).not.toHaveBeenCalled();
+
+    await act(async () => first.attempts[0]?.resolve());
+    await idle(3);
+    expect(second.load).toHaveBeenCalledOnce();
+    stop();
+  });
+
+  it.each([
+    ['offline', false, false],
+    ['stopped: the dashboard has closed', true, true],
+  ])('fetches nothing %s', async (_case, connected, stopFirst) => {
+    setConnectivity(new FakeConnectivity(connected));
+    const idle = handIdle();
+    const { load } = controlledFetch();
+    const stop = prefetchWhenIdle([lazyScreen('Screen', load)]);
+    if (stopFirst) stop();
+    for (const ms of [45, 45, 45]) await idle(ms);
+    expect(load).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('forgets a fetch that failed ahead of need: the screen, when it opens, fetches its code again', async () => {
+    setConnectivity(new FakeConnectivity(true));
+    const idle = handIdle();
+    const { load, attempts } = controlledFetch();
+    const Greeting = lazyScreen('Greeting', load);
+    prefetchWhenIdle([Greeting]);
+    for (const ms of [45, 45]) await idle(ms);
+    await act(async () => attempts[0]?.reject(new TypeError('Failed to fetch dynamically imported module')));
+
+    await draw(
+      <IonApp>
+        <ScreenBoundary>
+          <Greeting name="Jean" />
+        </ScreenBoundary>
+      </IonApp>,
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => attempts[1]?.resolve());
+    expect(await screen.findByText('Hello Jean')).toBeInTheDocument();
+  });
+
+  it('leaves a screen drawn after its prefetch without the loader', async () => {
+    setConnectivity(new FakeConnectivity(true));
+    const idle = handIdle();
+    const { load, attempts } = controlledFetch();
+    const Greeting = lazyScreen('Greeting', load);
+    prefetchWhenIdle([Greeting]);
+    for (const ms of [45, 45]) await idle(ms);
+    await act(async () => attempts[0]?.resolve());
+
+    await draw(
+      <IonApp>
+        <ScreenBoundary>
+          <Greeting name="Mireille" />
+        </ScreenBoundary>
+      </IonApp>,
+    );
+    expect(screen.getByText('Hello Mireille')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledOnce();
   });
 });
 

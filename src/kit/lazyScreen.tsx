@@ -1,4 +1,5 @@
 import { type ComponentType, use } from 'react';
+import { connectivity } from '../platform/connectivity';
 
 /**
  * A screen's (or a part's) code could not be fetched: no connection, or a build replaced on the server. A screen's route
@@ -19,6 +20,11 @@ export interface LazyScreen<P> {
   displayName: string;
   /** Fetches the screen's code without showing it; resolves once it can be drawn at once. */
   preload(): Promise<void>;
+  /**
+   * Fetches the screen's code ahead of need: as `preload`, but a failed fetch is forgotten, so that the screen's own
+   * draw asks for its code again. Never rejects.
+   */
+  prefetch(): Promise<void>;
 }
 
 /**
@@ -58,7 +64,70 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   }) as LazyScreen<P>;
   Screen.displayName = name;
   Screen.preload = () => start().then(() => undefined);
+  Screen.prefetch = () => {
+    const fetch = start();
+    return fetch.then(
+      () => undefined,
+      () => {
+        if (pending === fetch) pending = undefined;
+      },
+    );
+  };
   return Screen;
+}
+
+/** A browser grants idle periods of at most 50 ms: one nearly that long means that no frame or task is waiting. */
+const LONG_IDLE_MS = 40;
+/** Past this, a page that never goes quiet (an animation drawn on every frame) is taken as idle all the same. */
+const IDLE_TIMEOUT_MS = 4000;
+
+/**
+ * Calls `then` once the page is idle: after `longPeriods` long idle periods in a row (none: at the next idle period,
+ * however short). Returns the function that cancels the wait.
+ */
+function afterIdle(then: () => void, longPeriods: number): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    const timer = setTimeout(then, 200 * (longPeriods + 1));
+    return () => clearTimeout(timer);
+  }
+  let calm = 0;
+  let handle = 0;
+  const look = (deadline: IdleDeadline) => {
+    calm = deadline.timeRemaining() >= LONG_IDLE_MS ? calm + 1 : 0;
+    if (calm >= longPeriods || deadline.didTimeout) then();
+    else handle = requestIdleCallback(look, { timeout: IDLE_TIMEOUT_MS });
+  };
+  handle = requestIdleCallback(look, { timeout: IDLE_TIMEOUT_MS });
+  return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Fetches the code of `screens` one after another while the page is idle, so that each draws at once when it opens,
+ * without its download and evaluation in the way of what is being drawn now. The first waits for two long idle
+ * periods in a row (the screen shown has drawn its answer), each next one for the next idle period (a page that
+ * animates on every frame has only short ones), and nothing is fetched without a connection (a screen's own draw then
+ * fetches it). Returns the function that stops it.
+ */
+export function prefetchWhenIdle(screens: readonly Pick<LazyScreen<never>, 'prefetch'>[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (index: number) => {
+    const screen = screens[index];
+    if (stopped || !screen) return;
+    cancel = afterIdle(
+      () =>
+        void connectivity()
+          .isConnected()
+          .catch(() => false)
+          .then((connected) => (connected && !stopped ? screen.prefetch().then(() => next(index + 1)) : undefined)),
+      index === 0 ? 2 : 0,
+    );
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 /**

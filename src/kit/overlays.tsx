@@ -1,5 +1,5 @@
 import { createAnimation, IonModal, IonToast } from '@ionic/react';
-import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { hideKeyboard } from './navigation';
 
 /**
@@ -27,6 +27,8 @@ interface ToastItem {
   id: number;
   text: string;
   durationMs: number;
+  /** It has left the screen: the element must read closed before the next toast opens it again. */
+  closed?: true;
 }
 
 const toasts = new Channel<ToastItem>();
@@ -34,33 +36,61 @@ let nextToastId = 1;
 
 export type ToastLength = 'short' | 'long';
 
+/** Asked for by `prepareToasts`: the toast element is made before the first toast. */
+const toastElementWanted = new Channel<true>();
+
+/**
+ * Makes the toast element now, closed, so that the first toast only opens it. A screen whose edits end with a toast
+ * calls it once it is idle: built in the task that follows the first edit, the element held a quick second tap back.
+ */
+export function prepareToasts(): void {
+  if (toastElementWanted.get().length === 0) toastElementWanted.set([true]);
+}
+
 /** Shows a short message near the bottom of the screen; none counts as empty and shows nothing. */
 export function toast(text: string | null | undefined, { length = 'short' }: { length?: ToastLength } = {}): void {
   if (text == null || text === '') return;
   toasts.set([...toasts.get(), { id: nextToastId++, text, durationMs: length === 'long' ? 3500 : 2000 }]);
 }
 
+/**
+ * One toast element, made for the first toast (or earlier, see `prepareToasts`) and kept: each toast after it only
+ * changes its text and opens it again, instead of building a new element (its shadow parts and styles) in the task
+ * that follows a tap.
+ */
 function ToastHost() {
   const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
   const current = queue[0];
-  return current ? <ToastView key={current.id} item={current} /> : null;
-}
-
-function ToastView({ item }: { item: ToastItem }) {
-  const [open, setOpen] = useState(true);
+  const wanted = useSyncExternalStore(toastElementWanted.subscribe, toastElementWanted.get).length > 0;
+  // The last toast shown keeps its text while it leaves after the queue was emptied.
+  const [last, setLast] = useState<ToastItem | undefined>(undefined);
+  if (current && current !== last) setLast(current);
+  const item = current ?? last;
+  const element = useRef<HTMLIonToastElement>(null);
+  // The element stays between toasts; its test handle marks a toast on the screen or on its way out. Set here, as
+  // Ionic's wrapper turns an attribute it was given into a property it never takes off.
+  const marked = current !== undefined;
+  useLayoutEffect(() => {
+    if (marked) element.current?.setAttribute('data-testid', 'toast');
+    else element.current?.removeAttribute('data-testid');
+  }, [marked]);
+  // Nothing is drawn before the first toast, unless the element was asked for.
+  if (!item && !wanted) return null;
   return (
     <IonToast
-      isOpen={open}
-      message={item.text}
-      duration={item.durationMs}
+      ref={element}
+      isOpen={current !== undefined && !current.closed}
+      message={item?.text ?? ''}
+      duration={item?.durationMs ?? 0}
       position="bottom"
       className="zorva-toast"
-      data-testid="toast"
       onDidDismiss={() => {
-        // Ionic removes the toast element itself: unmounting it in the same turn makes React remove it a second
-        // time and fail, so let the wrapper see it closed first, as the dialogs do.
-        setOpen(false);
-        setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== item.id)), 0);
+        // Closed first, in a drawing of its own: opened again in the same drawing, Ionic would see no change and
+        // show nothing.
+        if (!item) return;
+        const { id } = item;
+        toasts.set(toasts.get().map((t) => (t.id === id ? { ...t, closed: true } : t)));
+        setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== id)), 0);
       }}
     />
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppButton } from '../kit/AppButton';
 import { accentColor } from '../kit/colors';
 import { validate } from '../kit/helpers/text';
@@ -32,7 +32,10 @@ import type { RecipeDetailBottomSheetProps } from './nutritionContracts';
  * may grow to the whole screen and draws its own card; a drag down or a tap beside it closes it.
  */
 export function showRecipeDetailBottomSheet(props: RecipeDetailBottomSheetProps): Promise<boolean | undefined> {
-  return openSheet<boolean>((close) => <RecipeDetailBottomSheet {...props} close={close} />, {
+  // Asked for at once: Ionic takes a few frames to bring the sheet in, and the details come meanwhile.
+  const state = new RecipeSheetState(props);
+  state.prefetch();
+  return openSheet<boolean>((close) => <RecipeDetailBottomSheet {...props} state={state} close={close} />, {
     label: validate(props.item.recipe?.title),
     fullHeight: true,
     transparent: true,
@@ -53,16 +56,34 @@ class RecipeSheetState {
   /** Each opening's number: the answers asked for in an earlier opening change nothing. */
   private opening = 0;
   private live = false;
+  private asked: Promise<RecipeDetailResponse> | undefined = undefined;
 
   constructor(private readonly props: RecipeDetailBottomSheetProps) {
-    makeAutoObservable<RecipeSheetState, 'live' | 'opening' | 'props'>(this, {
+    makeAutoObservable<RecipeSheetState, 'live' | 'opening' | 'props' | 'asked' | 'detail'>(this, {
       live: false,
       opening: false,
       props: false,
+      asked: false,
+      detail: false,
     });
   }
 
-  /** The sheet is shown: its details are asked for (again after React's development build closed it once). */
+  /**
+   * Asks for the details before the sheet is drawn; they are shown as soon as they come, unless the sheet was shown and
+   * closed meanwhile. A failure is told by the opening.
+   */
+  prefetch(): void {
+    if (this.props.item.recipe_id === undefined) return;
+    this.detail().then(
+      (answer) =>
+        runInAction(() => {
+          if (this.opening === 0 || this.live) this.showDetail(answer);
+        }),
+      () => undefined,
+    );
+  }
+
+  /** The sheet is shown: its details are applied (again after React's development build closed it once). */
   open(): void {
     this.opening += 1;
     this.live = true;
@@ -78,20 +99,29 @@ class RecipeSheetState {
     return () => this.live && this.opening === opening;
   }
 
+  /** One request per sheet: an opening after the first (React's development remount) takes the same answer. */
+  private detail(): Promise<RecipeDetailResponse> {
+    this.asked ??= getRecipeDetailApi(this.props.item.recipe_id);
+    return this.asked;
+  }
+
+  private showDetail(answer: RecipeDetailResponse): void {
+    if (this.recipeDetail === answer) return;
+    this.recipeDetail = answer;
+    this.isLoading = false;
+    this.isFavourite = answer.data?.is_favourite === 1;
+  }
+
   private async fetchDetail(): Promise<void> {
     const isLive = this.liveness();
-    const id = this.props.item.recipe_id;
-    if (id === undefined) {
+    if (this.props.item.recipe_id === undefined) {
       this.isLoading = false;
       return;
     }
     try {
-      const answer = await getRecipeDetailApi(id);
+      const answer = await this.detail();
       runInAction(() => {
-        if (!isLive()) return;
-        this.recipeDetail = answer;
-        this.isLoading = false;
-        this.isFavourite = answer.data?.is_favourite === 1;
+        if (isLive()) this.showDetail(answer);
       });
     } catch (error) {
       runInAction(() => {
@@ -226,10 +256,9 @@ function ExpandableSection({
 
 /** One recipe's picture, figures, ratio bar, steps and ingredients, and what the user may do with it. */
 const RecipeDetailBottomSheet = observer(function RecipeDetailBottomSheet(
-  props: RecipeDetailBottomSheetProps & { close: DialogClose },
+  props: RecipeDetailBottomSheetProps & { state: RecipeSheetState; close: DialogClose },
 ) {
-  const { item, mealType, onDelete, close } = props;
-  const [state] = useState(() => new RecipeSheetState(props));
+  const { item, mealType, onDelete, close, state } = props;
   useEffect(() => {
     state.open();
     return () => state.close();

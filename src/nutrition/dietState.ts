@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { EarlyRequest } from '../kit/earlyRequest';
 import { isEmptyOrNull } from '../kit/helpers/text';
 import type { CategoryDietModel, DietModel, DietResponse } from '../models/diet';
 import { getDietApi, getDietCategoryApi, getDietDashboardApi, getSearchDietApi } from '../network/nutritionApi';
@@ -52,6 +53,9 @@ export const dietListPages = (mode: DietListMode) =>
   );
 
 export const dietCategoryPages = () => dietPages<CategoryDietModel>((page) => getDietCategoryApi(page));
+
+/** The Diet tab's catalogue, asked for at the tap on the tab. */
+export const dietCatalogue = new EarlyRequest(() => getDietDashboardApi());
 
 /**
  * The Diet tab: the catalogue's four lists, and the title search. Every change of the field sends its search at
@@ -110,7 +114,7 @@ export class DietTabState {
     this.closed = false;
     appStore.setLoading(true);
     try {
-      const answer = await getDietDashboardApi();
+      const answer = await dietCatalogue.take();
       runInAction(() => {
         if (this.closed) return;
         this.categoryList = [...(answer.category_diet ?? [])];

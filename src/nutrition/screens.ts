@@ -23,6 +23,13 @@ export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen',
   import('./DailyPlanRecipeListScreen').then((m) => m.DailyPlanRecipeListScreen),
 );
 
+/** Sends the Diet tab's first request at the tap that opens the tab, while its code and first draw come. */
+export const startDietTabRequest = (): void =>
+  void import('./dietState').then(
+    (m) => m.dietCatalogue.start(),
+    () => undefined,
+  );
+
 /** Opens a recipe's sheet, fetching its code first; resolves with true once it added the recipe. */
 export const showRecipeDetailBottomSheet = (props: RecipeDetailBottomSheetProps): Promise<boolean | undefined> =>
   import('./RecipeDetailBottomSheet').then((m) => m.showRecipeDetailBottomSheet(props));

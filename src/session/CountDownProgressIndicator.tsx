@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppHaptics } from '../kit/systemUtils';
@@ -18,17 +19,23 @@ const ARC_STEP = 1 / (3 * Math.PI * RING_SIZE);
 /** The screen's handle on its ring: pause and resume, bound once the ring exists. */
 export class CountDownController implements SessionCounter {
   private clock: CountDownClock | undefined;
-  bind(clock: CountDownClock | undefined): void {
+  private redraw: () => void = () => undefined;
+  /** `redraw` draws the ring on the next frame: it waits for no change while paused. */
+  bind(clock: CountDownClock | undefined, redraw: () => void = () => undefined): void {
     this.clock = clock;
+    this.redraw = redraw;
   }
   pause(): void {
     this.clock?.pause();
+    this.redraw();
   }
   resume(): void {
     this.clock?.resume();
+    this.redraw();
   }
   catchUp(): void {
-    // The ring reads its clock on the next frame.
+    // The ring reads its clock when it draws.
+    this.redraw();
   }
   get isCompleted(): boolean {
     return this.clock?.isCompleted ?? false;
@@ -83,8 +90,10 @@ function paintRing(canvas: HTMLCanvasElement, frame: RingFrame, track: string, s
 
 /**
  * The timed exercise's ring, 230 × 230: it empties clockwise over `duration` seconds, says the ten-second and last
- * seconds, taps over the last three, pulses red at the end and calls `onComplete` once. One canvas repainted on each
- * animation frame, its time read from the count-down's clock.
+ * seconds, taps over the last three, pulses red at the end and calls `onComplete` once. One canvas, its time read from
+ * the count-down's clock. It is drawn on an animation frame, and only when something it shows or says changes (the
+ * number, a second to say, the arc's end moved by a third of a pixel; every frame while it pulses): a frame drawn at
+ * every refresh would keep a slow phone's main thread busy for a third of the time, and make the other timers late.
  */
 export const CountDownProgressIndicator = observer(function CountDownProgressIndicator({
   duration,
@@ -107,15 +116,20 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
   const scaled = useRef<HTMLDivElement | null>(null);
   const completed = useRef(onComplete);
   completed.current = onComplete;
-  const [shown, setShown] = useState<{ seconds: number; isFinal: boolean; running: boolean }>(() => ({
-    seconds: duration,
-    isFinal: duration >= 1 && duration <= 3,
-    running: true,
-  }));
+  // Observable rather than React state: a change made on an animation frame is drawn on that frame (an observer
+  // redraws at once, where a state set outside React's events waits for a task of its own, after the frame).
+  const [shown] = useState(() =>
+    observable({ seconds: duration, isFinal: duration >= 1 && duration <= 3, running: true }),
+  );
   const dark = appStore.isDarkMode;
   const track = dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)';
   const trackRef = useRef(track);
   trackRef.current = track;
+  const redraw = useRef<() => void>(() => undefined);
+  // Another theme: the ring's track is repainted in its colour.
+  useEffect(() => {
+    if (track) redraw.current();
+  }, [track]);
   const stroke = strokeWidth < 12 ? 14 : strokeWidth;
   // One count-down for the ring's life (for one duration and clock), which the effect starts: React's development
   // build runs the effect twice, and a second count-down would say and tap its first second again.
@@ -141,11 +155,18 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
       kept.current = { duration, clock, countdown: made };
     }
     const { countdown } = kept.current;
-    controller.bind(countdown);
     countdown.start();
     let painted: Painted | undefined;
     let frameId = 0;
+    let timer: unknown;
+    const cancel = () => {
+      if (timer !== undefined) clock.clearTimeout(timer);
+      timer = undefined;
+      cancelAnimationFrame(frameId);
+      frameId = 0;
+    };
     const draw = () => {
+      frameId = 0;
       const frame = countdown.frame();
       const trackNow = trackRef.current;
       // The arc is repainted once its end has moved by a fraction of a pixel, not on every frame of a long count.
@@ -162,28 +183,49 @@ export const CountDownProgressIndicator = observer(function CountDownProgressInd
       }
       if (scaled.current) scaled.current.style.transform = frame.scale === 1 ? '' : `scale(${frame.scale})`;
       const running = countdown.isRunning;
-      setShown((before) =>
-        before.seconds === frame.secondsShown && before.isFinal === frame.isFinal && before.running === running
-          ? before
-          : { seconds: frame.secondsShown, isFinal: frame.isFinal, running },
+      runInAction(() => {
+        shown.seconds = frame.secondsShown;
+        shown.isFinal = frame.isFinal;
+        shown.running = running;
+      });
+      const next = frame.nextChangeIn;
+      if (next === undefined) return;
+      if (frame.isFinal) {
+        frameId = requestAnimationFrame(draw);
+        return;
+      }
+      // The arc's next third of a pixel, at the rate it empties (its whole length in `duration` seconds).
+      const arc = painted ? Math.max(0, frame.remaining - (painted.remaining - ARC_STEP)) * duration : 0;
+      timer = clock.setTimeout(
+        () => {
+          timer = undefined;
+          frameId = requestAnimationFrame(draw);
+        },
+        Math.ceil(Math.min(next, arc) * 1000),
       );
     };
-    const loop = () => {
+    const drawNow = () => {
+      cancel();
       draw();
-      frameId = requestAnimationFrame(loop);
     };
-    loop();
+    redraw.current = () => {
+      cancel();
+      frameId = requestAnimationFrame(draw);
+    };
+    controller.bind(countdown, () => redraw.current());
+    drawNow();
     // No frame is drawn while the page is hidden: the first one after it catches up at once.
     const onVisible = () => {
-      if (document.visibilityState === 'visible') draw();
+      if (document.visibilityState === 'visible') drawNow();
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
-      cancelAnimationFrame(frameId);
+      cancel();
+      redraw.current = () => undefined;
       document.removeEventListener('visibilitychange', onVisible);
       controller.bind(undefined);
     };
-  }, [duration, controller, clock, stroke]);
+  }, [duration, controller, clock, stroke, shown]);
 
   return (
     <div

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '../kit/AppButton';
@@ -17,16 +18,22 @@ import { SessionScreenState } from './SessionScreenState';
 import { SessionVideoFrame } from './SessionVideoFrame';
 import type { SessionScreenProps } from './sessionProps';
 import { sessionTts } from './sessionSpeech';
-import { buildTabata, Workout, WorkoutState } from './workoutEngine';
+import { buildTabata, type Tabata, Workout, WorkoutState } from './workoutEngine';
 import './session.css';
 
-/** What the screen draws of its engine, copied after each of the engine's changes. */
+/**
+ * What the screen draws of its engine, copied after each of the engine's changes. Observable, so that a tick redraws
+ * the ring that shows the time, and a new set the cards: the screen itself redraws only when the step changes.
+ */
 interface EngineView {
   state: WorkoutState;
   timeLeft: number;
   currentRep: number;
   running: boolean;
 }
+
+const newEngineView = (): EngineView =>
+  observable({ state: WorkoutState.initial, timeLeft: 0, currentRep: 0, running: false });
 
 /**
  * The set-based session: the video, the set and weight cards, the ring of the current step, Complete inside a
@@ -48,12 +55,7 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
   const engineChanged = useRef<() => void>(() => undefined);
   const [workout] = useState(() => (tabata ? new Workout(tabata, () => engineChanged.current()) : undefined));
   const [engine, setEngine] = useState<Workout | undefined>(undefined);
-  const [view, setView] = useState<EngineView>({
-    state: WorkoutState.initial,
-    timeLeft: 0,
-    currentRep: 0,
-    running: false,
-  });
+  const [view] = useState(newEngineView);
   const { width, height } = useScreenSize();
   const landscape = width > height;
 
@@ -72,11 +74,11 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
     session.open();
     if (workout) {
       engineChanged.current = () => {
-        setView({
-          state: workout.state,
-          timeLeft: workout.timeLeft,
-          currentRep: workout.currentRep,
-          running: workout.isRunning,
+        runInAction(() => {
+          view.state = workout.state;
+          view.timeLeft = workout.timeLeft;
+          view.currentRep = workout.currentRep;
+          view.running = workout.isRunning;
         });
         if (workout.state === WorkoutState.finished) void session.complete(finishRun);
       };
@@ -92,7 +94,7 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
       workout?.dispose();
       session.dispose();
     };
-  }, [session, workout, finishRun]);
+  }, [session, workout, finishRun, view]);
 
   const onComplete = () => {
     void showConfirmDialogCustom(() => undefined, languages.confirmCompleteExercise).then(async (confirmed) => {
@@ -113,24 +115,7 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
   };
 
   const exercise = props.exerciseDetail.data;
-  const dark = appStore.isDarkMode;
   const setsCount = exercise?.sets?.length ?? 0;
-  const currentSet = view.currentRep >= 1 ? exercise?.sets?.[view.currentRep - 1] : undefined;
-  const repetitionMode = tabata?.status === 'reps' && view.state === WorkoutState.exercising;
-  const ringValue = (() => {
-    if (!tabata) return 0;
-    const read = (text: string | undefined) => {
-      const value = toDouble(text);
-      return value > 0 ? value : 1;
-    };
-    if (view.state === WorkoutState.exercising && view.currentRep <= tabata.exerciseTime.length) {
-      return 1 - view.timeLeft / read(tabata.exerciseTime[view.currentRep - 1]);
-    }
-    if (view.state === WorkoutState.resting && view.currentRep <= tabata.restTime.length) {
-      return 1 - view.timeLeft / read(tabata.restTime[view.currentRep - 1]);
-    }
-    return 0;
-  })();
 
   return (
     <IonPage
@@ -150,52 +135,8 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
             opacity={view.state === WorkoutState.resting ? 0.2 : 1}
             loaderWhile="notReady"
           />
-          {setsCount > 0 && (
-            <div className="session-cards">
-              <div className="session-card" data-testid="sets-card" style={cardStyle(dark)}>
-                <div className="session-card-title">{languages.lblSets.toUpperCase()}</div>
-                <div>
-                  <span className="session-card-value">{view.currentRep}</span>
-                  <span className="session-card-of"> / {setsCount}</span>
-                </div>
-              </div>
-              <div className="session-card" data-testid="weight-card" style={cardStyle(dark)}>
-                <div className="session-card-title">{languages.lblWeight.toUpperCase()}</div>
-                <div>
-                  {view.currentRep < 1 ? (
-                    <span className="session-card-value">-</span>
-                  ) : (
-                    <>
-                      <span className="session-card-value">{validate(currentSet?.weight)}</span>
-                      <span className="session-card-unit" style={{ color: primaryInk() }}>
-                        {` ${userStore.weightUnit.toUpperCase()}`}
-                      </span>
-                    </>
-                  )}
-                </div>
-              </div>
-            </div>
-          )}
-          {engine && (
-            <div className="session-set-ring" data-testid="set-ring" data-value={ringValue.toFixed(3)}>
-              <SetRing value={ringValue} />
-              <div className="session-set-ring-centre">
-                <div
-                  className="session-set-ring-time"
-                  role="timer"
-                  data-testid="set-ring-time"
-                  style={{ color: primaryInk() }}
-                >
-                  {repetitionMode ? String(view.timeLeft) : formatTime1(view.timeLeft * 1000)}
-                </div>
-                {view.state === WorkoutState.exercising && (
-                  <div className="session-set-ring-caption" data-testid="set-ring-caption">
-                    {repetitionMode ? languages.lblReps.toUpperCase() : `${languages.lblSecond.toUpperCase()}S`}
-                  </div>
-                )}
-              </div>
-            </div>
-          )}
+          {setsCount > 0 && <SetCards view={view} exercise={exercise} />}
+          {engine && tabata && <StepRing view={view} tabata={tabata} />}
           {session.hasWorkout && (
             <AppButton
               text={languages.lblComplete}
@@ -210,6 +151,75 @@ export const ExerciseDurationScreencast = observer(function ExerciseDurationScre
         </div>
       </IonContent>
     </IonPage>
+  );
+});
+
+/** The set and weight cards: the current set of all, and its weight once it begins. */
+const SetCards = observer(function SetCards({
+  view,
+  exercise,
+}: {
+  view: EngineView;
+  exercise: SessionScreenProps['exerciseDetail']['data'];
+}) {
+  const dark = appStore.isDarkMode;
+  const setsCount = exercise?.sets?.length ?? 0;
+  const currentSet = view.currentRep >= 1 ? exercise?.sets?.[view.currentRep - 1] : undefined;
+  return (
+    <div className="session-cards">
+      <div className="session-card" data-testid="sets-card" style={cardStyle(dark)}>
+        <div className="session-card-title">{languages.lblSets.toUpperCase()}</div>
+        <div>
+          <span className="session-card-value">{view.currentRep}</span>
+          <span className="session-card-of"> / {setsCount}</span>
+        </div>
+      </div>
+      <div className="session-card" data-testid="weight-card" style={cardStyle(dark)}>
+        <div className="session-card-title">{languages.lblWeight.toUpperCase()}</div>
+        <div>
+          {view.currentRep < 1 ? (
+            <span className="session-card-value">-</span>
+          ) : (
+            <>
+              <span className="session-card-value">{validate(currentSet?.weight)}</span>
+              <span className="session-card-unit" style={{ color: primaryInk() }}>
+                {` ${userStore.weightUnit.toUpperCase()}`}
+              </span>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The ring of the current step: its share gone, and the seconds or repetitions left, redrawn at every tick. */
+const StepRing = observer(function StepRing({ view, tabata }: { view: EngineView; tabata: Tabata }) {
+  const repetitionMode = tabata.status === 'reps' && view.state === WorkoutState.exercising;
+  const read = (text: string | undefined) => {
+    const value = toDouble(text);
+    return value > 0 ? value : 1;
+  };
+  const ringValue =
+    view.state === WorkoutState.exercising && view.currentRep <= tabata.exerciseTime.length
+      ? 1 - view.timeLeft / read(tabata.exerciseTime[view.currentRep - 1])
+      : view.state === WorkoutState.resting && view.currentRep <= tabata.restTime.length
+        ? 1 - view.timeLeft / read(tabata.restTime[view.currentRep - 1])
+        : 0;
+  return (
+    <div className="session-set-ring" data-testid="set-ring" data-value={ringValue.toFixed(3)}>
+      <SetRing value={ringValue} />
+      <div className="session-set-ring-centre">
+        <div className="session-set-ring-time" role="timer" data-testid="set-ring-time" style={{ color: primaryInk() }}>
+          {repetitionMode ? String(view.timeLeft) : formatTime1(view.timeLeft * 1000)}
+        </div>
+        {view.state === WorkoutState.exercising && (
+          <div className="session-set-ring-caption" data-testid="set-ring-caption">
+            {repetitionMode ? languages.lblReps.toUpperCase() : `${languages.lblSecond.toUpperCase()}S`}
+          </div>
+        )}
+      </div>
+    </div>
   );
 });
 

@@ -106,6 +106,34 @@ describe('the count-down ring', () => {
     expect(r.completions()).toBe(1);
   });
 
+  it.each([
+    ['at the start, the second said half a second on', 0, 0.5],
+    ['just past it, the number shown at the next whole second', 600, 0.4],
+    ['a whole second on, the next second said', 1_000, 0.5],
+    ['in the last half second, the end', 9_700, 0.3],
+  ])('has something new %s', (_, ms, seconds) => {
+    const r = ring(10);
+    expect(r.frames(ms, ms || 1).nextChangeIn).toBeCloseTo(seconds, 6);
+  });
+
+  it('tells what comes next from its own reading of the clock: a second due just after it is not passed over', () => {
+    const readings = [0, 29_999.9];
+    const clock = { now: () => readings.shift() ?? 30_000.3, setTimeout: () => 0, clearTimeout: () => undefined };
+    const countdown = new CountDownClock(180, { onSecond: () => undefined, onComplete: () => undefined }, clock);
+    countdown.start();
+    const frame = countdown.frame();
+    expect(frame.secondsShown).toBe(151);
+    expect(frame.nextChangeIn).toBeCloseTo(0.0001, 6);
+  });
+
+  it('has nothing new while paused or once done', () => {
+    const r = ring(3);
+    r.countdown.pause();
+    expect(r.countdown.frame().nextChangeIn).toBeUndefined();
+    r.countdown.resume();
+    expect(r.frames(3_100).nextChangeIn).toBeUndefined();
+  });
+
   it('takes its time from the clock, not from the frames drawn', () => {
     const r = ring(60);
     const f = r.frames(20_000, 700);

@@ -12,6 +12,11 @@ export interface RingFrame {
   isFinal: boolean;
   /** The ring's scale: up to 1.06 at the start of each final second, 1 otherwise. */
   scale: number;
+  /**
+   * Seconds from this frame until the next has something new: the number shown, the second announced, the end. None
+   * while paused or once done, when nothing changes until the count is resumed.
+   */
+  nextChangeIn: number | undefined;
 }
 
 export interface CountDownCues {
@@ -89,8 +94,19 @@ export class CountDownClock {
       remaining: this.duration > 0 ? 1 - Math.min(1, Math.max(0, elapsed / this.duration)) : 1,
       isFinal,
       scale: isFinal ? 1 + 0.06 * partLeft : 1,
+      // From this frame's time, not the clock's when asked: a second that falls due in between is not passed over.
+      nextChangeIn: this.runningSince === undefined || this.completed ? undefined : nextChange(left),
     };
   }
+}
+
+/** Seconds until, with `left` seconds to go, the number shown drops, the second announced changes or the count ends. */
+function nextChange(left: number): number {
+  if (left <= 0) return 0;
+  // The number shown drops once `left` reaches it less one; the second announced, once `left` is below its half.
+  const toShown = left - (Math.ceil(left - 1e-9) - 1);
+  const toAnnounced = left - (Math.round(left) - 0.5);
+  return Math.max(0, Math.min(toShown, toAnnounced, left));
 }
 
 /** What the ring says when `secondsLeft` is reached (nothing for most seconds). */

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { v } from '../kit/colors';
+import { prefetchWhenIdle } from '../kit/lazyScreen';
 import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { ScreenBoundary } from '../kit/ScreenBoundary';
 import { getStringAsync } from '../kit/sharedPref';
@@ -10,17 +11,17 @@ import { languages } from '../languageConfiguration/languages';
 import type { CrispConfig } from '../platform/supportChat';
 import { followDeviceBrightness, onDeviceBrightnessChange } from '../services/appTheme';
 import { appStore, userStore } from '../store/index';
-import { DashboardBottomNavBar } from './dashboard/DashboardBottomNavBar';
+import { ACCOUNT_TABS, DashboardBottomNavBar } from './dashboard/DashboardBottomNavBar';
 import { DashboardFloatingMenu } from './dashboard/DashboardFloatingMenu';
 import { useAnimationController, useDoubleBackToClose } from './dashboard/dashboardControls';
 import { startDashboard } from './dashboard/dashboardStart';
 import './dashboard/dashboard.css';
 import { SignInScreen } from '../account/screens';
 import { CommunityScreen } from '../community/screens';
-import { ProductScreen } from '../content/screens';
+import { HtmlWidget, ProductScreen, startShopTabRequest } from '../content/screens';
 import { CRISP_CHAT_WEB_SITE_ID } from '../kit/sharedPref';
-import { DietScreen, PlanScreen } from '../nutrition/screens';
-import { ScheduleScreen } from '../workouts/screens';
+import { DietScreen, PlanScreen, startDietTabRequest } from '../nutrition/screens';
+import { ScheduleScreen, startScheduleTabRequest, WorkoutDetailScreen } from '../workouts/screens';
 import { HomeScreen } from './home/HomeScreen';
 import { handleColdStartNotification, markDashboardReady } from './postLinks';
 
@@ -30,6 +31,16 @@ export interface DashboardScreenProps {
 }
 
 export const COMMUNITY_TAB = 3;
+
+/**
+ * The first requests sent at the tap on a tab, before its screen draws; the account tabs' only once signed in (the
+ * bar opens the sign-in screen for a visitor).
+ */
+const TAB_REQUESTS: Partial<Record<number, () => void>> = {
+  1: startDietTabRequest,
+  2: startShopTabRequest,
+  4: startScheduleTabRequest,
+};
 
 /** The screen of a tab for the current sign-in state; the last three need an account. */
 function tab(index: number, isLoggedIn: boolean): ReactNode {
@@ -49,6 +60,22 @@ function tab(index: number, isLoggedIn: boolean): ReactNode {
       return <HomeScreen />;
   }
 }
+
+/**
+ * The code fetched once the dashboard is idle, so that a first tap draws without waiting for it: the tabs in the
+ * bar's order, then the workout that home's cards open, with the description it draws. A visitor's account tabs are
+ * the sign-in screen, and a visitor's tap on a workout too.
+ */
+const PREFETCHED = [
+  DietScreen,
+  ProductScreen,
+  CommunityScreen,
+  ScheduleScreen,
+  PlanScreen,
+  WorkoutDetailScreen,
+  HtmlWidget,
+];
+const PREFETCHED_FOR_VISITORS = [DietScreen, ProductScreen];
 
 /**
  * The shell after start-up: six tabs under a floating bar, the floating menu over Home and the double-back guard.
@@ -88,6 +115,10 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
     };
   }, [isFromLink]);
 
+  const isLoggedIn = userStore.isLoggedIn;
+  const prefetched = isLoggedIn ? PREFETCHED : PREFETCHED_FOR_VISITORS;
+  useEffect(() => prefetchWhenIdle(prefetched), [prefetched]);
+
   const toggleExpand = () => {
     const next = !isExpanded;
     setExpanded(next);
@@ -106,7 +137,7 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
             style={{ position: 'absolute', inset: 0 }}
             data-testid={`dashboard-tab-${mCurrentIndex}`}
           >
-            {tab(mCurrentIndex, userStore.isLoggedIn)}
+            {tab(mCurrentIndex, isLoggedIn)}
           </div>
         </ScreenBoundary>
         {mCurrentIndex === 0 && (
@@ -141,6 +172,8 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
       <DashboardBottomNavBar
         currentIndex={mCurrentIndex}
         onTap={(index) => {
+          if (index !== mCurrentIndex && (userStore.isLoggedIn || !ACCOUNT_TABS.includes(index)))
+            TAB_REQUESTS[index]?.();
           startTransition(() => setCurrentIndex(index));
           setExpanded(false);
         }}

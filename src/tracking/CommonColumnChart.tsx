@@ -3,6 +3,7 @@ import {
   BarElement,
   Chart,
   type ChartData,
+  type ChartDataset,
   type ChartOptions,
   LinearScale,
   type Plugin,
@@ -10,7 +11,7 @@ import {
 } from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Chart as ChartView } from 'react-chartjs-2';
 import { LIGHT_SECONDARY_TEXT } from '../kit/colors';
 import type { WaterGraphData } from '../models/tracking';
@@ -26,6 +27,7 @@ import {
   visibleDays,
   windowAround,
 } from './chartData';
+import { type ColumnChart, ColumnPan, type TilePainting } from './columnPan';
 import { type Shade, trackingLook } from './trackingLook';
 import './tracking.css';
 
@@ -46,6 +48,9 @@ export interface CommonColumnChartProps {
 }
 
 type Column = { x: number; y: number | null };
+
+/** Width (CSS pixels) a slanted day label needs, with room to spare: Chart.js leaves labels out below about 23. */
+const LABEL_ROOM = 28;
 
 /** What the chart's plugins read of the component: the look, and every day's columns. */
 interface ChartSource {
@@ -91,6 +96,9 @@ function columnsPlugin(source: ChartSource): Plugin<'bar'> {
     beforeUpdate(chart) {
       const x = chart.config.options?.scales?.x;
       if (!x || typeof x.min !== 'number' || typeof x.max !== 'number') return;
+      // Chart.js sizes every label twice where it may leave some out, and the labels of a few days all fit.
+      const area = chart.chartArea;
+      if (x.ticks) x.ticks.autoSkip = !area || (x.max - x.min) * LABEL_ROOM > area.right - area.left;
       const next = windowAround(x.min, x.max, source.values.length, source.window);
       if (next === source.window) return;
       source.window = next;
@@ -137,6 +145,123 @@ function columnsPlugin(source: ChartSource): Plugin<'bar'> {
   };
 }
 
+/** What the chart's options are made of. */
+interface OptionsInput {
+  source: ChartSource;
+  count: number;
+  text: string;
+  grid: string;
+  title: string;
+  unit: string;
+  step: number;
+  top: number;
+  /** Told when the columns have grown in. */
+  onSettled: (chart: Chart) => void;
+  /** Told when two fingers let go. */
+  onPinched: () => void;
+}
+
+/**
+ * The options of the chart on screen, or (`forTiles`) of the chart off screen that draws the pan's tiles: the same
+ * look and layout, without animation, events, tooltip or gestures.
+ */
+function columnOptions(
+  { source, count, text, grid, title, unit, step, top, onSettled, onPinched }: OptionsInput,
+  forTiles: boolean,
+): ChartOptions<'bar'> {
+  const range = initialRange(count);
+  const labelOf = (value: number) => (Number.isInteger(value) ? (source.series.labels[value] ?? '') : '');
+  return {
+    responsive: !forTiles,
+    maintainAspectRatio: false,
+    parsing: false,
+    devicePixelRatio: Math.min(2, window.devicePixelRatio),
+    normalized: true,
+    animation: forTiles
+      ? false
+      : {
+          duration: 1500,
+          onComplete: ({ chart }) => onSettled(chart),
+        },
+    // A pinch updates the chart as a "zoom", which would otherwise take the 1.5 s growth animation at every step.
+    transitions: { zoom: { animation: { duration: 0 } } },
+    // A column is told by a tap; touch moves belong to the pan, which Chart.js need not look at as well.
+    events: forTiles ? [] : ['click'],
+    interaction: { mode: 'nearest', intersect: true },
+    scales: {
+      x: {
+        type: 'linear',
+        // A day's columns stand on its index: the view runs half a day beyond the first and last day shown.
+        min: range.min - 0.5,
+        max: range.max + 0.5,
+        offset: false,
+        grid: { display: false },
+        border: { display: false },
+        // One tick under each day in view: with its bounds set, the axis would otherwise step from its half days.
+        afterBuildTicks: (scale) => {
+          const ticks = [];
+          for (let day = Math.ceil(scale.min); day <= Math.floor(scale.max); day++) ticks.push({ value: day });
+          scale.ticks = ticks;
+        },
+        ticks: {
+          color: text,
+          maxRotation: 45,
+          minRotation: 45,
+          autoSkip: true,
+          font: { size: 11 },
+          callback: (value) => labelOf(Number(value)),
+        },
+      },
+      y: {
+        type: 'linear',
+        min: 0,
+        // Fixed over all the days, so that the axis stays still while the chart pans.
+        max: top,
+        title: { display: true, text: title, color: text, font: { size: 12 } },
+        grid: { color: grid },
+        border: { display: false },
+        // About ten labels at most (`valueStep`), which the axis's height always holds: none is left out.
+        ticks: {
+          color: text,
+          stepSize: step,
+          autoSkip: false,
+          font: { size: 11 },
+          callback: (value) => String(value),
+        },
+      },
+    },
+    plugins: forTiles
+      ? // A plugin's options set to false turn it off for this chart (the two are registered for every chart).
+        ({ tooltip: false, zoom: false } as never)
+      : {
+          tooltip: {
+            displayColors: false,
+            callbacks: {
+              title: () => '',
+              label: (item) => columnTooltip(labelOf(item.parsed.x ?? Number.NaN), item.parsed.y ?? Number.NaN, unit),
+            },
+          },
+          zoom: {
+            limits: { x: { min: -0.5, max: Math.max(0, count - 1) + 0.5, minRange: FEWEST_DAYS } },
+            // A finger pans through ColumnPan; the plugin pinches.
+            pan: { enabled: false },
+            zoom: { mode: 'x', pinch: { enabled: true }, wheel: { enabled: false }, onZoomComplete: onPinched },
+          },
+        },
+  };
+}
+
+const COLUMN_LOOK = { borderRadius: 6, borderSkipped: false, categoryPercentage: 0.7, barPercentage: 0.9 } as const;
+
+/** The two series as Chart.js takes them, holding the days of the source's window. */
+function columnDatasets(source: ChartSource, valueName: string, goalName: string): ChartDataset<'bar', Column[]>[] {
+  const { from, to } = source.window;
+  return [
+    { ...COLUMN_LOOK, label: valueName, data: source.values.slice(from, to) },
+    { ...COLUMN_LOOK, label: goalName, data: source.goals.slice(from, to) },
+  ];
+}
+
 /** The per-day history: the day's value and its goal as two column series, the last six days in view. */
 export const CommonColumnChart = observer(function CommonColumnChart({
   title,
@@ -161,23 +286,23 @@ export const CommonColumnChart = observer(function CommonColumnChart({
   }).current;
   source.dark = dark;
   const plugins = useRef([columnsPlugin(source)]).current;
+  const chart = useRef<ColumnChart | null>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
+  const pan = useRef<ColumnPan | undefined>(undefined);
 
+  const columns = useMemo(
+    () => ({ values: series.values.map((y, x) => ({ x, y })), goals: series.goals.map((y, x) => ({ x, y })) }),
+    [series],
+  );
   // The columns' colours and the days held come from the plugin.
   const data = useMemo<ChartData<'bar', Column[]>>(() => {
     source.series = series;
-    source.values = series.values.map((y, x) => ({ x, y }));
-    source.goals = series.goals.map((y, x) => ({ x, y }));
+    source.values = columns.values;
+    source.goals = columns.goals;
     const range = initialRange(count);
     source.window = windowAround(range.min, range.max, count, undefined);
-    const { from, to } = source.window;
-    const common = { borderRadius: 6, borderSkipped: false, categoryPercentage: 0.7, barPercentage: 0.9 } as const;
-    return {
-      datasets: [
-        { ...common, label: valueSeriesName, data: source.values.slice(from, to) },
-        { ...common, label: goalSeriesName, data: source.goals.slice(from, to) },
-      ],
-    };
-  }, [series, count, valueSeriesName, goalSeriesName, source]);
+    return { datasets: columnDatasets(source, valueSeriesName, goalSeriesName) };
+  }, [series, columns, count, valueSeriesName, goalSeriesName, source]);
 
   const step = valueStep(interval, series);
   const top = valueAxisTop(step, series);
@@ -190,84 +315,79 @@ export const CommonColumnChart = observer(function CommonColumnChart({
     { name: goalSeriesName, colour: look.goalColumns.top },
   ];
   const grid = dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.06)';
-  const options = useMemo<ChartOptions<'bar'>>(() => {
-    const range = initialRange(count);
-    const labelOf = (value: number) => (Number.isInteger(value) ? (source.series.labels[value] ?? '') : '');
-    return {
-      responsive: true,
-      maintainAspectRatio: false,
-      parsing: false,
-      devicePixelRatio: Math.min(2, window.devicePixelRatio),
-      normalized: true,
-      animation: {
-        duration: 1500,
-        onComplete: ({ chart }) => {
-          const box = chart.canvas.parentElement;
-          if (box) box.dataset.settledDays = String(source.series.labels.length);
-        },
+  const [options, input] = useMemo(() => {
+    const made: OptionsInput = {
+      source,
+      count,
+      text,
+      grid,
+      title,
+      unit,
+      step,
+      top,
+      onSettled: (settled) => {
+        const box = settled.canvas.parentElement;
+        if (box) box.dataset.settledDays = String(source.series.labels.length);
+        pan.current?.prepare();
       },
-      // A pinch updates the chart as a "zoom", which would otherwise take the 1.5 s growth animation at every step.
-      transitions: { zoom: { animation: { duration: 0 } } },
-      // A column is told by a tap; touch moves belong to the pan, which Chart.js need not look at as well.
-      events: ['click'],
-      interaction: { mode: 'nearest', intersect: true },
-      scales: {
-        x: {
-          type: 'linear',
-          // A day's columns stand on its index: the view runs half a day beyond the first and last day shown.
-          min: range.min - 0.5,
-          max: range.max + 0.5,
-          offset: false,
-          grid: { display: false },
-          border: { display: false },
-          // One tick under each day in view: with its bounds set, the axis would otherwise step from its half days.
-          afterBuildTicks: (scale) => {
-            const ticks = [];
-            for (let day = Math.ceil(scale.min); day <= Math.floor(scale.max); day++) ticks.push({ value: day });
-            scale.ticks = ticks;
-          },
-          ticks: {
-            color: text,
-            maxRotation: 45,
-            minRotation: 45,
-            autoSkip: true,
-            font: { size: 11 },
-            callback: (value) => labelOf(Number(value)),
-          },
-        },
-        y: {
-          type: 'linear',
-          min: 0,
-          // Fixed over all the days, so that the axis stays still while the chart pans.
-          max: top,
-          title: { display: true, text: title, color: text, font: { size: 12 } },
-          grid: { color: grid },
-          border: { display: false },
-          ticks: { color: text, stepSize: step, font: { size: 11 }, callback: (value) => String(value) },
-        },
-      },
-      plugins: {
-        tooltip: {
-          displayColors: false,
-          callbacks: {
-            title: () => '',
-            label: (item) => columnTooltip(labelOf(item.parsed.x ?? Number.NaN), item.parsed.y ?? Number.NaN, unit),
-          },
-        },
-        zoom: {
-          limits: { x: { min: -0.5, max: Math.max(0, count - 1) + 0.5, minRange: FEWEST_DAYS } },
-          pan: { enabled: true, mode: 'x', threshold: 8 },
-          zoom: { mode: 'x', pinch: { enabled: true }, wheel: { enabled: false } },
-        },
-      },
+      onPinched: () => pan.current?.prepare(),
     };
+    return [columnOptions(made, false), made] as const;
   }, [count, text, grid, title, unit, step, top, source]);
 
+  // What the pan's tiles are drawn with: these days, in this look, on a painter of its own days and window.
+  const tileSource = useRef<ChartSource>({ ...source }).current;
+  const painting = useMemo<TilePainting>(() => {
+    const take = () => {
+      // No day held at first: the painter's next update takes the days of its view in.
+      Object.assign(tileSource, { dark: source.dark, series: source.series, ...columns, window: { from: 0, to: 0 } });
+      return { datasets: columnDatasets(tileSource, valueSeriesName, goalSeriesName) };
+    };
+    return {
+      config: () => ({
+        type: 'bar',
+        data: take(),
+        options: columnOptions(input, true),
+        plugins: [columnsPlugin(tileSource)],
+      }),
+      apply: (painter) => {
+        painter.data = take();
+        painter.options = columnOptions(input, true);
+      },
+    };
+  }, [columns, input, source, tileSource, valueSeriesName, goalSeriesName]);
+  const tiles = useRef(painting);
+  tiles.current = painting;
+
+  useEffect(() => {
+    const shown = chart.current;
+    if (!shown || !strip.current) return;
+    const made = new ColumnPan(
+      shown,
+      strip.current,
+      () => tiles.current,
+      () => ({ min: -0.5, max: Math.max(0, source.series.labels.length - 1) + 0.5 }),
+    );
+    pan.current = made;
+    return () => {
+      made.dispose();
+      if (pan.current === made) pan.current = undefined;
+    };
+  }, [source]);
+  // Other days or another look: the tiles drawn before are of no use, and the new ones are drawn meanwhile.
+  useEffect(() => {
+    if (!painting) return;
+    pan.current?.invalidate();
+    pan.current?.prepare();
+  }, [painting]);
+
   return (
-    <div>
+    <div className="history-chart">
       <div data-testid={testId} style={{ position: 'relative', height: 272, width: '100%' }}>
-        <ChartView type="bar" data={data} options={options} plugins={plugins} aria-label={title} />
+        <ChartView ref={chart} type="bar" data={data} options={options} plugins={plugins} aria-label={title} />
       </div>
+      {/* Beside the chart's box rather than in it: what the box holds is the chart alone. */}
+      <div ref={strip} className="history-chart-strip" data-testid={`${testId}-tiles`} aria-hidden="true" hidden />
       <div className="tracking-legend" data-testid={`${testId}-legend`}>
         {legend.map(({ name, colour }) => (
           <span key={name}>

@@ -9,13 +9,8 @@ import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { logout } from '../services/userSession';
 import { userStore } from '../store/index';
-import {
-  LAST_STEP_SYNC_DATE,
-  PEDOMETER_BASELINE,
-  SESSION_STEPS_BASELINE,
-  STEP_TRACK_ID,
-  stepController,
-} from './StepController';
+import { STEP_TRACK_ID, stepController } from './StepController';
+import { LAST_STEP_SYNC_DATE, PEDOMETER_BASELINE, SESSION_STEPS_BASELINE } from './stepBaselines';
 import { dayKey, WaterChartFilter } from './trackingDays';
 
 const demo = runDemoBackend();

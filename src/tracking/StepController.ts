@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { toInt } from '../kit/helpers/text';
-import { getIntAsync, getStringAsync, setValue } from '../kit/sharedPref';
+import { setValue } from '../kit/sharedPref';
 import type { WaterGraphData } from '../models/tracking';
 import {
   getProgressApi,
@@ -12,43 +12,22 @@ import {
 } from '../network/trackingApi';
 import { pedometer, type StepSubscription } from '../platform/pedometer';
 import { onSignedOut } from '../services/sessionEvents';
+import { StepBaselines, storedInt } from './stepBaselines';
+import { StepUploads } from './stepUploads';
 import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter, yieldToMain } from './trackingDays';
 
-export const LAST_STEP_SYNC_DATE = 'LAST_STEP_SYNC_DATE';
-export const PEDOMETER_BASELINE = 'PEDOMETER_BASELINE';
-export const SESSION_STEPS_BASELINE = 'SESSION_STEPS_BASELINE';
 export const STEP_TRACK_ID = 'STEP_TRACK_ID';
 
 const STEP_TRACK = 'step_track';
 const STEPS_UNIT = 'steps';
 export const DEFAULT_STEP_GOAL = 1000;
-/** Once the user stops walking, the last count goes up this long after the last step. */
-const INACTIVITY_MS = 10_000;
-const MINUTE_MS = 60_000;
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** A stored integer, or the default when it is absent or of another kind. */
-function storedInt(key: string, defaultValue: number): number {
-  try {
-    return getIntAsync(key, { defaultValue });
-  } catch {
-    return defaultValue;
-  }
-}
-
-function storedText(key: string): string {
-  try {
-    return getStringAsync(key);
-  } catch {
-    return '';
-  }
-}
-
 /**
  * The one step counter of the app. It turns the pedometer's counter into today's steps with two baselines kept in the
- * preferences (so a restart on the same day goes on counting), uploads the day's count at most once a whole minute
- * while steps arrive and once more when the user stops, and keeps the step goal and the history the server holds.
+ * preferences (`StepBaselines`), uploads the day's count at most once a whole minute while steps arrive and once more
+ * when the user stops (`StepUploads`), and keeps the step goal and the history the server holds.
  * While no goal is set it counts nothing.
  *
  * The counts always belong to one day (`countDay`): past midnight the first accepted event, or the next load, starts
@@ -77,12 +56,11 @@ export class StepController {
 
   private dailySubscription: StepSubscription | undefined;
   private totalSubscription: StepSubscription | undefined;
-  /** When the last once-a-minute upload left, in epoch milliseconds. */
-  private lastUploadTime: number | undefined;
-  private inactivityTimer: ReturnType<typeof setTimeout> | undefined;
-  private lastUploadedSteps = 0;
-  private pedometerBaseline: number | undefined;
-  private sessionBaseline = 0;
+  private readonly baselines = new StepBaselines();
+  private readonly uploads = new StepUploads(
+    (steps, countedAt) => this.upload(steps, countedAt),
+    () => ({ steps: this.dailySteps, countedAt: this.countedAt }),
+  );
   /** The day `dailySteps` counts; undefined until the first day check. */
   private countDay: string | undefined;
   /** When `dailySteps` was last counted: the moment an upload of it is dated with. */
@@ -124,11 +102,11 @@ export class StepController {
     this.totalSubscription = device.totalStepCount((count) => this.totalStepsCount(count), logError);
   }
 
-  /** The day check, then the goal carried into today, the goal and the history. Never fails: failures are logged. */
   /**
-   * Loads the goal and the logs after carrying the last goal into today. Callers that ask while a start is running
-   * share it: the home tab and the steps screen both start the counter, React's development build twice each, and
-   * every start writes the goal to the server. A reset at logout ends the sharing.
+   * The day check, then the goal carried into today, the goal and the history; never fails: failures are logged.
+   * Callers that ask while a start is running share it: the home tab and the steps screen both start the counter,
+   * React's development build twice each, and every start writes the goal to the server. A reset at logout ends the
+   * sharing.
    */
   init(): Promise<void> {
     const running = this.starting;
@@ -160,21 +138,15 @@ export class StepController {
   clear(): void {
     this.session++;
     this.historyRequest++;
-    if (this.inactivityTimer !== undefined) clearTimeout(this.inactivityTimer);
-    this.inactivityTimer = undefined;
+    this.uploads.reset();
     this.dailySteps = 0;
     this.totalSteps = 0;
     this.goal = 0;
     this.history = [];
-    this.lastUploadedSteps = 0;
-    this.lastUploadTime = undefined;
-    this.pedometerBaseline = undefined;
-    this.sessionBaseline = 0;
+    this.baselines.clear();
     this.countDay = undefined;
     this.countedAt = undefined;
     this.isLoading = false;
-    void setValue(PEDOMETER_BASELINE, -1);
-    void setValue(SESSION_STEPS_BASELINE, 0);
     this.refreshTick++;
   }
 
@@ -337,11 +309,7 @@ export class StepController {
   private applyServerCount(serverSteps: number): void {
     if (serverSteps <= this.dailySteps) return;
     this.dailySteps = serverSteps;
-    if (this.pedometerBaseline === undefined) {
-      this.sessionBaseline = serverSteps;
-      void setValue(PEDOMETER_BASELINE, -1);
-      void setValue(SESSION_STEPS_BASELINE, serverSteps);
-    }
+    this.baselines.countOnTopOf(serverSteps);
   }
 
   // ---- Counting ---------------------------------------------------------------------------------------------------
@@ -351,23 +319,9 @@ export class StepController {
     if (this.goal === 0 || !Number.isInteger(count) || count <= 0) return;
     const now = new Date();
     this.ensureToday(dayKey(now));
-    if (this.pedometerBaseline === undefined) {
-      this.pedometerBaseline = count;
-      this.sessionBaseline = this.dailySteps;
-    }
-    let delta = count - this.pedometerBaseline;
-    if (delta < 0) {
-      // The device's counter started again (a reboot): what was counted today stays, counting goes on from here.
-      this.pedometerBaseline = count;
-      this.sessionBaseline = this.dailySteps;
-      delta = 0;
-    }
-    this.dailySteps = delta + this.sessionBaseline;
+    this.dailySteps = this.baselines.count(count, this.dailySteps);
     this.countedAt = now;
-    void setValue(PEDOMETER_BASELINE, this.pedometerBaseline);
-    void setValue(SESSION_STEPS_BASELINE, this.sessionBaseline);
-    this.resetInactivityTimer();
-    void this.tryPeriodicApiCall(this.dailySteps);
+    this.uploads.counted(this.dailySteps, now);
   }
 
   /** One event of the since-boot stream. */
@@ -383,61 +337,21 @@ export class StepController {
   private ensureToday(today: string): void {
     if (this.countDay === today) return;
     if (this.countDay !== undefined) {
-      if (this.goal !== 0 && this.dailySteps !== this.lastUploadedSteps) {
-        this.lastUploadedSteps = this.dailySteps;
-        void this.upload(this.dailySteps, this.countedAt ?? new Date());
-      }
+      if (this.goal !== 0) this.uploads.sendLatest();
       this.resetCounts();
     }
-    if (storedText(LAST_STEP_SYNC_DATE) === today) {
-      const baseline = storedInt(PEDOMETER_BASELINE, -1);
-      this.pedometerBaseline = baseline === -1 ? undefined : baseline;
-      this.sessionBaseline = storedInt(SESSION_STEPS_BASELINE, 0);
-    } else {
-      void setValue(LAST_STEP_SYNC_DATE, today);
-      void setValue(PEDOMETER_BASELINE, -1);
-      void setValue(SESSION_STEPS_BASELINE, 0);
-    }
+    this.baselines.loadFor(today);
     this.countDay = today;
   }
 
   private resetCounts(): void {
-    if (this.inactivityTimer !== undefined) clearTimeout(this.inactivityTimer);
-    this.inactivityTimer = undefined;
+    this.uploads.reset();
     this.dailySteps = 0;
-    this.pedometerBaseline = undefined;
-    this.sessionBaseline = 0;
-    this.lastUploadedSteps = 0;
-    this.lastUploadTime = undefined;
+    this.baselines.forget();
     this.countedAt = undefined;
   }
 
   // ---- Uploads ----------------------------------------------------------------------------------------------------
-
-  /** The first upload after a start goes at once; then at most one per whole minute. */
-  private async tryPeriodicApiCall(steps: number): Promise<void> {
-    if (this.goal === 0) return;
-    const now = Date.now();
-    const last = this.lastUploadTime;
-    // A clock set back counts as a minute gone, so that uploads do not stop until it catches up.
-    if (last !== undefined && now >= last && Math.trunc((now - last) / MINUTE_MS) < 1) return;
-    this.lastUploadTime = now;
-    this.lastUploadedSteps = steps;
-    await this.upload(steps, this.countedAt ?? new Date(now));
-  }
-
-  private resetInactivityTimer(): void {
-    if (this.inactivityTimer !== undefined) clearTimeout(this.inactivityTimer);
-    this.inactivityTimer = undefined;
-    if (this.goal === 0) return;
-    this.inactivityTimer = setTimeout(() => {
-      this.inactivityTimer = undefined;
-      logDiagnostic('The user stopped walking');
-      if (this.dailySteps === this.lastUploadedSteps) return;
-      this.lastUploadedSteps = this.dailySteps;
-      void this.upload(this.dailySteps, this.countedAt ?? new Date());
-    }, INACTIVITY_MS);
-  }
 
   /** Sends a count with the day and time it was made at, then reloads. A failure is logged and not repeated. */
   private async upload(steps: number, countedAt: Date): Promise<void> {

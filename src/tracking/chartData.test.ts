@@ -4,6 +4,8 @@ import {
   columnTooltip,
   dayLabel,
   initialRange,
+  pannedView,
+  tilesAround,
   valueAxisTop,
   valueStep,
   visibleDays,
@@ -61,6 +63,36 @@ describe('the days handed to the chart', () => {
     const half = Math.floor(m / 2);
     expect(windowAround(358.5 - half, 364.5 - half, 365, held)).toBe(held);
     expect(windowAround(357.5 - half, 363.5 - half, 365, held)).toEqual({ from: 357 - half - m, to: 365 });
+  });
+});
+
+describe('a sideways pan', () => {
+  const limits = { min: -0.5, max: 364.5 };
+  it.each([
+    ['a finger to the right shows earlier days', { min: 358.5, max: 364.5 }, 2.25, { min: 356.25, max: 362.25 }],
+    ['a finger to the left, later ones', { min: 300.5, max: 306.5 }, -3, { min: 303.5, max: 309.5 }],
+    ['it stops at the first day', { min: 2.5, max: 8.5 }, 10, { min: -0.5, max: 5.5 }],
+    ['and at the last', { min: 356.5, max: 362.5 }, -10, { min: 358.5, max: 364.5 }],
+  ])('%s', (_, start, shift, view) => {
+    expect(pannedView(start, shift, limits)).toEqual(view);
+  });
+
+  it('keeps a view wider than the days at their start', () => {
+    expect(pannedView({ min: -0.5, max: 5.5 }, -2, { min: -0.5, max: 2.5 })).toEqual({ min: -0.5, max: 5.5 });
+  });
+});
+
+describe('the tiles a pan draws on', () => {
+  // A hundred days; tile 0 holds days 51 to 56, and each tile six days.
+  const limits = { min: -0.5, max: 99.5 };
+  const origin = 50.5;
+  it.each([
+    ['a view on a tile: that tile, then one on each side', { min: 50.5, max: 56.5 }, [0, -1, 1]],
+    ['a view across two: both, then one beyond each', { min: 47.5, max: 53.5 }, [-1, 0, -2, 1]],
+    ['at the first day: none before it', { min: -0.5, max: 5.5 }, [-9, -8, -7]],
+    ['at the last day: none after it', { min: 93.5, max: 99.5 }, [7, 8, 6]],
+  ])('%s', (_, view, tiles) => {
+    expect(tilesAround(view, origin, limits)).toEqual(tiles);
   });
 });
 

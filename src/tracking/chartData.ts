@@ -63,7 +63,7 @@ export function visibleDays(min: number, max: number, count: number): { first: n
 }
 
 /** Days held on each side of the view; the window moves once the view comes within half of it. */
-export const WINDOW_MARGIN = 8;
+export const WINDOW_MARGIN = 2;
 
 export interface DayWindow {
   /** The first day held. */
@@ -83,4 +83,39 @@ export function windowAround(min: number, max: number, count: number, current: D
   if (current && current.from <= Math.max(0, first - half) && current.to >= Math.min(count, last + 1 + half))
     return current;
   return { from: Math.max(0, first - WINDOW_MARGIN), to: Math.min(count, last + 1 + WINDOW_MARGIN) };
+}
+
+/** A stretch of the day axis, from `min` to `max` (a day's index stands in the middle of its column). */
+export interface DayRange {
+  min: number;
+  max: number;
+}
+
+/**
+ * The view a finger that moved `shift` days' worth to the right leaves: the same width, earlier days, stopped at the
+ * `limits` (a view wider than them stays at their start).
+ */
+export function pannedView(start: DayRange, shift: number, limits: DayRange): DayRange {
+  const width = start.max - start.min;
+  const min = Math.max(limits.min, Math.min(start.min - shift, limits.max - width));
+  return { min, max: min + width };
+}
+
+/**
+ * The tiles that a view crosses, and one on each side, nearest the view first. Tile k holds the days from
+ * `origin` + k widths of the view to one width further; only tiles that hold some of the `limits` are listed.
+ */
+export function tilesAround(view: DayRange, origin: number, limits: DayRange): number[] {
+  const width = view.max - view.min;
+  if (!(width > 0)) return [];
+  // A hair's tolerance: a view that starts or ends exactly on a tile's edge does not cross the tile beyond.
+  const first = Math.floor((view.min - origin) / width + 1e-9);
+  const last = Math.ceil((view.max - origin) / width - 1e-9) - 1;
+  const tiles: number[] = [];
+  for (let k = first - 1; k <= last + 1; k++) {
+    const from = origin + k * width;
+    if (from < limits.max && from + width > limits.min) tiles.push(k);
+  }
+  const middle = (first + last) / 2;
+  return tiles.sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle) || a - b);
 }

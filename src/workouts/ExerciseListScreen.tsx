@@ -19,6 +19,7 @@ import { type ExerciseListParams, ExerciseListState } from './exerciseListState'
 import type { PagedList } from './pagedList';
 import { WorkoutDetailScreen } from './screens';
 import { WorkoutListItemCard } from './WorkoutCardComponent';
+import { requestWorkoutAhead } from './workoutRequests';
 import './workouts.css';
 
 /**
@@ -147,9 +148,10 @@ export const ExerciseListScreen = observer(function ExerciseListScreen(params: E
                   workout={workout}
                   width="100%"
                   height={185}
-                  onTap={() =>
-                    void launch(<WorkoutDetailScreen id={workout.id} onFavChanged={() => state.favouriteChanged()} />)
-                  }
+                  onTap={() => {
+                    requestWorkoutAhead(workout.id ?? 0);
+                    void launch(<WorkoutDetailScreen id={workout.id} onFavChanged={() => state.favouriteChanged()} />);
+                  }}
                   onFavouriteTap={() => void state.toggleFavourite(workout)}
                 />
               )

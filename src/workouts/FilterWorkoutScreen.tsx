@@ -21,6 +21,7 @@ import { checkboxEmptyIcon, checkboxTickedIcon, closeIcon } from './catalogueIco
 import { ALL_CHIP, FilterWorkoutState, TYPES_CHIP, type WorkoutFilterList } from './filterWorkoutState';
 import { WorkoutDetailScreen } from './screens';
 import { WorkoutCardComponent } from './WorkoutCardComponent';
+import { requestWorkoutAhead } from './workoutRequests';
 import './workouts.css';
 
 /**
@@ -90,9 +91,12 @@ export const FilterWorkoutScreen = observer(function FilterWorkoutScreen() {
                     workout={workout}
                     width="100%"
                     height={185}
-                    onTap={() =>
-                      void launch(<WorkoutDetailScreen id={workout.id} onFavChanged={() => state.favouriteChanged()} />)
-                    }
+                    onTap={() => {
+                      requestWorkoutAhead(workout.id ?? 0);
+                      void launch(
+                        <WorkoutDetailScreen id={workout.id} onFavChanged={() => state.favouriteChanged()} />,
+                      );
+                    }}
                     onFavouriteTap={() => void state.toggleFavourite(workout)}
                   />
                 )

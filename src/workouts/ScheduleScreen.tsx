@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { appBarWidget } from '../kit/common';
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { isDiagnosticLogOn, logDiagnostic } from '../kit/diagnosticLog';
 import { isEmptyOrNull } from '../kit/helpers/text';
 import { Loader } from '../kit/Loader';
 import { primaryInk } from '../kit/primaryInk';
@@ -13,17 +13,23 @@ import type { ScheduledModelData } from '../models/history';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore } from '../store/index';
 import { monthViewIcon, weekViewIcon } from './catalogueIcons';
-import { formatTime } from './catalogueRules';
+import { formatTime, shortTimeFormat } from './catalogueRules';
 import { ScheduleCalendar } from './ScheduleCalendar';
 import { ScheduleState } from './scheduleState';
 import './schedule.css';
 import './workouts.css';
 
+// Both interface languages take the French formats (Creole has no locale tables of its own).
+const TIME_LOCALE = 'fr';
+// Made with the screen's code, which is fetched ahead while the page is idle, rather than at the first card drawn.
+shortTimeFormat(TIME_LOCALE);
+
 /** The dashboard's Schedule tab: a calendar of chosen days and the classes offered on them, page by page. */
 export const ScheduleScreen = observer(function ScheduleScreen() {
   const [state] = useState(() => new ScheduleState());
   useEffect(() => {
-    logDiagnostic(`Timezone Name: ${Intl.DateTimeFormat().resolvedOptions().timeZone}`);
+    // Reading the time zone loads the device's zone tables, a long task on a slow phone: only for someone listening.
+    if (isDiagnosticLogOn()) logDiagnostic(`Timezone Name: ${Intl.DateTimeFormat().resolvedOptions().timeZone}`);
     void state.open();
     return () => state.close();
   }, [state]);
@@ -95,8 +101,7 @@ export const ScheduledComponent = observer(function ScheduledComponent({
         </span>
         {dates !== '' && <span style={primaryTextStyle({ size: 12 })}>{dates}</span>}
         <span style={primaryTextStyle({ size: 12 })} data-testid="schedule-card-time">
-          {/* Both interface languages take the French formats (Creole has no locale tables of its own). */}
-          {formatTime(scheduled.start_time, scheduled.end_time, 'fr')}
+          {formatTime(scheduled.start_time, scheduled.end_time, TIME_LOCALE)}
         </span>
       </div>
       <button

@@ -17,6 +17,7 @@ import { userStore } from '../store/index';
 import { toggledFavourite } from './catalogueRules';
 import { setWorkout } from './favourites';
 import { WorkoutDetailScreen } from './screens';
+import { requestWorkoutAhead } from './workoutRequests';
 import './workouts.css';
 
 /**
@@ -38,6 +39,7 @@ export const WorkoutComponent = observer(function WorkoutComponent({
 
   const onWorkoutTap = async () => {
     if (!userStore.isLoggedIn) return void launch(<SignInScreen showBack />);
+    requestWorkoutAhead(workout.id ?? 0);
     await launch(<WorkoutDetailScreen id={workout.id} />);
     onCall();
   };

@@ -68,13 +68,27 @@ export function parseClockTime(time: string | null | undefined): Date | undefine
   return new Date(1970, 0, 1, hours, minutes, seconds);
 }
 
+const shortTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The locale's short time, its "jm" pattern: "HH:mm" in French, "h:mm a" in English. Made once per locale: a new
+ * formatter costs each schedule card several milliseconds on a slow phone, and the first of a page over 100.
+ */
+export function shortTimeFormat(locale: string): Intl.DateTimeFormat {
+  let format = shortTimeFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
+    shortTimeFormats.set(locale, format);
+  }
+  return format;
+}
+
 /**
  * A class's time range: both times in the locale's hour-and-minute form ("jm"), joined by " - ". A time that does not
  * read as a clock time shows as the server wrote it, and a missing one is left out, so the card always has a line.
  */
 export function formatTime(start: string | null | undefined, end: string | null | undefined, locale: string): string {
-  // The locale's short time is its "jm" pattern: "HH:mm" in French, "h:mm a" in English.
-  const jm = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
+  const jm = shortTimeFormat(locale);
   const one = (time: string | null | undefined): string => {
     const parsed = parseClockTime(time);
     return parsed ? jm.format(parsed) : isEmptyOrNull(time) ? '' : time.trim();

@@ -1,5 +1,6 @@
 import { isSameDay, startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
+import { EarlyRequest } from '../kit/earlyRequest';
 import type { ScheduledModelData } from '../models/history';
 import { getClassSchedule } from '../network/workoutApi';
 import { appStore } from '../store/index';
@@ -18,18 +19,26 @@ export function toggleDate(selected: readonly Date[], day: Date): Date[] {
 
 export type CalendarView = 'month' | 'week';
 
+/** The schedule's first page, of no day, asked for at the tap on the Schedule tab. */
+export const scheduleStart = new EarlyRequest(() => getClassSchedule(1, ''));
+
 /**
  * The class schedule: the days chosen in the calendar and the classes of those days, page by page. Each change of the
  * selection asks for page 1 of the new days at once; an answer for a selection changed since is dropped.
  */
 export class ScheduleState {
-  selectedDates: Date[] = [];
+  selectedDates: Date[];
   view: CalendarView = 'month';
   readonly classes: PagedList<ScheduledModelData>;
+  private asksForNoDay = false;
 
-  constructor(private readonly today: () => Date = () => new Date()) {
-    this.classes = new PagedList((page) => getClassSchedule(page, scheduleDateText(this.selectedDates)));
-    makeAutoObservable<ScheduleState, 'today'>(this, { classes: false, today: false });
+  constructor(today: () => Date = () => new Date()) {
+    // Today is chosen from the first draw, so the calendar is drawn once, not again when the screen opens.
+    this.selectedDates = [startOfDay(today())];
+    this.classes = new PagedList((page) =>
+      this.asksForNoDay ? scheduleStart.take() : getClassSchedule(page, scheduleDateText(this.selectedDates)),
+    );
+    makeAutoObservable<ScheduleState, 'asksForNoDay'>(this, { classes: false, asksForNoDay: false });
   }
 
   /** 300 high with six weeks in the month view, 100 high with one in the week view. */
@@ -41,11 +50,14 @@ export class ScheduleState {
     return this.view === 'month' ? 6 : 1;
   }
 
-  /** The first request goes out before today is chosen, so it asks for no day; the calendar then shows today. */
+  /** The first request asks for no day (every class), though the calendar shows today chosen. */
   open(): Promise<void> {
-    const first = this.classes.reload();
-    this.selectedDates = [startOfDay(this.today())];
-    return first;
+    this.asksForNoDay = true;
+    try {
+      return this.classes.reload();
+    } finally {
+      this.asksForNoDay = false;
+    }
   }
 
   close(): void {

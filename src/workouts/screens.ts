@@ -19,6 +19,12 @@ export const FavouriteScreen = lazyScreen('FavouriteScreen', () =>
 export const FilterWorkoutScreen = lazyScreen('FilterWorkoutScreen', () =>
   import('./FilterWorkoutScreen').then((m) => m.FilterWorkoutScreen),
 );
+/** Sends the Schedule tab's first request at the tap that opens the tab, while its code and first draw come. */
+export const startScheduleTabRequest = (): void =>
+  void import('./scheduleState').then(
+    (m) => m.scheduleStart.start(),
+    () => undefined,
+  );
 export const ScheduleScreen = lazyScreen('ScheduleScreen', () =>
   import('./ScheduleScreen').then((m) => m.ScheduleScreen),
 );

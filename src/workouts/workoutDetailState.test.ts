@@ -8,6 +8,7 @@ import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { appStore } from '../store/index';
 import { WorkoutDetailState } from './workoutDetailState';
+import { requestWorkoutAhead } from './workoutRequests';
 
 const demo = runDemoBackend();
 
@@ -39,4 +40,19 @@ it('a screen that has left drops the answer that comes after', async () => {
   await started;
   expect(state.workout).toBeUndefined();
   expect(appStore.isLoading).toBe(false);
+});
+
+it.each([
+  ['the workout tapped: the screen shows the answers of the requests sent at the tap, its record and first day', 2, 1],
+  ['another workout than the one tapped asks for its own', 3, 2],
+])('%s', async (_case, opened, requests) => {
+  requestWorkoutAhead(2);
+  const state = new WorkoutDetailState(opened, undefined);
+  await state.init();
+  await vi.waitFor(() => expect(state.dayExercises.length).toBeGreaterThan(0));
+  expect(state.workout?.id).toBe(opened);
+  expect(state.dayExercises.every((row) => row.workout_day_id === state.days[0]?.id)).toBe(true);
+  const asked = (path: string) => demo.backend.log.filter((r) => r.path === path).length;
+  expect([asked('workout-detail'), asked('workoutday-exercise-list')]).toEqual([requests, requests]);
+  state.close();
 });

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DayExerciseModel, WorkoutDetailModel, Workoutday } from '../models/workout';
-import { getDayExerciseApi, getWorkoutDetailApi } from '../network/workoutApi';
 import { appStore } from '../store/index';
 import { toggledFavourite } from './catalogueRules';
 import { setWorkout } from './favourites';
+import { workoutDayRequest, workoutDetailRequest } from './workoutRequests';
 
 /**
  * One workout: its record, its days, the selected day and that day's exercises. The global busy flag stands from the
@@ -46,7 +46,7 @@ export class WorkoutDetailState {
     this.started = true;
     appStore.setLoading(true);
     try {
-      const answer = await getWorkoutDetailApi(this.id ?? 0);
+      const answer = await workoutDetailRequest.take(this.id ?? 0);
       if (!this.shown) return void appStore.setLoading(false);
       const days = answer.workoutday ?? [];
       runInAction(() => {
@@ -77,7 +77,7 @@ export class WorkoutDetailState {
     const request = ++this.latestDayRequest;
     const newest = () => this.shown && request === this.latestDayRequest;
     try {
-      const answer = await getDayExerciseApi(dayId);
+      const answer = await workoutDayRequest.take(dayId);
       if (answer.pagination === undefined) throw new Error('A day answer without its paging block');
       runInAction(() => {
         if (!newest()) return;

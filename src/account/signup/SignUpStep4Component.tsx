@@ -13,7 +13,7 @@ import { appStore, userStore } from '../../store/index';
 import { CustomHeightPicker } from '../pickers/HeightPicker';
 import { storedWeightUnit, WeightType, weightShownOnRuler, weightText, weightTypeLabel } from '../pickers/measurements';
 import { PickerSheet } from '../pickers/PickerSheet';
-import { type WeightPick, WeightSheetBody } from '../pickers/WeightPicker';
+import { type WeightPick, WeightSheetBody } from '../pickers/WeightSheetBody';
 
 type WeightUnitChoice = 'lbs' | 'kg';
 type HeightUnitChoice = 'feet' | 'cm';

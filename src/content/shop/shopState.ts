@@ -1,7 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { EarlyRequest } from '../../kit/earlyRequest';
 import type { ProductCategoryModel, ProductModel } from '../../models/content';
 import { getProductApi, getProductCategoryApi, getProductDashboardApi } from '../../network/contentApi';
 import { appStore } from '../../store/index';
+
+/** The shop home's dashboard, asked for at the tap on the Shop tab. */
+export const shopDashboard = new EarlyRequest(() => getProductDashboardApi());
 
 /**
  * The shop home: the dashboard's categories and products, and the title search. Every keystroke sends its own
@@ -39,7 +43,7 @@ export class ShopHomeState {
     this.closed = false;
     appStore.setLoading(true);
     try {
-      const answer = await getProductDashboardApi();
+      const answer = await shopDashboard.take();
       runInAction(() => {
         if (this.closed) return;
         this.categories = [...(answer.product_category ?? [])];

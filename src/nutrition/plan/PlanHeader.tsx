@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { DialogType, showConfirmDialogCustom } from '../../kit/confirmDialog';
 import { getDateTimeString, isToday } from '../../kit/helpers/dateTime';
 import { launch } from '../../kit/navigation';
@@ -9,7 +10,7 @@ import { calendarIcon, cartIcon } from './planIcons';
 import './plan.css';
 
 /** The selected day's name and its actions: the shopping lists once the day has a plan, clearing it once it has recipes. */
-export function PlanHeader({
+export const PlanHeader = memo(function PlanHeader({
   date,
   dailyPlanId,
   hasRecipes,
@@ -53,4 +54,4 @@ export function PlanHeader({
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
-import { useDndContext, useDraggable, useDroppable } from '@dnd-kit/core';
+import { useDraggable, useDroppable } from '@dnd-kit/core';
 import { IonIcon } from '@ionic/react';
-import { add, checkmarkCircle } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { memo } from 'react';
 import { DialogType, showConfirmDialogCustom } from '../../kit/confirmDialog';
 import { validate } from '../../kit/helpers/text';
@@ -8,12 +8,24 @@ import { cachedImage } from '../../kit/images';
 import { languages } from '../../languageConfiguration/languages';
 import type { DailyPlanRecipeItem } from '../../models/mealPlan';
 import { PopupMenu } from './PopupMenu';
-import { checkCircleOutlineIcon } from './planIcons';
 import './plan.css';
 
 /** What a dragged row carries. */
 export interface DraggedRecipe {
   item: DailyPlanRecipeItem;
+}
+
+/**
+ * What the meals do, one object for the page's life: the sections compare it by identity, and each action reads the
+ * day shown when it runs.
+ */
+export interface PlanMealActions {
+  add: (mealKey: string) => void;
+  deleteAll: (mealKey: string) => void;
+  toggleComplete: (item: DailyPlanRecipeItem, mealKey: string) => void;
+  openRecipe: (item: DailyPlanRecipeItem, mealKey: string) => void;
+  /** True while a drop has just ended: the click that follows it is not a tap. */
+  swallowClick: () => boolean;
 }
 
 export interface PlanMealSectionProps {
@@ -24,26 +36,23 @@ export interface PlanMealSectionProps {
   totalCarbs: number;
   totalFats: number;
   recipes: readonly DailyPlanRecipeItem[];
-  onAdd: () => void;
-  onMove: (item: DailyPlanRecipeItem, mealKey: string) => void;
-  onDeleteAll: (mealKey: string) => void;
-  onToggleComplete: (item: DailyPlanRecipeItem, mealKey: string) => void;
-  onOpenRecipe: (item: DailyPlanRecipeItem, mealKey: string) => void;
-  /** True while a drop has just ended: the click that follows it is not a tap. */
-  swallowClick?: () => boolean;
+  actions: PlanMealActions;
+  /** The meal the recipe being dragged comes from, while one is. */
+  draggedFrom?: string | undefined;
 }
 
 /**
  * One meal of the day: its totals, its planned recipes and the add tile. A drop target for another meal's recipe
- * (the drop itself is handled where the drag is, which calls `onMove`); a recipe of its own meal is refused.
+ * (the drop itself is handled where the drag is); a recipe of its own meal is refused.
+ *
+ * The drag redraws only this frame (its highlight): the meal's content is drawn again only when its figures or
+ * recipes change.
  */
-export const PlanMealSection = memo(function PlanMealSection(props: PlanMealSectionProps) {
-  const { mealKey, mealName, recipes } = props;
-  const { active } = useDndContext();
-  const dragged = (active?.data.current as DraggedRecipe | undefined)?.item;
-  const own = dragged !== undefined && dragged.meal_type === mealKey;
+export const PlanMealSection = memo(function PlanMealSection({ draggedFrom, ...content }: PlanMealSectionProps) {
+  const { mealKey, mealName } = content;
+  const own = draggedFrom === mealKey;
   const { setNodeRef, isOver } = useDroppable({ id: `meal-${mealKey}`, data: { mealKey }, disabled: own });
-  const accepting = isOver && dragged !== undefined && !own;
+  const accepting = isOver && draggedFrom !== undefined && !own;
   return (
     <section
       ref={setNodeRef}
@@ -52,6 +61,16 @@ export const PlanMealSection = memo(function PlanMealSection(props: PlanMealSect
       data-accepting={accepting}
       aria-label={mealName}
     >
+      <MealContent {...content} />
+    </section>
+  );
+}, sameSection);
+
+type MealContentProps = Omit<PlanMealSectionProps, 'draggedFrom'>;
+
+const MealContent = memo(function MealContent({ mealKey, mealName, recipes, actions, ...totals }: MealContentProps) {
+  return (
+    <>
       <div className="plan-meal-head">
         <h2 className="plan-meal-name">{mealName}</h2>
         {recipes.length > 0 && (
@@ -59,7 +78,7 @@ export const PlanMealSection = memo(function PlanMealSection(props: PlanMealSect
             testId={`plan-meal-menu-${mealKey}`}
             entries={[{ value: 'delete_all', label: languages.lblDeleteall }]}
             onSelected={() =>
-              void showConfirmDialogCustom(() => props.onDeleteAll(mealKey), `Delete all recipes in ${mealName}?`, {
+              void showConfirmDialogCustom(() => actions.deleteAll(mealKey), `Delete all recipes in ${mealName}?`, {
                 dialogType: DialogType.DELETE,
                 positiveText: 'Delete',
                 negativeText: 'Cancel',
@@ -69,37 +88,36 @@ export const PlanMealSection = memo(function PlanMealSection(props: PlanMealSect
         )}
       </div>
       <div className="plan-meal-totals" data-testid={`plan-meal-totals-${mealKey}`}>
-        {`${props.totalCalories} ${languages.lblKcal} | ${props.totalProtein} P | ${props.totalCarbs} C | ${props.totalFats} F`}
+        {`${totals.totalCalories} ${languages.lblKcal} | ${totals.totalProtein} P | ${totals.totalCarbs} C | ${totals.totalFats} F`}
       </div>
       {recipes.map((item, index) => (
-        <RecipeRow key={item.id ?? `i${index}`} item={item} {...props} />
+        <RecipeRow key={item.id ?? `i${index}`} item={item} mealKey={mealKey} actions={actions} />
       ))}
       <button
         type="button"
         className="plan-add-tile"
         aria-label={`${languages.zmAddRecipe} : ${mealName}`}
         data-testid={`plan-add-${mealKey}`}
-        onClick={props.onAdd}
+        onClick={() => actions.add(mealKey)}
       >
         <IonIcon icon={add} aria-hidden="true" />
       </button>
-    </section>
+    </>
   );
-}, sameSection);
+}, sameContent);
 
-function RecipeRow({
-  item,
-  mealKey,
-  onToggleComplete,
-  onOpenRecipe,
-  swallowClick,
-}: PlanMealSectionProps & { item: DailyPlanRecipeItem }) {
+interface RecipeRowProps {
+  item: DailyPlanRecipeItem;
+  mealKey: string;
+  actions: PlanMealActions;
+}
+
+/** The draggable frame of a row: a drag's start and end redraw it, not its content. */
+const RecipeRow = memo(function RecipeRow({ item, mealKey, actions }: RecipeRowProps) {
   const { listeners, setNodeRef, isDragging } = useDraggable({
     id: `recipe-${item.id ?? validate(item.recipe?.title)}`,
     data: { item } satisfies DraggedRecipe,
   });
-  const complete = item.is_complete === true;
-  const title = validate(item.recipe?.title);
   return (
     <div
       ref={setNodeRef}
@@ -109,12 +127,22 @@ function RecipeRow({
       data-meal={mealKey}
       style={{ opacity: isDragging ? 0.3 : 1 }}
     >
+      <RecipeRowContent item={item} mealKey={mealKey} actions={actions} />
+    </div>
+  );
+}, sameRow);
+
+const RecipeRowContent = memo(function RecipeRowContent({ item, mealKey, actions }: RecipeRowProps) {
+  const complete = item.is_complete === true;
+  const title = validate(item.recipe?.title);
+  return (
+    <>
       <button
         type="button"
         className="plan-recipe-open"
         onClick={() => {
-          if (swallowClick?.()) return;
-          onOpenRecipe(item, mealKey);
+          if (actions.swallowClick()) return;
+          actions.openRecipe(item, mealKey);
         }}
       >
         {item.recipe?.recipe_image && (
@@ -135,12 +163,32 @@ function RecipeRow({
         onTouchStart={(e) => e.stopPropagation()}
         onClick={(e) => {
           e.stopPropagation();
-          onToggleComplete(item, mealKey);
+          actions.toggleComplete(item, mealKey);
         }}
       >
-        <IonIcon icon={complete ? checkmarkCircle : checkCircleOutlineIcon} aria-hidden="true" />
+        <CheckGlyph />
       </button>
-    </div>
+    </>
+  );
+}, sameRow);
+
+/**
+ * Both states of the check, drawn once as the icon set draws its outline and filled check circles; the button's
+ * class shows one. A tick then only changes a class: swapping an icon's picture made Ionic parse its SVG in the
+ * middle of the frame that shows the tick.
+ */
+function CheckGlyph() {
+  return (
+    <svg className="plan-check-glyph" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <g className="plan-check-off">
+        <circle cx="256" cy="256" r="192" />
+        <path d="M176 264l56 56 104-128" />
+      </g>
+      <path
+        className="plan-check-on"
+        d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m108.25 138.29-134.4 160a16 16 0 0 1-12 5.71h-.27a16 16 0 0 1-11.89-5.3l-57.6-64a16 16 0 1 1 23.78-21.4l45.29 50.32 122.59-145.91a16 16 0 0 1 24.5 20.58"
+      />
+    </svg>
   );
 }
 
@@ -158,6 +206,7 @@ export function DragFeedback({ item }: { item: DailyPlanRecipeItem }) {
   );
 }
 
+/** Everything a row shows or hands to the recipe sheet. */
 const sameRecipe = (a: DailyPlanRecipeItem, b: DailyPlanRecipeItem | undefined): boolean =>
   b !== undefined &&
   a.id === b.id &&
@@ -166,17 +215,22 @@ const sameRecipe = (a: DailyPlanRecipeItem, b: DailyPlanRecipeItem | undefined):
   a.meal_type === b.meal_type &&
   a.is_complete === b.is_complete &&
   a.calories === b.calories &&
+  a.protein === b.protein &&
+  a.carbs === b.carbs &&
+  a.fats === b.fats &&
   a.recipe?.title === b.recipe?.title &&
   a.recipe?.recipe_image === b.recipe?.recipe_image;
 
-/**
- * Every edit answers the whole day as new records: a meal whose figures and recipes read the same is not drawn again.
- * The actions are left out: the page's read what they need when they run.
- */
-function sameSection(a: PlanMealSectionProps, b: PlanMealSectionProps): boolean {
+function sameRow(a: RecipeRowProps, b: RecipeRowProps): boolean {
+  return a.mealKey === b.mealKey && a.actions === b.actions && sameRecipe(a.item, b.item);
+}
+
+/** Every edit answers the whole day as new records: a meal whose figures and recipes read the same is not drawn again. */
+function sameContent(a: MealContentProps, b: MealContentProps): boolean {
   return (
     a.mealKey === b.mealKey &&
     a.mealName === b.mealName &&
+    a.actions === b.actions &&
     a.totalCalories === b.totalCalories &&
     a.totalProtein === b.totalProtein &&
     a.totalCarbs === b.totalCarbs &&
@@ -184,4 +238,8 @@ function sameSection(a: PlanMealSectionProps, b: PlanMealSectionProps): boolean 
     a.recipes.length === b.recipes.length &&
     a.recipes.every((item, i) => sameRecipe(item, b.recipes[i]))
   );
+}
+
+function sameSection(a: PlanMealSectionProps, b: PlanMealSectionProps): boolean {
+  return a.draggedFrom === b.draggedFrom && sameContent(a, b);
 }

@@ -1,11 +1,15 @@
+import { memo } from 'react';
 import { languages } from '../../languageConfiguration/languages';
 import { formatNumber, kcalMarkers } from './kcalScale';
 import './plan.css';
 
 const percent = (fraction: number) => `${fraction * 100}%`;
 
-/** The day's kilocalories against the target with the range's two ends marked, and the three macros under it. */
-export function PlanNutrientGraph({
+/**
+ * The day's kilocalories against the target with the range's two ends marked, and the three macros under it. An
+ * answer that leaves the figures as they were (a recipe moved to another meal) does not draw it again.
+ */
+export const PlanNutrientGraph = memo(function PlanNutrientGraph({
   eatenKcal,
   targetKcal,
   kcalFrom,
@@ -92,7 +96,7 @@ export function PlanNutrientGraph({
       </div>
     </section>
   );
-}
+});
 
 function MacroColumn({
   id,

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
 import { getDateTimeString } from '../../kit/helpers/dateTime';
-import { isSameDay } from './planDay';
+import { CURRENT_WEEK_PAGE, isSameDay, pageOfDay, weekDaysOf } from './planDay';
 import './plan.css';
 
 const LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
@@ -43,6 +43,29 @@ export function PlanWeekStrip({
           </button>
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * The selected day's week in the pager's frame, without the pager: drawn until the pager's code has come, and in its
+ * place should that code not come. Its days can be tapped; turning to another week needs the pager.
+ */
+export function PlanWeekStill({
+  selectedDate,
+  ...strip
+}: {
+  selectedDate: Date;
+  datesWithPlan: readonly string[];
+  onDateSelected: (day: Date) => void;
+}) {
+  return (
+    <div className="plan-pager" data-testid="plan-week-pager">
+      <PlanWeekStrip
+        weekDays={weekDaysOf(pageOfDay(selectedDate) - CURRENT_WEEK_PAGE)}
+        selectedDate={selectedDate}
+        {...strip}
+      />
     </div>
   );
 }

@@ -37,8 +37,4 @@ export const categoryIcon = icon(
   `<rect x='64' y='64' width='160' height='160' rx='24' class='ionicon-fill-none ionicon-stroke-width'/><rect x='288' y='64' width='160' height='160' rx='24' class='ionicon-fill-none ionicon-stroke-width'/><rect x='64' y='288' width='160' height='160' rx='24' class='ionicon-fill-none ionicon-stroke-width'/><rect x='288' y='288' width='160' height='160' rx='24' class='ionicon-fill-none ionicon-stroke-width'/>`,
 );
 
-export const checkCircleOutlineIcon = icon(
-  `<circle cx='256' cy='256' r='192' class='ionicon-fill-none ionicon-stroke-width'/>${stroked('M176 264l56 56 104-128')}`,
-);
-
 export const editIcon = icon(stroked('M364 64l84 84-256 256H108v-84zM304 124l84 84'));

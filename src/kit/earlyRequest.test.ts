@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { EARLY_REQUEST_FRESH_MS, EarlyRequest } from './earlyRequest';
+
+/** A request that answers its number: 1 for the first one sent, 2 for the second… */
+function counted(now: { ms: number }, fail = false) {
+  let sent = 0;
+  const request = new EarlyRequest<number, number>(
+    () => {
+      sent += 1;
+      return fail ? Promise.reject(new Error(`answer ${sent}`)) : Promise.resolve(sent);
+    },
+    () => now.ms,
+  );
+  return { request, sent: () => sent };
+}
+
+describe('EarlyRequest', () => {
+  it.each([
+    ['the load right after the tap takes the request sent at the tap', [0], 0, 7, 1, 1],
+    ['a load with nothing sent ahead sends its own', [], 0, 7, 1, 1],
+    ['a load too late to trust the early answer sends anew', [0], EARLY_REQUEST_FRESH_MS + 1, 7, 2, 2],
+    ['a second tap before the screen loads: the newest request is taken', [0, 10], 20, 7, 2, 2],
+    ['a load for another key than the tap sent (another workout) sends its own', [0], 0, 8, 2, 2],
+  ])('%s', async (_case, startsAt, loadAt, key, answer, sent) => {
+    const now = { ms: 0 };
+    const early = counted(now);
+    for (const at of startsAt) {
+      now.ms = at;
+      early.request.start(7);
+    }
+    now.ms = loadAt;
+    expect(await early.request.take(key)).toBe(answer);
+    expect(early.sent()).toBe(sent);
+  });
+
+  it('is taken once: a retry or the next visit asks the server again', async () => {
+    const early = counted({ ms: 0 });
+    early.request.start(7);
+    await early.request.take(7);
+    expect(await early.request.take(7)).toBe(2);
+  });
+
+  it('hands its failure to the load that takes it, and drops one that nobody takes without a stray rejection', async () => {
+    const now = { ms: 0 };
+    const early = counted(now, true);
+    early.request.start(7);
+    await expect(early.request.take(7)).rejects.toThrow('answer 1');
+    // Dropped for a newer start, then never taken: the test run fails on an unhandled rejection.
+    early.request.start(7);
+    early.request.start(7);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(early.sent()).toBe(3);
+  });
+});

@@ -1,0 +1,34 @@
+/** How long a request sent ahead waits for its screen: one older than this is asked for again. */
+export const EARLY_REQUEST_FRESH_MS = 3000;
+
+/**
+ * A screen's first request, sent ahead of the screen (at the tap that opens it), so that it runs while the screen's
+ * code arrives and draws. The screen's first load takes it; any other load (a retry, a pull, the next visit) asks
+ * anew, as does a load for another key (another workout) or one that comes too late to trust what was answered.
+ */
+export class EarlyRequest<T, K = void> {
+  private waiting: { key: K; answer: Promise<T>; sentAt: number } | undefined;
+
+  constructor(
+    private readonly send: (key: K) => Promise<T>,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** Sends the request now, and gives its answer; a request sent before and not taken is dropped. */
+  start(key: K): Promise<T> {
+    const answer = this.send(key);
+    // Its failure is for the screen that takes it to show; one nobody takes is dropped unseen.
+    answer.catch(() => undefined);
+    this.waiting = { key, answer, sentAt: this.now() };
+    return answer;
+  }
+
+  /** The answer of the request sent ahead if it is for `key` and fresh, else of a request sent now. */
+  take(key: K): Promise<T> {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    return waiting && Object.is(waiting.key, key) && this.now() - waiting.sentAt <= EARLY_REQUEST_FRESH_MS
+      ? waiting.answer
+      : this.send(key);
+  }
+}

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startShopTabRequest } from '../../content/screens';
+import { ShopHomeState } from '../../content/shop/shopState';
+import { initSharedPreferences } from '../../kit/sharedPref';
+import { runDemoBackend } from '../../network/testing/demoBackend';
+import { DietTabState } from '../../nutrition/dietState';
+import { startDietTabRequest } from '../../nutrition/screens';
+import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
+import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
+import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
+import { appStore, userStore } from '../../store/index';
+import { ScheduleState } from '../../workouts/scheduleState';
+import { startScheduleTabRequest } from '../../workouts/screens';
+
+const demo = runDemoBackend();
+const asked = (path: string) => demo.backend.log.filter((r) => r.path === path).length;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  setPreferenceBackend(new FakePreferences());
+  setProtectedStorage(new FakeProtectedStorage());
+  await initSharedPreferences();
+  setConnectivity(new FakeConnectivity(true));
+  await userStore.setToken('demo-token-mireille');
+  await userStore.setLogin(true);
+  appStore.setLoading(false);
+});
+
+/** Each tab whose first request goes out at the tap: the tap's start, the screen's load, and what it shows. */
+const TABS = [
+  {
+    tab: 'Diet',
+    path: 'diet-dashboard',
+    tap: startDietTabRequest,
+    open: async () => {
+      const state = new DietTabState();
+      await state.loadCatalogue();
+      return { shown: state.bestDietList.length, again: () => state.loadCatalogue() };
+    },
+  },
+  {
+    tab: 'Shop',
+    path: 'product-dashboard',
+    tap: startShopTabRequest,
+    open: async () => {
+      const state = new ShopHomeState();
+      await state.open();
+      return { shown: state.products.length, again: () => state.open() };
+    },
+  },
+  {
+    tab: 'Schedule',
+    path: 'class-schedule-list',
+    tap: startScheduleTabRequest,
+    open: async () => {
+      const state = new ScheduleState();
+      await state.open();
+      return { shown: state.classes.items.length, again: () => state.open() };
+    },
+  },
+];
+
+describe('the first request of a tab, sent at the tap', () => {
+  it.each(TABS)('$tab: the tab shows its answer without asking again; its next load asks anew', async (row) => {
+    row.tap();
+    await vi.waitFor(() => expect(asked(row.path)).toBe(1));
+    const opened = await row.open();
+    expect(asked(row.path)).toBe(1);
+    expect(opened.shown).toBeGreaterThan(0);
+    await opened.again();
+    expect(asked(row.path)).toBe(2);
+  });
+});
