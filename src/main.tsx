@@ -8,7 +8,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/barlow-condensed/600.css';
 import '@fontsource/barlow-condensed/700.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './kit/ionic/setup';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SignInScreen } from './account/screens';
@@ -21,7 +21,7 @@ import { runStartup } from './shell/startup';
 
 /** The process entry point: the start-up sequence, then the root application. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   setShellHooks({
     logout: () => logout(),
     openSignIn: ({ showBack, asNewTask }) =>

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -8,6 +7,10 @@ import { AssetImage } from '../kit/AssetImage';
 import { accentColor, inkColor } from '../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../kit/common';
 import { defaultInputDecoration } from '../kit/decorations';
+import { IonContent } from '../kit/ionic/IonContent';
+import { IonHeader } from '../kit/ionic/IonHeader';
+import { IonIcon } from '../kit/ionic/IonIcon';
+import { IonPage } from '../kit/ionic/IonPage';
 import { appNavigator, hideKeyboard, launch, pop } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';

@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { accentColor, inkColor } from '../kit/colors';
+import { IonContent } from '../kit/ionic/IonContent';
+import { IonPage } from '../kit/ionic/IonPage';
 import { launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';
 import { IS_FIRST_TIME, setValue } from '../kit/sharedPref';

@@ -1,4 +1,3 @@
-import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -9,6 +8,10 @@ import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
 import { accentColor, chevronColor, darkBackgroundColor, greyColor, v } from './colors';
 import { logDiagnostic } from './diagnosticLog';
+import { IonButtons } from './ionic/IonButtons';
+import { IonHeader } from './ionic/IonHeader';
+import { IonIcon } from './ionic/IonIcon';
+import { IonToolbar } from './ionic/IonToolbar';
 import { Loader } from './Loader';
 import { pop } from './navigation';
 import { toast } from './overlays';

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { SignInScreen, WalkThroughScreen } from '../account/screens';
 import { ZorvaLogo } from '../design/ZorvaLogo';
 import { darkBackgroundColor } from '../kit/colors';
 import { logDiagnostic } from '../kit/diagnosticLog';
+import { IonContent } from '../kit/ionic/IonContent';
+import { IonPage } from '../kit/ionic/IonPage';
 import { launch } from '../kit/navigation';
 import { getStringAsync, LANGUAGE_DATA } from '../kit/sharedPref';
 import { handleLanguageListResponse } from '../languageConfiguration/languageListResponse';

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { clipboard, clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, inkColor, withOpacity } from '../../kit/colors';
 import { isEmptyOrNull } from '../../kit/helpers/text';
+import { IonIcon } from '../../kit/ionic/IonIcon';
 import { launch } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';
 import { AppHaptics } from '../../kit/systemUtils';

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { close, menu } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { CircularButton } from '../../design/CircularButton';
 import { accentColor, inkColor } from '../../kit/colors';
+import { IonIcon } from '../../kit/ionic/IonIcon';
 import { launch } from '../../kit/navigation';
 import { CRISP_CHAT_ENABLED, getBoolAsync, MOBILE_GAME_ENABLED } from '../../kit/sharedPref';
 import { languages } from '../../languageConfiguration/languages';

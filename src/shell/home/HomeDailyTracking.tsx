@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, informationCircle, walk, water } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable } from '../../design/Pressable';
 import { AppButton } from '../../kit/AppButton';
 import { accentColor, inkColor } from '../../kit/colors';
+import { IonIcon } from '../../kit/ionic/IonIcon';
 import { launch } from '../../kit/navigation';
 import { showInDialog, toast } from '../../kit/overlays';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
@@ -11,6 +10,12 @@ import { mSuffixTextFieldIconWidget, type SnapState, snapWidgetHelper } from '..
 import { defaultInputDecoration } from '../../kit/decorations';
 import { capitalizeFirstLetter, isEmptyOrNull } from '../../kit/helpers/text';
 import { cachedImage } from '../../kit/images';
+import { IonContent } from '../../kit/ionic/IonContent';
+import { IonHeader } from '../../kit/ionic/IonHeader';
+import { IonIcon } from '../../kit/ionic/IonIcon';
+import { IonPage } from '../../kit/ionic/IonPage';
+import { IonRefresher } from '../../kit/ionic/IonRefresher';
+import { IonRefresherContent } from '../../kit/ionic/IonRefresherContent';
 import { lazyPart } from '../../kit/lazyScreen';
 import { hideKeyboard, launch } from '../../kit/navigation';
 import { PartBoundary } from '../../kit/ScreenBoundary';

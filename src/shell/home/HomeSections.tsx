@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { HorizontalList } from '../../kit/HorizontalList';
+import { IonIcon } from '../../kit/ionic/IonIcon';
 import { launch } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';
 import { displayTextStyle } from '../../kit/textStyles';

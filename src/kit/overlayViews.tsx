@@ -1,0 +1,116 @@
+import { createAnimation, IonModal, IonToast } from '@ionic/react';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { type DialogClose, type DialogItem, dialogs, type ToastItem, toasts } from './overlays';
+
+/**
+ * How the kit's toasts and dialogs look and leave: Ionic's toast and modal over the queues of `overlays.tsx`, which
+ * fetches this module with the first of them.
+ */
+
+function ToastHost() {
+  const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
+  const current = queue[0];
+  return current ? <ToastView key={current.id} item={current} /> : null;
+}
+
+function ToastView({ item }: { item: ToastItem }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <IonToast
+      isOpen={open}
+      message={item.text}
+      duration={item.durationMs}
+      position="bottom"
+      className="zorva-toast"
+      data-testid="toast"
+      onDidDismiss={() => {
+        // Ionic removes the toast element itself: unmounting it in the same turn makes React remove it a second
+        // time and fail, so let the wrapper see it closed first, as the dialogs do.
+        setOpen(false);
+        setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== item.id)), 0);
+      }}
+    />
+  );
+}
+
+/** The dialog fades in over 400 ms; the dim behind it rises to its 54 % with it. */
+const fadeIn = (baseEl: HTMLElement) => {
+  const root = baseEl.shadowRoot;
+  const backdrop = createAnimation()
+    .addElement(root?.querySelector('ion-backdrop') ?? baseEl)
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const wrapper = createAnimation()
+    .addElement(root?.querySelector('.modal-wrapper') ?? baseEl)
+    .fromTo('opacity', '0', '1');
+  return createAnimation().addElement(baseEl).duration(400).easing('linear').addAnimation([backdrop, wrapper]);
+};
+
+const fadeOut = (baseEl: HTMLElement) => fadeIn(baseEl).duration(300).direction('reverse');
+
+function DialogView({ item }: { item: DialogItem }) {
+  const [open, setOpen] = useState(true);
+  const settled = useRef(false);
+  const close: DialogClose = (result) => {
+    if (settled.current) return;
+    settled.current = true;
+    item.resolve(result);
+    setOpen(false);
+  };
+  const { sheet } = item;
+  const frame = sheet
+    ? {
+        className: `zorva-sheet ${item.className}`,
+        'aria-label': sheet.label,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: sheet.draggable,
+        backdropBreakpoint: 0,
+        backdropDismiss: sheet.dismissible,
+        // Ionic asks before every close, its own gestures and ours alike: refuse the user's, never `close`.
+        canDismiss: sheet.dismissible ? true : async () => settled.current,
+        ...(sheet.testId ? { 'data-testid': sheet.testId } : {}),
+      }
+    : {
+        className: `zorva-dialog ${item.className}`,
+        // Ionic moves both onto the frame it draws when the dialog is first drawn.
+        'aria-label': item.label,
+        role: item.role,
+        enterAnimation: fadeIn,
+        leaveAnimation: fadeOut,
+      };
+  return (
+    <IonModal
+      isOpen={open}
+      {...frame}
+      onDidDismiss={() => {
+        if (!settled.current) {
+          settled.current = true;
+          item.resolve(undefined);
+        }
+        // Ionic has taken the modal out itself: let its wrapper see it closed before React drops it.
+        setOpen(false);
+        setTimeout(() => dialogs.set(dialogs.get().filter((d) => d.id !== item.id)), 0);
+      }}
+    >
+      {sheet ? (
+        <div className={`zorva-sheet-body${sheet.draggable ? ' zorva-sheet-handled' : ''}`}>{item.content(close)}</div>
+      ) : (
+        item.content(close)
+      )}
+    </IonModal>
+  );
+}
+
+function DialogHost() {
+  const open = useSyncExternalStore(dialogs.subscribe, dialogs.get);
+  return open.map((item) => <DialogView key={item.id} item={item} />);
+}
+
+export function OverlayViews() {
+  return (
+    <>
+      <ToastHost />
+      <DialogHost />
+    </>
+  );
+}
