@@ -17,6 +17,8 @@ const TREE = [
   'src/workouts/LevelComponent.tsx',
   'src/workouts/ViewLevelScreen.tsx',
   'src/shell/DashboardScreen.tsx',
+  'src/shell/screens.ts',
+  'src/shell/home/HomeScreen.tsx',
   'src/shell/home/HomeSections.tsx',
   'src/shell/postLinks.ts',
 ];
@@ -44,15 +46,15 @@ describe('import rules', () => {
     ],
     [
       'an entry re-exports a start-up screen',
-      'src/account/screens.ts',
-      "export { SignInScreen } from './SignInScreen';",
+      'src/shell/screens.ts',
+      "export { HomeScreen } from './home/HomeScreen';",
     ],
     [
       'the shell imports a feature part',
       'src/shell/home/HomeSections.tsx',
       "import { L } from '../../workouts/LevelComponent';",
     ],
-    ['the shell imports a start-up screen', 'src/shell/postLinks.ts', "import { S } from '../account/SignInScreen';"],
+    ['the shell imports a start-up screen', 'src/shell/postLinks.ts', "import { H } from './home/HomeScreen';"],
     [
       'a screen type is imported for its props',
       'src/shell/postLinks.ts',

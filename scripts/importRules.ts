@@ -13,8 +13,6 @@ export const SHELL = 'shell';
 
 /** The screens the app starts with: the only screens that may be imported statically from outside a test. */
 export const START_UP_SCREENS = [
-  'src/account/SignInScreen.tsx',
-  'src/account/WalkThroughScreen.tsx',
   'src/shell/SplashScreen.tsx',
   'src/shell/DashboardScreen.tsx',
   'src/shell/home/HomeScreen.tsx',

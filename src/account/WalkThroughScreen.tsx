@@ -12,7 +12,7 @@ import { boldTextStyle, displayTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { systemUi } from '../platform/systemUi';
 import { appStore, userStore } from '../store/index';
-import { SignInScreen } from './SignInScreen';
+import { SignInScreen } from './onDemandScreens';
 import { useTransparentStatusBar } from './screenLife';
 import './WalkThroughScreen.css';
 

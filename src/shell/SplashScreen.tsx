@@ -104,6 +104,10 @@ export const SplashScreen = observer(function SplashScreen({ isFromLink = false 
     };
     if (!started.current) {
       started.current = true;
+      // The screens it may lead to are fetched while it shows; a signed-in user's dashboard needs neither.
+      const leadsTo = splashDestination();
+      if (leadsTo === 'walkThrough') WalkThroughScreen.preload().catch(() => undefined);
+      else if (!userStore.isLoggedIn) SignInScreen.preload().catch(() => undefined);
       const run = async () => {
         logDiagnostic(`LanguageData - ${getStringAsync(LANGUAGE_DATA, { defaultValue: '0' })}`);
         await loadLoginRequirement();

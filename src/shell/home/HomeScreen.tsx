@@ -8,14 +8,13 @@ import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, greyColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget, type SnapState, snapWidgetHelper } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
+import { useIdle } from '../../kit/helpers/idle';
 import { capitalizeFirstLetter, isEmptyOrNull } from '../../kit/helpers/text';
+import { IconGlyph } from '../../kit/IconGlyph';
 import { cachedImage } from '../../kit/images';
 import { IonContent } from '../../kit/ionic/IonContent';
 import { IonHeader } from '../../kit/ionic/IonHeader';
-import { IonIcon } from '../../kit/ionic/IonIcon';
 import { IonPage } from '../../kit/ionic/IonPage';
-import { IonRefresher } from '../../kit/ionic/IonRefresher';
-import { IonRefresherContent } from '../../kit/ionic/IonRefresherContent';
 import { lazyPart } from '../../kit/lazyScreen';
 import { hideKeyboard, launch } from '../../kit/navigation';
 import { PartBoundary } from '../../kit/ScreenBoundary';
@@ -41,6 +40,8 @@ import { SearchScreen } from '../screens';
 const HomeBannerSlider = lazyPart('HomeBannerSlider', () =>
   import('./HomeBannerSlider').then((m) => m.HomeBannerSlider),
 );
+// Only a pull asks for it, so it comes once the tab's first frames are drawn.
+const HomeRefresher = lazyPart('HomeRefresher', () => import('./HomeRefresher').then((m) => m.HomeRefresher));
 /** The banners' height with their dots, kept while their code arrives so that nothing below moves. */
 const BANNER_SLIDER_HEIGHT = 164;
 
@@ -53,6 +54,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [currentBanner, setCurrentBanner] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [waterController] = useState(() => new WaterController());
+  const idle = useIdle();
   const latestRequest = useRef(0);
   // Their start carries the day's goals into today on the server: once per tab, though React's development build
   // runs the tab's effect twice.
@@ -99,16 +101,11 @@ export const HomeScreen = observer(function HomeScreen() {
         <HomeHeader />
       </IonHeader>
       <IonContent style={{ '--background': v('background') } as React.CSSProperties}>
-        <IonRefresher
-          slot="fixed"
-          data-testid="home-refresher"
-          onIonRefresh={(event) => {
-            loadDashboard();
-            void event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {idle && (
+          <PartBoundary>
+            <HomeRefresher onRefresh={loadDashboard} />
+          </PartBoundary>
+        )}
         {dashboard.status === 'waiting' ? (
           <HomeSkeleton />
         ) : dashboard.status === 'error' ? (
@@ -175,7 +172,7 @@ const HomeHeader = observer(function HomeHeader() {
         languages.lblNotifications,
       )}
       {box(
-        <IonIcon aria-hidden="true" icon={personOutline} style={{ fontSize: 24, color: iconColour }} />,
+        <IconGlyph icon={personOutline} style={{ fontSize: 24, color: iconColour }} />,
         () => void launch(<ProfileScreen />),
         'home-profile',
         languages.lblProfile,

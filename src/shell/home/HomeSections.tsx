@@ -2,7 +2,7 @@ import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { HorizontalList } from '../../kit/HorizontalList';
-import { IonIcon } from '../../kit/ionic/IonIcon';
+import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';
 import { displayTextStyle } from '../../kit/textStyles';
@@ -36,7 +36,7 @@ export function mHeading(title: string, onTap: () => void, testId: string): Reac
         aria-label={title}
         onClick={onTap}
       >
-        <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: primaryInk(), fontSize: 22 }} />
+        <IconGlyph icon={arrowForward} style={{ color: primaryInk(), fontSize: 22 }} />
       </button>
     </div>
   );
