@@ -2,6 +2,7 @@ import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Pressable } from '../../design/Pressable';
 import { accentColor } from '../../kit/colors';
+import { useIdle } from '../../kit/helpers/idle';
 import { cachedImage } from '../../kit/images';
 import { launch } from '../../kit/navigation';
 import type { BannerSliderModel } from '../../models/dashboard';
@@ -21,6 +22,16 @@ export async function openBanner(banner: BannerSliderModel): Promise<void> {
   void launch(<WorkoutDetailScreen id={banner.workout_id} />);
 }
 
+function BannerPage({ banner, index }: { banner: BannerSliderModel; index: number }) {
+  return (
+    <Pressable onTap={() => void openBanner(banner)} testId={`banner-${index}`} ariaLabel={banner.title ?? ''}>
+      <div style={{ height: 150, borderRadius: 16, overflow: 'hidden' }}>
+        {cachedImage(banner.bannerslider_image ?? '', 'cover', { width: '100%', height: 150 })}
+      </div>
+    </Pressable>
+  );
+}
+
 /** The home tab's banners: a pager that moves only when swiped, and its dots. */
 export function HomeBannerSlider({
   banners,
@@ -31,25 +42,30 @@ export function HomeBannerSlider({
   currentIndex: number;
   onPageChanged: (index: number) => void;
 }) {
+  // The pager measures the page as it starts, which would lay the whole new tab out in the middle of drawing it:
+  // until the tab is drawn, the first banner stands where the pager will show it.
+  const pagerReady = useIdle();
   if (!banners || banners.length === 0) return null;
   return (
     <section data-testid="home-banner-slider">
-      <Swiper
-        slidesPerView={1}
-        spaceBetween={32}
-        style={{ height: 150, padding: '0 16px' }}
-        onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
-      >
-        {banners.map((banner, index) => (
-          <SwiperSlide key={banner.id ?? index}>
-            <Pressable onTap={() => void openBanner(banner)} testId={`banner-${index}`} ariaLabel={banner.title ?? ''}>
-              <div style={{ height: 150, borderRadius: 16, overflow: 'hidden' }}>
-                {cachedImage(banner.bannerslider_image ?? '', 'cover', { width: '100%', height: 150 })}
-              </div>
-            </Pressable>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {pagerReady ? (
+        <Swiper
+          slidesPerView={1}
+          spaceBetween={32}
+          style={{ height: 150, padding: '0 16px' }}
+          onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
+        >
+          {banners.map((banner, index) => (
+            <SwiperSlide key={banner.id ?? index}>
+              <BannerPage banner={banner} index={index} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <div style={{ height: 150, padding: '0 16px', overflow: 'hidden' }}>
+          {banners[0] && <BannerPage banner={banners[0]} index={0} />}
+        </div>
+      )}
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="banner-dots">
         {banners.map((banner, index) => (

@@ -1,6 +1,6 @@
 import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Greeting } from '../../design/greeting';
 import { HomeSkeleton } from '../../design/Skeleton';
 import { AppTextField, TextFieldType } from '../../kit/AppTextField';
@@ -42,6 +42,8 @@ const HomeBannerSlider = lazyPart('HomeBannerSlider', () =>
 );
 // Only a pull asks for it, so it comes once the tab's first frames are drawn.
 const HomeRefresher = lazyPart('HomeRefresher', () => import('./HomeRefresher').then((m) => m.HomeRefresher));
+/** The catalogue sections that fit on the screen below the banners and the day's tracking. */
+const SECTIONS_DRAWN_FIRST = 2;
 /** The banners' height with their dots, kept while their code arrives so that nothing below moves. */
 const BANNER_SLIDER_HEIGHT = 164;
 
@@ -87,10 +89,18 @@ export const HomeScreen = observer(function HomeScreen() {
       void waterController.init();
       stepController.start();
     }
-    loadDashboard();
     return () => {
       shown = false;
       clearTimeout(userDetail);
+    };
+  }, []);
+
+  // The tab's answer is asked for as the tab is first drawn, not once that frame is on screen: the request then runs
+  // while the browser paints the skeleton.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once per life of the tab
+  useLayoutEffect(() => {
+    loadDashboard();
+    return () => {
       latestRequest.current++;
     };
   }, []);
@@ -194,6 +204,11 @@ const HomeBody = observer(function HomeBody({
   waterController: WaterController;
   rebuild: () => void;
 }) {
+  // What the screen shows first is drawn first; the sections below it follow in slices, the next moment.
+  const [wholeTab, setWholeTab] = useState(false);
+  useEffect(() => {
+    startTransition(() => setWholeTab(true));
+  }, []);
   return (
     <div className="home-body" data-testid="home-body">
       {isEmptyOrNull(userStore.weight) && userStore.isLoggedIn && (
@@ -234,7 +249,7 @@ const HomeBody = observer(function HomeBody({
         </PartBoundary>
       )}
       <HomeDailyTracking stepController={stepController} waterController={waterController} />
-      <HomeSections data={data} rebuild={rebuild} />
+      <HomeSections data={data} rebuild={rebuild} {...(wholeTab ? {} : { first: SECTIONS_DRAWN_FIRST })} />
       <div style={{ height: 100 }} />
     </div>
   );
