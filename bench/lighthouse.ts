@@ -2,10 +2,10 @@
  * Lighthouse benchmark (not a test: nothing is asserted). Builds the production app against an in-process demo
  * backend and, beside it, the bare Ionic tabs app of bench/bare, then runs Lighthouse's mobile performance audit
  * (its default: a mid-range phone's screen, 4x slower CPU and a slow 4G network, simulated) on both in alternation,
- * in Debian's Chromium, headless. Zorva is audited twice per round: as Lighthouse loads any page, with empty storage
- * (a first run: the splash, then the walk-through), and as a returning signed-in user (the splash, then the home
- * tab), whose stored session is written into the page's storage before the audit, which then keeps it. Both apps
- * are served gzipped, as a web host serves them: the simulated network weighs what goes over the wire.
+ * in Debian's Chromium, headless. Zorva is audited twice per round: with empty storage (a first run: the splash,
+ * then the walk-through), and as a returning signed-in user (the splash, then the home tab), whose stored session is
+ * written into the page's storage before the audit, which then keeps it. Both apps are served gzipped, as a web host
+ * serves them: the simulated network weighs what goes over the wire.
  *
  * Prints the medians of the performance score, total blocking time, first contentful paint, largest contentful
  * paint, time to interactive, speed index and layout shift per app, and each figure's ratio to the bare app's, then
@@ -116,6 +116,14 @@ async function seedReturningUser(origin: string): Promise<void> {
   }
 }
 
+/** What Lighthouse clears before each audit of its own accord. */
+const CLEARED_STORAGE: NonNullable<Flags['clearStorageTypes']> = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+];
+
 let audits = 0;
 async function audit(key: Key): Promise<Run> {
   const url = key === 'bare' ? bareServer.url : appServer.url;
@@ -123,6 +131,9 @@ async function audit(key: Key): Promise<Run> {
   if (key === 'returning') {
     await seedReturningUser(url);
     flags.disableStorageReset = true;
+  } else {
+    // Lighthouse leaves the page's own storage as it was unless told: a first run starts from none.
+    flags.clearStorageTypes = [...CLEARED_STORAGE, 'local_storage', 'indexeddb', 'cookies'];
   }
   const result = await lighthouse(url, flags);
   if (!result) throw new Error(`Lighthouse gave no result for ${key}`);
