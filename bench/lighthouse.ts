@@ -5,7 +5,7 @@
  * in Debian's Chromium, headless. Zorva is audited twice per round: with empty storage (a first run: the splash,
  * then the walk-through), and as a returning signed-in user (the splash, then the home tab), whose stored session is
  * written into the page's storage before the audit, which then keeps it. Both apps are served gzipped, as a web host
- * serves them: the simulated network weighs what goes over the wire.
+ * serves them, and so are the demo backend's answers: the simulated network weighs what goes over the wire.
  *
  * Prints the medians of the performance score, total blocking time, first contentful paint, largest contentful
  * paint, time to interactive, speed index and layout shift per app, and each figure's ratio to the bare app's, then
@@ -13,7 +13,7 @@
  * each run's whole report there (its long tasks, LCP element and script timings show where the time went).
  */
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -78,9 +78,44 @@ async function serveGzipped(dir: string): Promise<{ url: string; server: Server 
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
+/**
+ * The demo backend behind a proxy that gzips its texts for a browser that takes it, as a production server does: the
+ * simulated network would otherwise weigh its 124 KB language table and its other answers whole.
+ */
+async function gzippingProxy(target: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const upstream = request(
+      new URL(req.url ?? '/', target),
+      { method: req.method, headers: req.headers },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const headers = { ...answer.headers };
+          let body = Buffer.concat(chunks);
+          const text = /json|text|javascript|svg/.test(String(headers['content-type']));
+          if (text && !headers['content-encoding'] && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+            body = gzipSync(body);
+            headers['content-encoding'] = 'gzip';
+          }
+          // The answer goes out whole.
+          delete headers['transfer-encoding'];
+          headers['content-length'] = String(body.length);
+          res.writeHead(answer.statusCode ?? 502, headers);
+          res.end(body);
+        });
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
 const backend = new DemoBackend();
-const backendUrl = await backend.listen(0);
-buildApp(APP_DIR, { env: { VITE_BACKEND_URL: backendUrl } });
+const backendProxy = await gzippingProxy(await backend.listen(0));
+buildApp(APP_DIR, { env: { VITE_BACKEND_URL: backendProxy.url } });
 buildApp(BARE_DIR, { args: ['--config', 'bench/bare/vite.config.ts'] });
 const appServer = await serveGzipped(APP_DIR);
 const bareServer = await serveGzipped(BARE_DIR);
@@ -165,6 +200,7 @@ try {
   chrome.kill();
   appServer.server.close();
   bareServer.server.close();
+  backendProxy.server.close();
   await backend.close();
 }
 

@@ -28,6 +28,7 @@ import { appStore, userStore } from '../../store/index';
 import { gated } from './gate';
 import { HomeDailyTracking } from './HomeDailyTracking';
 import { HomeSections } from './HomeSections';
+import { HomeBanners } from './homeBanners';
 import { MarqueeText } from './MarqueeText';
 import './home.css';
 import { EditProfileScreen, ProfileScreen } from '../../account/screens';
@@ -36,16 +37,10 @@ import { NotificationScreen } from '../../tracking/screens';
 import { WaterController } from '../../tracking/WaterController';
 import { SearchScreen } from '../screens';
 
-// The pager library travels with the banners, fetched while the request that brings them runs.
-const HomeBannerSlider = lazyPart('HomeBannerSlider', () =>
-  import('./HomeBannerSlider').then((m) => m.HomeBannerSlider),
-);
 // Only a pull asks for it, so it comes once the tab's first frames are drawn.
 const HomeRefresher = lazyPart('HomeRefresher', () => import('./HomeRefresher').then((m) => m.HomeRefresher));
 /** The catalogue sections that fit on the screen below the banners and the day's tracking. */
 const SECTIONS_DRAWN_FIRST = 2;
-/** The banners' height with their dots, kept while their code arrives so that nothing below moves. */
-const BANNER_SLIDER_HEIGHT = 164;
 
 /**
  * The landing tab: the greeting, the way into the search, and the content of one "dashboard-detail" request.
@@ -64,7 +59,6 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const loadDashboard = () => {
     const request = ++latestRequest.current;
-    HomeBannerSlider.preload().catch(() => undefined);
     getDashboardApi().then(
       (data) => {
         if (request === latestRequest.current) setDashboard({ status: 'done', data });
@@ -243,11 +237,7 @@ const HomeBody = observer(function HomeBody({
           />
         </div>
       </button>
-      {data.banner_slider && data.banner_slider.length > 0 && (
-        <PartBoundary placeholder={<div style={{ height: BANNER_SLIDER_HEIGHT }} />}>
-          <HomeBannerSlider banners={data.banner_slider} currentIndex={currentBanner} onPageChanged={onBannerChanged} />
-        </PartBoundary>
-      )}
+      <HomeBanners banners={data.banner_slider} currentIndex={currentBanner} onPageChanged={onBannerChanged} />
       <HomeDailyTracking stepController={stepController} waterController={waterController} />
       <HomeSections data={data} rebuild={rebuild} {...(wholeTab ? {} : { first: SECTIONS_DRAWN_FIRST })} />
       <div style={{ height: 100 }} />
