@@ -4,6 +4,7 @@ import { SignInScreen, WalkThroughScreen } from '../account/screens';
 import { ZorvaLogo } from '../design/ZorvaLogo';
 import { darkBackgroundColor } from '../kit/colors';
 import { logDiagnostic } from '../kit/diagnosticLog';
+import { nextTask } from '../kit/helpers/idle';
 import { IonContent } from '../kit/ionic/IonContent';
 import { IonPage } from '../kit/ionic/IonPage';
 import { launch } from '../kit/navigation';
@@ -40,7 +41,10 @@ async function loadLoginRequirement(): Promise<void> {
 
 async function loadLanguagePacks(isShown: () => boolean): Promise<void> {
   try {
-    handleLanguageListResponse(await getLanguageList(getStringAsync(LANGUAGE_DATA, { defaultValue: '0' })), isShown);
+    const answer = await getLanguageList(getStringAsync(LANGUAGE_DATA, { defaultValue: '0' }));
+    // Reading the packs and taking them in are each a long step: one task each.
+    await nextTask();
+    handleLanguageListResponse(answer, isShown);
   } catch (error) {
     appStore.setLoading(false);
     logDiagnostic(`Language packs not loaded - ${describeError(error)}`);
@@ -106,8 +110,8 @@ export const SplashScreen = observer(function SplashScreen({ isFromLink = false 
       started.current = true;
       // The screens it may lead to are fetched while it shows; a signed-in user's dashboard needs neither.
       const leadsTo = splashDestination();
-      if (leadsTo === 'walkThrough') WalkThroughScreen.preload().catch(() => undefined);
-      else if (!userStore.isLoggedIn) SignInScreen.preload().catch(() => undefined);
+      const next = leadsTo === 'walkThrough' ? WalkThroughScreen : userStore.isLoggedIn ? undefined : SignInScreen;
+      if (next) void nextTask().then(() => next.preload().catch(() => undefined));
       const run = async () => {
         logDiagnostic(`LanguageData - ${getStringAsync(LANGUAGE_DATA, { defaultValue: '0' })}`);
         await loadLoginRequirement();

@@ -19,3 +19,19 @@ export function useIdle(): boolean {
   useEffect(() => whenIdle(() => setIdle(true)), []);
   return idle;
 }
+
+/**
+ * Resolves in a task of its own, after whatever the browser has waiting (a frame to draw, a tap): long start-up work
+ * awaits it between its steps so that no one task holds the main thread for all of them. A message, not a timer, so
+ * that a test's paused clock does not stop the start.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
