@@ -1,13 +1,15 @@
 /**
  * What the first chunk holds (not a test: nothing is asserted). Builds the production app and lists the modules of
  * the chunk every start fetches, grouped by package or source folder, largest first, with their rendered size (before
- * minification, so compare them with each other rather than with the gzip figures of `npm run bench`). Use it when a
- * change makes the first chunk grow: it shows which import brought what.
+ * minification, so compare them with each other rather than with the gzip figures of `npm run bench`; the chunk's own
+ * line gives its minified and gzip size). Use it when a change makes the first chunk grow: it shows which import
+ * brought what.
  *
  *   npx tsx bench/firstChunk.ts            # the groups
  *   npx tsx bench/firstChunk.ts --modules  # every module of the chunk
  */
 import { resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 
 const OUT_DIR = resolve('dist-bench', 'first-chunk');
@@ -34,7 +36,9 @@ const report: Plugin = {
       const groups = new Map<string, number>();
       for (const m of modules) groups.set(groupOf(m.id), (groups.get(groupOf(m.id)) ?? 0) + m.size);
       const kib = (n: number) => `${(n / 1024).toFixed(1).padStart(8)} KiB`;
-      console.log(`\n${chunk.fileName}: ${kib(chunk.code.length)} minified, ${modules.length} modules`);
+      console.log(
+        `\n${chunk.fileName}: ${kib(chunk.code.length)} minified, ${kib(gzipSync(chunk.code).length)} gzip, ${modules.length} modules`,
+      );
       const rows = showModules
         ? modules.map((m): [string, number] => [m.id.replace(`${resolve('.')}${sep}`, ''), m.size])
         : [...groups];

@@ -6,18 +6,23 @@ export type StoredValue = string | number | boolean;
 const envelope = (value: StoredValue): string =>
   JSON.stringify({ k: typeof value === 'string' ? 'text' : typeof value === 'number' ? 'int' : 'bool', v: value });
 
+export interface StorageSeed {
+  plain?: Record<string, StoredValue>;
+  secret?: Record<string, string>;
+}
+
+/** The `localStorage` entries of a seed: plain preferences as Capacitor's web store keeps them, secrets apart. */
+export const storageEntries = ({ plain = {}, secret = {} }: StorageSeed): [string, string][] => [
+  ...Object.entries(plain).map(([k, v]): [string, string] => [`CapacitorStorage.${k}`, envelope(v)]),
+  ...Object.entries(secret).map(([k, v]): [string, string] => [`zorva.unprotected.${k}`, envelope(v)]),
+];
+
 /**
  * Seeds the device's storage before the app's scripts run, as a phone that has run the app before: plain
  * preferences as Capacitor's web store keeps them, secrets in the browser's stand-in for protected storage.
  */
-export async function seedStorage(
-  page: Page,
-  { plain = {}, secret = {} }: { plain?: Record<string, StoredValue>; secret?: Record<string, string> } = {},
-): Promise<void> {
-  const entries: [string, string][] = [
-    ...Object.entries(plain).map(([k, v]): [string, string] => [`CapacitorStorage.${k}`, envelope(v)]),
-    ...Object.entries(secret).map(([k, v]): [string, string] => [`zorva.unprotected.${k}`, envelope(v)]),
-  ];
+export async function seedStorage(page: Page, seed: StorageSeed = {}): Promise<void> {
+  const entries = storageEntries(seed);
   await page.addInitScript((items) => {
     // Only on the first load of the test: a reload must see what the app itself stored meanwhile.
     if (sessionStorage.getItem('zorva.seeded')) return;

@@ -17,6 +17,8 @@ const TREE = [
   'src/workouts/LevelComponent.tsx',
   'src/workouts/ViewLevelScreen.tsx',
   'src/shell/DashboardScreen.tsx',
+  'src/shell/screens.ts',
+  'src/shell/home/HomeScreen.tsx',
   'src/shell/home/HomeSections.tsx',
   'src/shell/postLinks.ts',
 ];
@@ -44,15 +46,15 @@ describe('import rules', () => {
     ],
     [
       'an entry re-exports a start-up screen',
-      'src/account/screens.ts',
-      "export { SignInScreen } from './SignInScreen';",
+      'src/shell/screens.ts',
+      "export { HomeScreen } from './home/HomeScreen';",
     ],
     [
       'the shell imports a feature part',
       'src/shell/home/HomeSections.tsx',
       "import { L } from '../../workouts/LevelComponent';",
     ],
-    ['the shell imports a start-up screen', 'src/shell/postLinks.ts', "import { S } from '../account/SignInScreen';"],
+    ['the shell imports a start-up screen', 'src/shell/postLinks.ts', "import { H } from './home/HomeScreen';"],
     [
       'a screen type is imported for its props',
       'src/shell/postLinks.ts',
@@ -156,29 +158,42 @@ describe('import rules', () => {
     expect(findImportOffences(files)).toEqual([]);
   });
 
-  describe("what screens fetched on demand take from '@ionic/react'", () => {
+  describe("what start-up and the screens fetched on demand take from '@ionic/react'", () => {
     /** main.tsx starts the sign-in screen, which draws a page; the profile screen comes on demand. */
-    const app = (profile: string): SourceFile[] => [
+    const app = (signIn: string, profile: string): SourceFile[] => [
       { path: 'src/main.tsx', text: "import { SignInScreen } from './account/SignInScreen';" },
-      { path: 'src/account/SignInScreen.tsx', text: "import { IonContent, IonPage } from '@ionic/react';" },
+      { path: 'src/account/SignInScreen.tsx', text: signIn },
       { path: 'src/account/ProfileScreen.tsx', text: profile },
       { path: 'src/kit/ionic/IonRange.ts', text: '' },
+      { path: 'src/kit/ionic/IonPage.ts', text: '' },
       { path: 'src/shell/dev/KitShowcase.tsx', text: "import { IonButton } from '@ionic/react';" },
     ];
+    const kitPage = "import { IonPage } from '../kit/ionic/IonPage';";
 
     it.each([
-      ['what start-up already loads', "import { IonPage } from '@ionic/react';"],
+      ['a component the screens share', "import { IonContent, IonModal } from '@ionic/react';"],
       ['a type', "import { type RangeChangeEventDetail } from '@ionic/react';"],
       ['types only', "import type { IonRange } from '@ionic/react';"],
       ['the kit wrapper', "import { IonRange } from '../kit/ionic/IonRange';"],
-    ])('allows %s', (_name, line) => {
-      expect(findImportOffences(app(line))).toEqual([]);
+    ])('allows a screen fetched on demand %s', (_name, line) => {
+      expect(findImportOffences(app(kitPage, line))).toEqual([]);
     });
 
-    it('refuses a component no start-up screen uses, naming the wrapper to use', () => {
-      expect(findImportOffences(app("import { IonContent, IonRange } from '@ionic/react';"))).toEqual([
-        expect.stringMatching(/^src\/account\/ProfileScreen\.tsx imports IonRange .*src\/kit\/ionic\/IonRange\.ts/),
-      ]);
+    it.each([
+      [
+        'a screen fetched on demand takes a component the screens do not share',
+        kitPage,
+        "import { IonContent, IonRange } from '@ionic/react';",
+        /^src\/account\/ProfileScreen\.tsx imports IonRange .*src\/kit\/ionic\/IonRange\.ts/,
+      ],
+      [
+        'start-up takes even a shared component',
+        "import { type IonPage as P, IonPage } from '@ionic/react';",
+        '',
+        /^src\/account\/SignInScreen\.tsx imports IonPage from '@ionic\/react' at start-up.*src\/kit\/ionic\/IonPage\.ts/,
+      ],
+    ])('refuses it when %s, naming the wrapper to use', (_name, signIn, profile, offence) => {
+      expect(findImportOffences(app(signIn, profile))).toEqual([expect.stringMatching(offence)]);
     });
   });
 

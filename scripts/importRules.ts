@@ -13,8 +13,6 @@ export const SHELL = 'shell';
 
 /** The screens the app starts with: the only screens that may be imported statically from outside a test. */
 export const START_UP_SCREENS = [
-  'src/account/SignInScreen.tsx',
-  'src/account/WalkThroughScreen.tsx',
   'src/shell/SplashScreen.tsx',
   'src/shell/DashboardScreen.tsx',
   'src/shell/home/HomeScreen.tsx',
@@ -159,24 +157,49 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
 }
 
 /**
- * '@ionic/react' is one module, so each name imported from it anywhere ships in the first chunk with the Ionic
- * component behind it. A screen fetched on demand may use what start-up already loads; anything else comes from the
- * kit's own wrappers in src/kit/ionic/, which travel with the screens that import them.
+ * What the screens fetched on demand take from '@ionic/react': the components most of them draw. That package is one
+ * module, which arrives in one chunk with the first of them and holds every name any screen imports from it, so it
+ * holds only these; any other Ionic component comes from a kit wrapper in src/kit/ionic/, which travels with the
+ * screens that draw it.
+ */
+export const IONIC_REACT_SHARED = [
+  'IonPage',
+  'IonContent',
+  'IonHeader',
+  'IonToolbar',
+  'IonButtons',
+  'IonIcon',
+  'IonRefresher',
+  'IonRefresherContent',
+  'IonModal',
+  'IonToast',
+  'createAnimation',
+];
+
+/**
+ * '@ionic/react' is one module: whatever start-up imports from it brings all of it (its router outlet, tabs and
+ * overlays among it) into the first chunk. So start-up draws Ionic only through the kit's wrappers in src/kit/ionic/,
+ * and the screens fetched on demand take from the package only the names of `IONIC_REACT_SHARED`.
  */
 function ionicOffences(files: readonly SourceFile[], startUp: ReadonlySet<string>): string[] {
-  if (startUp.size === 0) return [];
-  const text = new Map(files.map((f) => [f.path, f.text]));
-  const loaded = new Set([...startUp].flatMap((f) => ionicReactValues(text.get(f) ?? '')));
+  const wrapper = (name: string) => `src/kit/ionic/${name}.ts (add the wrapper if it is missing)`;
   return files
-    .filter((f) => f.path.startsWith('src/') && !startUp.has(f.path) && !isTest(f.path) && !f.path.startsWith(DEV_ONLY))
+    .filter((f) => f.path.startsWith('src/') && !isTest(f.path) && !f.path.startsWith(DEV_ONLY))
     .flatMap((f) =>
-      ionicReactValues(f.text)
-        .filter((name) => !loaded.has(name))
-        .map(
-          (name) =>
-            `${f.path} imports ${name} from '@ionic/react', which nothing at start-up uses: everything imported from that ` +
-            `package ships in the first chunk, so import it from src/kit/ionic/${name}.ts (add the wrapper if it is missing)`,
-        ),
+      ionicReactValues(f.text).flatMap((name) => {
+        if (startUp.has(f.path)) {
+          return [
+            `${f.path} imports ${name} from '@ionic/react' at start-up: that package is one module, all of which would ` +
+              `ship in the first chunk, so start-up draws Ionic through ${wrapper(name)}`,
+          ];
+        }
+        if (IONIC_REACT_SHARED.includes(name)) return [];
+        return [
+          `${f.path} imports ${name} from '@ionic/react', which the screens fetched on demand do not share: that ` +
+            `package arrives in one chunk with the first of them, holding every name any screen imports from it, so ` +
+            `import it from ${wrapper(name)}`,
+        ];
+      }),
     );
 }
 

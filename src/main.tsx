@@ -8,10 +8,10 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/barlow-condensed/600.css';
 import '@fontsource/barlow-condensed/700.css';
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SignInScreen } from './account/screens';
+import { setupIonic } from './kit/ionic/setup';
 import { launch } from './kit/navigation';
 import { setShellHooks } from './kit/shellHooks';
 import { logout } from './services/userSession';
@@ -21,7 +21,7 @@ import { runStartup } from './shell/startup';
 
 /** The process entry point: the start-up sequence, then the root application. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   setShellHooks({
     logout: () => logout(),
     openSignIn: ({ showBack, asNewTask }) =>
@@ -34,10 +34,13 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (root) {
-    createRoot(root).render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
+    // In slices, so that the first screen's drawing does not hold the main thread in one long task.
+    startTransition(() =>
+      createRoot(root).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
     );
   }
 }

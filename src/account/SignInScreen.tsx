@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -8,6 +7,10 @@ import { AssetImage } from '../kit/AssetImage';
 import { accentColor, inkColor } from '../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../kit/common';
 import { defaultInputDecoration } from '../kit/decorations';
+import { IconGlyph } from '../kit/IconGlyph';
+import { IonContent } from '../kit/ionic/IonContent';
+import { IonHeader } from '../kit/ionic/IonHeader';
+import { IonPage } from '../kit/ionic/IonPage';
 import { appNavigator, hideKeyboard, launch, pop } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
@@ -116,11 +119,7 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
               if (appNavigator.canPop()) pop();
             }}
           >
-            <IonIcon
-              icon={arrowBack}
-              aria-hidden="true"
-              style={{ fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }}
-            />
+            <IconGlyph icon={arrowBack} style={{ fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }} />
           </button>
         )}
       </IonHeader>
@@ -176,9 +175,7 @@ export const SignInScreen = observer(function SignInScreen({ showBack }: SignInS
                 className="sign-in__box"
                 style={{ background: isRemember ? accentColor : 'transparent', borderColor: accentColor }}
               >
-                {isRemember && (
-                  <IonIcon aria-hidden="true" icon={checkmark} style={{ color: inkColor, fontSize: 14 }} />
-                )}
+                {isRemember && <IconGlyph icon={checkmark} style={{ color: inkColor, fontSize: 14 }} />}
               </span>
               <span style={{ color: primaryInk(), fontSize: 14 }}>{languages.lblRememberMe}</span>
             </label>

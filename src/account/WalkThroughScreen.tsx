@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { accentColor, inkColor } from '../kit/colors';
+import { IonContent } from '../kit/ionic/IonContent';
+import { IonPage } from '../kit/ionic/IonPage';
 import { launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';
 import { IS_FIRST_TIME, setValue } from '../kit/sharedPref';
@@ -11,7 +12,7 @@ import { boldTextStyle, displayTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { systemUi } from '../platform/systemUi';
 import { appStore, userStore } from '../store/index';
-import { SignInScreen } from './SignInScreen';
+import { SignInScreen } from './onDemandScreens';
 import { useTransparentStatusBar } from './screenLife';
 import './WalkThroughScreen.css';
 

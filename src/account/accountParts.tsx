@@ -1,5 +1,6 @@
 import { Loader } from '../kit/Loader';
 import { secondaryTextStyle } from '../kit/textStyles';
+import './account.css';
 
 /** The small label above each field of the account forms; `tight` for the first one under a heading. */
 export function FieldLabel({ text, tight = false }: { text: string; tight?: boolean }) {

@@ -1,8 +1,9 @@
 import { lazyScreen } from '../kit/lazyScreen';
 
 /**
- * The account screens whose code is fetched the first time they open. Other folders reach them through `screens.ts`;
- * the start-up screens of this folder, which `screens.ts` loads with itself, open them from here.
+ * The account screens, each fetched the first time it opens (the walk-through and sign-in are fetched while the
+ * splash screen shows when it may lead to them). Other folders reach them through `screens.ts`; this folder's own
+ * screens open one another from here, as importing `screens.ts` would close a circle.
  */
 export const ChangePwdScreen = lazyScreen('ChangePwdScreen', () =>
   import('./ChangePwdScreen').then((m) => m.ChangePwdScreen),
@@ -21,6 +22,10 @@ export const GoalSelectionScreen = lazyScreen('GoalSelectionScreen', () =>
 );
 export const ProfileScreen = lazyScreen('ProfileScreen', () => import('./ProfileScreen').then((m) => m.ProfileScreen));
 export const SettingScreen = lazyScreen('SettingScreen', () => import('./SettingScreen').then((m) => m.SettingScreen));
+export const SignInScreen = lazyScreen('SignInScreen', () => import('./SignInScreen').then((m) => m.SignInScreen));
 export const SignUpScreen = lazyScreen('SignUpScreen', () =>
   import('./signup/SignUpScreen').then((m) => m.SignUpScreen),
+);
+export const WalkThroughScreen = lazyScreen('WalkThroughScreen', () =>
+  import('./WalkThroughScreen').then((m) => m.WalkThroughScreen),
 );

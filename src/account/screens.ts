@@ -1,13 +1,7 @@
-/**
- * The account feature's screens for the shell and other features. Sign-in and the walk-through are start-up screens,
- * so they come with this file; every other screen's code is fetched the first time it opens.
- */
+/** The account feature's screens for the shell and other features, each fetched the first time it opens. */
 export * from './onDemandScreens';
 
 import { RegistrationData } from './RegistrationData';
-
-export { SignInScreen } from './SignInScreen';
-export { WalkThroughScreen } from './WalkThroughScreen';
 
 /** The meals a day of the plan can hold, in their order, key to display name. */
 export const getAvailableMealEntries = (): Map<string, string> => RegistrationData.getAvailableMealEntries();

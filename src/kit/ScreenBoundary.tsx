@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, Suspense } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
@@ -6,6 +5,8 @@ import { v } from './colors';
 import { AppBarWidget } from './common';
 import { errorInternetNotAvailable } from './constants';
 import { logDiagnostic } from './diagnosticLog';
+import { IonContent } from './ionic/IonContent';
+import { IonPage } from './ionic/IonPage';
 import { Loader } from './Loader';
 import { ScreenLoadError } from './lazyScreen';
 import { canPop, isNetworkAvailable } from './navigation';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -43,6 +43,17 @@ describe('cachedImage', () => {
     render(cachedImage('https://cdn.example.com/a.jpg', 'cover', { width: 40, height: 40 }));
     expect(await screen.findByTestId('network-image')).toHaveAttribute('src', 'https://cdn.example.com/a.jpg');
     expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+  });
+
+  it('shows a picture this page has shown before at once, without the placeholder', async () => {
+    const first = render(cachedImage('https://cdn.example.com/shown.jpg'));
+    fireEvent.load(await screen.findByTestId('network-image'));
+    await waitFor(() => expect(screen.queryByTestId('image-placeholder')).toBeNull());
+    first.unmount();
+
+    render(cachedImage('https://cdn.example.com/shown.jpg'));
+    expect(await screen.findByTestId('network-image')).toHaveStyle({ opacity: '1' });
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
   });
 });
 

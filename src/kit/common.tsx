@@ -1,4 +1,3 @@
-import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -9,6 +8,10 @@ import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
 import { accentColor, chevronColor, darkBackgroundColor, greyColor, v } from './colors';
 import { logDiagnostic } from './diagnosticLog';
+import { IconGlyph } from './IconGlyph';
+import { IonButtons } from './ionic/IonButtons';
+import { IonHeader } from './ionic/IonHeader';
+import { IonToolbar } from './ionic/IonToolbar';
 import { Loader } from './Loader';
 import { pop } from './navigation';
 import { toast } from './overlays';
@@ -91,11 +94,7 @@ export const BackIcon = observer(function BackIcon({ onTap = () => pop() }: { on
       onClick={onTap}
       style={{ color: primaryInk() }}
     >
-      <IonIcon
-        icon={arrowBack}
-        aria-hidden="true"
-        style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }}
-      />
+      <IconGlyph icon={arrowBack} style={{ fontSize: 28, transform: rtl ? 'scaleX(-1)' : undefined }} />
     </button>
   );
 });
@@ -129,13 +128,7 @@ export const MOption = observer(function MOption({
     <SettingItemWidget
       title={title}
       leading={<AssetImage path={icon} size={20} tint={v('textPrimary')} />}
-      trailing={
-        <IonIcon
-          icon={rtl ? chevronBack : chevronForward}
-          aria-hidden="true"
-          style={{ color: chevronColor, fontSize: 18 }}
-        />
-      }
+      trailing={<IconGlyph icon={rtl ? chevronBack : chevronForward} style={{ color: chevronColor, fontSize: 18 }} />}
       padding={16}
       {...(testId === undefined ? {} : { testId })}
       onTap={() => {

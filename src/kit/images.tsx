@@ -38,12 +38,18 @@ export function cachedImage(url: string | null | undefined, fit: ImageFit = 'cov
   return <NetworkImage url={url} fit={fit} {...size} />;
 }
 
+/**
+ * The pictures this page has shown: drawn again (a tab shown again, a card scrolled back), they come from the cache
+ * at once, so they show without the placeholder and its fade, and without drawing the card again once loaded.
+ */
+const shownUrls = new Set<string>();
+
 function NetworkImage({ url, fit, height, width }: { url: string; fit: ImageFit } & Size) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     url,
-    phase: 'loading',
-  });
-  const phase = state.url === url ? state.phase : 'loading';
+    phase: shownUrls.has(url) ? 'loaded' : 'loading',
+  }));
+  const phase = state.url === url ? state.phase : shownUrls.has(url) ? 'loaded' : 'loading';
   const box: CSSProperties = { height, width, position: 'relative', overflow: 'hidden' };
   return (
     <div style={box}>
@@ -57,7 +63,10 @@ function NetworkImage({ url, fit, height, width }: { url: string; fit: ImageFit 
           loading="lazy"
           decoding="async"
           data-testid="network-image"
-          onLoad={() => setState({ url, phase: 'loaded' })}
+          onLoad={() => {
+            shownUrls.add(url);
+            if (phase !== 'loaded') setState({ url, phase: 'loaded' });
+          }}
           onError={() => setState({ url, phase: 'failed' })}
           style={{
             width: '100%',

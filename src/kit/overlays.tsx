@@ -1,13 +1,14 @@
-import { createAnimation, IonModal, IonToast } from '@ionic/react';
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
+import { logDiagnostic } from './diagnosticLog';
 import { hideKeyboard } from './navigation';
 
 /**
  * Toasts and dialogs that any code can open without a screen of its own: the calls queue here and `KitOverlays`,
- * which `AppNavigator` mounts once, shows them through Ionic.
+ * which `AppNavigator` mounts once, shows them through Ionic. Ionic's overlays are not needed to start, so their code
+ * (`overlayViews.tsx`) is fetched with the first toast or dialog.
  */
 
-class Channel<T> {
+export class Channel<T> {
   private items: readonly T[] = [];
   private listeners = new Set<() => void>();
   subscribe = (listener: () => void) => {
@@ -23,7 +24,7 @@ class Channel<T> {
 
 // ---- Toasts -----------------------------------------------------------------------------------------------------
 
-interface ToastItem {
+export interface ToastItem {
   id: number;
   text: string;
   durationMs: number;
@@ -31,13 +32,13 @@ interface ToastItem {
   closed?: true;
 }
 
-const toasts = new Channel<ToastItem>();
+export const toasts = new Channel<ToastItem>();
 let nextToastId = 1;
 
 export type ToastLength = 'short' | 'long';
 
 /** Asked for by `prepareToasts`: the toast element is made before the first toast. */
-const toastElementWanted = new Channel<true>();
+export const toastElementWanted = new Channel<true>();
 
 /**
  * Makes the toast element now, closed, so that the first toast only opens it. A screen whose edits end with a toast
@@ -45,55 +46,14 @@ const toastElementWanted = new Channel<true>();
  */
 export function prepareToasts(): void {
   if (toastElementWanted.get().length === 0) toastElementWanted.set([true]);
+  loadViews();
 }
 
 /** Shows a short message near the bottom of the screen; none counts as empty and shows nothing. */
 export function toast(text: string | null | undefined, { length = 'short' }: { length?: ToastLength } = {}): void {
   if (text == null || text === '') return;
   toasts.set([...toasts.get(), { id: nextToastId++, text, durationMs: length === 'long' ? 3500 : 2000 }]);
-}
-
-/**
- * One toast element, made for the first toast (or earlier, see `prepareToasts`) and kept: each toast after it only
- * changes its text and opens it again, instead of building a new element (its shadow parts and styles) in the task
- * that follows a tap.
- */
-function ToastHost() {
-  const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
-  const current = queue[0];
-  const wanted = useSyncExternalStore(toastElementWanted.subscribe, toastElementWanted.get).length > 0;
-  // The last toast shown keeps its text while it leaves after the queue was emptied.
-  const [last, setLast] = useState<ToastItem | undefined>(undefined);
-  if (current && current !== last) setLast(current);
-  const item = current ?? last;
-  const element = useRef<HTMLIonToastElement>(null);
-  // The element stays between toasts; its test handle marks a toast on the screen or on its way out. Set here, as
-  // Ionic's wrapper turns an attribute it was given into a property it never takes off.
-  const marked = current !== undefined;
-  useLayoutEffect(() => {
-    if (marked) element.current?.setAttribute('data-testid', 'toast');
-    else element.current?.removeAttribute('data-testid');
-  }, [marked]);
-  // Nothing is drawn before the first toast, unless the element was asked for.
-  if (!item && !wanted) return null;
-  return (
-    <IonToast
-      ref={element}
-      isOpen={current !== undefined && !current.closed}
-      message={item?.text ?? ''}
-      duration={item?.durationMs ?? 0}
-      position="bottom"
-      className="zorva-toast"
-      onDidDismiss={() => {
-        // Closed first, in a drawing of its own: opened again in the same drawing, Ionic would see no change and
-        // show nothing.
-        if (!item) return;
-        const { id } = item;
-        toasts.set(toasts.get().map((t) => (t.id === id ? { ...t, closed: true } : t)));
-        setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== id)), 0);
-      }}
-    />
-  );
+  loadViews();
 }
 
 // ---- Dialogs ----------------------------------------------------------------------------------------------------
@@ -101,7 +61,7 @@ function ToastHost() {
 /** What a dialog's content gets: the way to close it with a result. */
 export type DialogClose = (result?: unknown) => void;
 
-interface DialogItem {
+export interface DialogItem {
   id: number;
   content: (close: DialogClose) => ReactNode;
   className: string;
@@ -113,7 +73,7 @@ interface DialogItem {
   sheet?: Required<Omit<SheetOptions, 'className' | 'testId' | 'fullHeight' | 'transparent'>> & { testId?: string };
 }
 
-const dialogs = new Channel<DialogItem>();
+export const dialogs = new Channel<DialogItem>();
 let nextDialogId = 1;
 
 /** "alertdialog" for a dialog that asks the user to confirm or acknowledge something. */
@@ -143,6 +103,7 @@ export function openDialog<T = unknown>(
       ...dialogs.get(),
       { id: nextDialogId++, content, className, label, role, resolve: resolve as (r: unknown) => void },
     ]);
+    loadViews();
   });
 }
 
@@ -193,6 +154,7 @@ export function openSheet<T = unknown>(
         sheet: { label, dismissible, draggable, ...(testId ? { testId } : {}) },
       },
     ]);
+    loadViews();
   });
 }
 
@@ -214,79 +176,6 @@ export function showInDialog<T = unknown>(
   );
 }
 
-/** The dialog fades in over 400 ms; the dim behind it rises to its 54 % with it. */
-const fadeIn = (baseEl: HTMLElement) => {
-  const root = baseEl.shadowRoot;
-  const backdrop = createAnimation()
-    .addElement(root?.querySelector('ion-backdrop') ?? baseEl)
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-  const wrapper = createAnimation()
-    .addElement(root?.querySelector('.modal-wrapper') ?? baseEl)
-    .fromTo('opacity', '0', '1');
-  return createAnimation().addElement(baseEl).duration(400).easing('linear').addAnimation([backdrop, wrapper]);
-};
-
-const fadeOut = (baseEl: HTMLElement) => fadeIn(baseEl).duration(300).direction('reverse');
-
-function DialogView({ item }: { item: DialogItem }) {
-  const [open, setOpen] = useState(true);
-  const settled = useRef(false);
-  const close: DialogClose = (result) => {
-    if (settled.current) return;
-    settled.current = true;
-    item.resolve(result);
-    setOpen(false);
-  };
-  const { sheet } = item;
-  const frame = sheet
-    ? {
-        className: `zorva-sheet ${item.className}`,
-        'aria-label': sheet.label,
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: sheet.draggable,
-        backdropBreakpoint: 0,
-        backdropDismiss: sheet.dismissible,
-        // Ionic asks before every close, its own gestures and ours alike: refuse the user's, never `close`.
-        canDismiss: sheet.dismissible ? true : async () => settled.current,
-        ...(sheet.testId ? { 'data-testid': sheet.testId } : {}),
-      }
-    : {
-        className: `zorva-dialog ${item.className}`,
-        // Ionic moves both onto the frame it draws when the dialog is first drawn.
-        'aria-label': item.label,
-        role: item.role,
-        enterAnimation: fadeIn,
-        leaveAnimation: fadeOut,
-      };
-  return (
-    <IonModal
-      isOpen={open}
-      {...frame}
-      onDidDismiss={() => {
-        if (!settled.current) {
-          settled.current = true;
-          item.resolve(undefined);
-        }
-        // Ionic has taken the modal out itself: let its wrapper see it closed before React drops it.
-        setOpen(false);
-        setTimeout(() => dialogs.set(dialogs.get().filter((d) => d.id !== item.id)), 0);
-      }}
-    >
-      {sheet ? (
-        <div className={`zorva-sheet-body${sheet.draggable ? ' zorva-sheet-handled' : ''}`}>{item.content(close)}</div>
-      ) : (
-        item.content(close)
-      )}
-    </IonModal>
-  );
-}
-
-function DialogHost() {
-  const open = useSyncExternalStore(dialogs.subscribe, dialogs.get);
-  return open.map((item) => <DialogView key={item.id} item={item} />);
-}
-
 /** Closes every dialog (each resolves with nothing) and drops waiting toasts: for a stack that is being replaced. */
 export function dismissAllOverlays(): void {
   for (const dialog of dialogs.get()) dialog.resolve(undefined);
@@ -294,12 +183,36 @@ export function dismissAllOverlays(): void {
   toasts.set([]);
 }
 
+// ---- The views --------------------------------------------------------------------------------------------------
+
+const views = new Channel<ComponentType>();
+let viewsState: 'waiting' | 'loading' | 'ready' | 'failed' = 'waiting';
+
+/**
+ * Fetches the overlays' views once. Until they arrive the calls wait in their queues. Should they never arrive (a web
+ * page whose connection dropped: the browser then refuses the module for the life of the page), every dialog closes
+ * with nothing and toasts are dropped, now and later, so that no caller waits for ever.
+ */
+function loadViews(): void {
+  if (viewsState === 'failed') dismissAllOverlays();
+  if (viewsState !== 'waiting') return;
+  viewsState = 'loading';
+  import('./overlayViews').then(
+    (m) => {
+      viewsState = 'ready';
+      views.set([m.OverlayViews]);
+    },
+    (error: unknown) => {
+      viewsState = 'failed';
+      logDiagnostic(`Overlays not loaded - ${error instanceof Error ? error.message : String(error)}`);
+      dismissAllOverlays();
+    },
+  );
+}
+
 /** The kit's toasts and dialogs. `AppNavigator` mounts it; a page shown outside the navigator can mount its own. */
 export function KitOverlays() {
-  return (
-    <>
-      <ToastHost />
-      <DialogHost />
-    </>
-  );
+  // Drawn without suspending once the code is there, so a toast shows in the turn its code arrives.
+  const [Views] = useSyncExternalStore(views.subscribe, views.get);
+  return Views ? <Views /> : null;
 }

@@ -12,13 +12,17 @@ const fetchAsset: AssetReader = async (path) => {
 };
 
 let reader: AssetReader = fetchAsset;
-const texts = new Map<string, string>();
+/** Kept as the read under way, so that two readers of one pack at start share one download; a failed read is not. */
+const texts = new Map<string, Promise<string>>();
 
-export async function loadAssetText(path: string): Promise<string> {
+export function loadAssetText(path: string): Promise<string> {
   const kept = texts.get(path);
   if (kept !== undefined) return kept;
-  const text = await reader(path);
+  const text = reader(path);
   texts.set(path, text);
+  text.catch(() => {
+    if (texts.get(path) === text) texts.delete(path);
+  });
   return text;
 }
 

@@ -92,17 +92,24 @@ type Absence<T> =
  * and how the writer emits it. Build fields from the kinds below and their modifiers.
  */
 export class Field<T, P extends Presence = 'optional'> {
-  /** Reads the key's raw value, a missing key (undefined) and JSON null included. */
-  readonly schema: z.ZodMiniType<T | undefined>;
+  private built: z.ZodMiniType<T | undefined> | undefined;
 
+  /**
+   * `check` gives the schema of a present value. It is asked for, and the field's schema made, at the first read: the
+   * app declares a few hundred fields, and making every schema as their modules load held up the start.
+   */
   constructor(
-    private readonly check: z.ZodMiniType<T>,
+    private readonly check: () => z.ZodMiniType<T>,
     readonly encode: (value: T) => JsonValue,
     readonly writeRule: WriteRule,
     private readonly absence: Absence<T>,
     readonly presence: P,
-  ) {
-    this.schema = Field.buildSchema(check, absence);
+  ) {}
+
+  /** Reads the key's raw value, a missing key (undefined) and JSON null included. */
+  get schema(): z.ZodMiniType<T | undefined> {
+    this.built ??= Field.buildSchema(this.check(), this.absence);
+    return this.built;
   }
 
   private static buildSchema<T>(check: z.ZodMiniType<T>, absence: Absence<T>): z.ZodMiniType<T | undefined> {
@@ -151,32 +158,47 @@ export class Field<T, P extends Presence = 'optional'> {
 
 const ABSENT = { kind: 'absent' } as const;
 
-function flat<T>(check: z.ZodMiniType<T>, encode: (value: T) => JsonValue = (v) => v as JsonValue): Field<T> {
-  return new Field(check, encode, 'always', ABSENT, 'optional');
+/** A value made at its first use, then kept. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
 }
 
-function whole<T>(check: z.ZodMiniType<T>, encode: (value: T) => JsonValue): Field<T> {
-  return new Field(check, encode, 'whenPresent', ABSENT, 'optional');
+function flat<T>(check: () => z.ZodMiniType<T>, encode: (value: T) => JsonValue = (v) => v as JsonValue): Field<T> {
+  return new Field(once(check), encode, 'always', ABSENT, 'optional');
+}
+
+function whole<T>(check: () => z.ZodMiniType<T>, encode: (value: T) => JsonValue): Field<T> {
+  return new Field(once(check), encode, 'whenPresent', ABSENT, 'optional');
 }
 
 // ---- Wire kinds ---------------------------------------------------------------------------------------------------
 
 /** A whole JSON number (3 and 3.0 alike); a fraction, a text or a flag fails. */
-export const int = flat(z.int(expected('an integer')));
+export const int = flat(() => z.int(expected('an integer')));
 /** A JSON string; a number or a flag fails. */
-export const text = flat(z.string(expected('a text')));
+export const text = flat(() => z.string(expected('a text')));
 /** JSON true or false; 0 and 1 fail. */
-export const bool = flat(z.boolean(expected('a boolean')));
+export const bool = flat(() => z.boolean(expected('a boolean')));
 /** Any JSON number, kept as it came. */
-export const num = flat(z.number(expected('a number')));
+export const num = flat(() => z.number(expected('a number')));
 /** Any JSON number, held as a real (the same JavaScript number). */
 export const real = num;
 /** Any JSON value, unchecked. */
-export const any = flat(z.unknown() as z.ZodMiniType<JsonValue>);
+export const any = flat(() => z.unknown() as z.ZodMiniType<JsonValue>);
 /** A JSON array of strings. */
-export const textList = flat(z.array(z.string(expected('a text')), expected('an array of texts')), (v) => [...v]);
+export const textList = flat(
+  () => z.array(z.string(expected('a text')), expected('an array of texts')),
+  (v) => [...v],
+);
 /** A JSON array whose elements are taken as they are. */
-export const anyList = flat(z.array(z.unknown() as z.ZodMiniType<JsonValue>, expected('an array')), (v) => [...v]);
+export const anyList = flat(
+  () => z.array(z.unknown() as z.ZodMiniType<JsonValue>, expected('an array')),
+  (v) => [...v],
+);
 
 // ---- Lenient kinds ------------------------------------------------------------------------------------------------
 
@@ -226,7 +248,7 @@ export function parseLenientBool(value: unknown): boolean | undefined {
 }
 
 function lenient<T>(parse: (value: unknown) => T | undefined): Field<T> {
-  return flat(z.pipe(z.unknown(), z.transform(parse)) as z.ZodMiniType<T>);
+  return flat(() => z.pipe(z.unknown(), z.transform(parse)) as z.ZodMiniType<T>);
 }
 
 /** Any value: an integer kept, anything else read from its text form; unreadable gives absent. */
@@ -236,9 +258,9 @@ export const lenientNum = lenient(parseLenientNum);
 /** Any value: a flag kept, integers and the texts 1/0/true/false read; anything else gives absent. */
 export const lenientBool = lenient(parseLenientBool);
 /** Any value, held as its text form (the number 30 becomes "30"); null stays absent. */
-export const anyAsText = flat(z.pipe(z.unknown(), z.transform(textForm)) as z.ZodMiniType<string>);
+export const anyAsText = flat(() => z.pipe(z.unknown(), z.transform(textForm)) as z.ZodMiniType<string>);
 /** A JSON number of either kind, made whole by dropping the fraction toward zero. */
-export const numberAsInt = flat(
+export const numberAsInt = flat(() =>
   z.pipe(
     z.number(expected('a number')),
     z.transform((v: number) => Math.trunc(v) + 0),
@@ -309,15 +331,16 @@ export function formatDateTime(value: DateTimeValue): string {
 
 /** An ISO-8601 date-time text, parsed when read; a text that is not one fails the read. */
 export const dateTime = flat(
-  z.pipe(
-    z.string(expected('a date-time text')),
-    z.transform((source: string, ctx) => {
-      const parsed = parseDateTime(source);
-      if (parsed) return parsed;
-      ctx.issues.push({ code: 'custom', message: 'expected an ISO-8601 date-time', input: source });
-      return z.NEVER;
-    }),
-  ),
+  () =>
+    z.pipe(
+      z.string(expected('a date-time text')),
+      z.transform((source: string, ctx) => {
+        const parsed = parseDateTime(source);
+        if (parsed) return parsed;
+        ctx.issues.push({ code: 'custom', message: 'expected an ISO-8601 date-time', input: source });
+        return z.NEVER;
+      }),
+    ),
   formatDateTime,
 );
 
@@ -372,20 +395,35 @@ function readWith<R>(name: string, schema: z.ZodMiniType<R>, json: unknown): R {
   throw new RecordError(name, issue ? keyPath(issue.path) : '', issue?.message ?? 'could not be read');
 }
 
-/** Builds a reader around a schema of one's own (for records that are not a plain key table). */
-export function customReader<R>(name: string, schema: z.ZodMiniType<R>): RecordReader<R> {
-  const list = z.array(schema, expected('an array'));
+/**
+ * Builds a reader around a schema of one's own (for records that are not a plain key table). The schema may be given
+ * as the function that makes it, which the first read calls.
+ */
+export function customReader<R>(name: string, schemaOf: z.ZodMiniType<R> | (() => z.ZodMiniType<R>)): RecordReader<R> {
+  const schema = once(typeof schemaOf === 'function' ? schemaOf : () => schemaOf);
+  const list = once(() => z.array(schema(), expected('an array')));
   return {
     name,
-    schema,
-    fromJson: (json) => readWith(name, schema, json),
-    listFromJson: (json) => readWith(name, list, json),
+    get schema() {
+      return schema();
+    },
+    fromJson: (json) => readWith(name, schema(), json),
+    listFromJson: (json) => readWith(name, list(), json),
   };
 }
 
 /** Adds a writer to a reader. */
 export function withWriter<R>(reader: RecordReader<R>, toJson: (value: R) => JsonObject): JsonRecord<R> {
-  return { ...reader, toJson, listToJson: (list) => list.map(toJson) };
+  return {
+    name: reader.name,
+    get schema() {
+      return reader.schema;
+    },
+    fromJson: reader.fromJson,
+    listFromJson: reader.listFromJson,
+    toJson,
+    listToJson: (list) => list.map(toJson),
+  };
 }
 
 interface RecordOptions<F extends Fields> {
@@ -396,27 +434,29 @@ interface RecordOptions<F extends Fields> {
 }
 
 function tableReader<F extends Fields>(name: string, fields: F, prepare?: RecordOptions<F>['prepare']) {
-  const shape: Record<string, z.ZodMiniType> = {};
-  for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
-  const object = z.object(shape, expected('an object'));
-  const checked = prepare
-    ? z.pipe(
-        z.transform((v: unknown) => (isJsonObject(v) ? prepare(v) : v)),
-        object,
-      )
-    : object;
-  const schema = z.pipe(
-    checked,
-    z.transform((raw: Record<string, unknown>) => {
-      const out: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(fields)) {
-        const value = raw[key];
-        if (field.presence !== 'hidden' && value !== undefined) out[key] = value;
-      }
-      return out as RecordOf<F>;
-    }),
-  );
-  return customReader(name, schema as z.ZodMiniType<RecordOf<F>>);
+  return customReader(name, () => {
+    const shape: Record<string, z.ZodMiniType> = {};
+    for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
+    const object = z.object(shape, expected('an object'));
+    const checked = prepare
+      ? z.pipe(
+          z.transform((v: unknown) => (isJsonObject(v) ? prepare(v) : v)),
+          object,
+        )
+      : object;
+    const schema = z.pipe(
+      checked,
+      z.transform((raw: Record<string, unknown>) => {
+        const out: Record<string, unknown> = {};
+        for (const [key, field] of Object.entries(fields)) {
+          const value = raw[key];
+          if (field.presence !== 'hidden' && value !== undefined) out[key] = value;
+        }
+        return out as RecordOf<F>;
+      }),
+    );
+    return schema as z.ZodMiniType<RecordOf<F>>;
+  });
 }
 
 function tableWriter<F extends Fields>(name: string, fields: F, order?: readonly (keyof F & string)[]) {
@@ -445,7 +485,7 @@ export function record<const F extends Fields>(
   options: RecordOptions<F> = {},
 ): JsonRecord<RecordOf<F>> & DeclaredRecord<F> {
   const reader = tableReader(name, fields, options.prepare);
-  return { ...withWriter(reader, tableWriter(name, fields, options.writeOrder)), fields };
+  return Object.assign(withWriter(reader, tableWriter(name, fields, options.writeOrder)), { fields });
 }
 
 /** A record that is only ever read: it has no writer. */
@@ -454,7 +494,7 @@ export function readOnlyRecord<const F extends Fields>(
   fields: F,
   options: Omit<RecordOptions<F>, 'writeOrder'> = {},
 ): RecordReader<RecordOf<F>> & DeclaredRecord<F> {
-  return { ...tableReader(name, fields, options.prepare), fields };
+  return Object.assign(tableReader(name, fields, options.prepare), { fields });
 }
 
 function writerOf<R>(rec: RecordReader<R>): (value: R) => JsonObject {
@@ -468,13 +508,16 @@ function writerOf<R>(rec: RecordReader<R>): (value: R) => JsonObject {
 
 /** A JSON object read by another record's reader; written only when present. */
 export function nested<R>(rec: RecordReader<R>): Field<R> {
-  return whole(rec.schema, writerOf(rec));
+  return whole(() => rec.schema, writerOf(rec));
 }
 
 /** A JSON array of objects, each read by the record's reader; written only when present. */
 export function listOf<R>(rec: RecordReader<R>): Field<R[]> {
   const write = writerOf(rec);
-  return whole(z.array(rec.schema, expected('an array of objects')), (list) => list.map(write));
+  return whole(
+    () => z.array(rec.schema, expected('an array of objects')),
+    (list) => list.map(write),
+  );
 }
 
 /** Reads `value` with `schema` inside another schema's transform, reporting its issues under `path`. */
@@ -493,46 +536,55 @@ export function readInside<T>(
 /** A JSON array whose object elements are read by the record's reader and whose other elements are skipped. */
 export function listSkippingNonObjects<R>(rec: RecordReader<R>): Field<R[]> {
   const write = writerOf(rec);
-  const check = z.pipe(
-    z.array(z.unknown(), expected('an array')),
-    z.transform((elements: unknown[], ctx) => {
-      const out: R[] = [];
-      elements.forEach((element, i) => {
-        if (!isJsonObject(element)) return;
-        const read = readInside(rec.schema, element, ctx, [i]);
-        if (read !== undefined) out.push(read);
-      });
-      return out;
-    }),
-  );
+  const check = () =>
+    z.pipe(
+      z.array(z.unknown(), expected('an array')),
+      z.transform((elements: unknown[], ctx) => {
+        const out: R[] = [];
+        elements.forEach((element, i) => {
+          if (!isJsonObject(element)) return;
+          const read = readInside(rec.schema, element, ctx, [i]);
+          if (read !== undefined) out.push(read);
+        });
+        return out;
+      }),
+    );
   return whole(check, (list) => list.map(write));
 }
 
 /** A JSON object whose values are each read by the record's reader, kept in the object's order. */
 export function mapOf<R>(rec: RecordReader<R>): Field<Map<string, R>> {
   const write = writerOf(rec);
-  const check = z.pipe(
-    z.record(z.string(), rec.schema, expected('an object')),
-    z.transform((entries: Record<string, R>) => new Map(Object.entries(entries))),
-  );
+  const check = () =>
+    z.pipe(
+      z.record(z.string(), rec.schema, expected('an object')),
+      z.transform((entries: Record<string, R>) => new Map(Object.entries(entries))),
+    );
   return whole(check, (map) => Object.fromEntries([...map].map(([k, v]) => [k, write(v)])));
 }
 
 /** A JSON object whose values must all be numbers (null fails), kept in the object's order. */
 export const realMap = whole(
-  z.pipe(
-    z.record(z.string(), z.number(expected('a number')), expected('an object')),
-    z.transform((entries: Record<string, number>) => new Map(Object.entries(entries))),
-  ),
+  () =>
+    z.pipe(
+      z.record(z.string(), z.number(expected('a number')), expected('an object')),
+      z.transform((entries: Record<string, number>) => new Map(Object.entries(entries))),
+    ),
   (map: Map<string, number>) => Object.fromEntries(map),
 );
 
 /** A field that is no JSON key: every read sets it to `initial`, the writer never writes it. */
 export function local<T>(initial: () => T): Field<T, 'always'> {
-  return new Field(z.never() as z.ZodMiniType<T>, () => null, 'never', { kind: 'local', value: initial }, 'always');
+  return new Field(
+    () => z.never() as z.ZodMiniType<T>,
+    () => null,
+    'never',
+    { kind: 'local', value: initial },
+    'always',
+  );
 }
 
 /** A field of one's own kind: `check` converts a present, non-null value (or fails the read). */
 export function custom<T>(check: z.ZodMiniType<T>, encode: (value: T) => JsonValue): Field<T> {
-  return flat(check, encode);
+  return flat(() => check, encode);
 }

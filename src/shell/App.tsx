@@ -1,7 +1,7 @@
-import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { AppNavigator } from '../kit/AppNavigator';
+import { IonApp } from '../kit/ionic/IonApp';
 import { push } from '../kit/navigation';
 import { RetryMessage } from '../kit/RetryMessage';
 import { LocalizationScope } from '../languageConfiguration/LocalizationScope';

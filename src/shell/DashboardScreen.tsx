@@ -1,7 +1,7 @@
-import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { v } from '../kit/colors';
+import { IonPage } from '../kit/ionic/IonPage';
 import { prefetchWhenIdle } from '../kit/lazyScreen';
 import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { ScreenBoundary } from '../kit/ScreenBoundary';

@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../kit/AssetImage';
 import { v } from '../kit/colors';
+import { IonContent } from '../kit/ionic/IonContent';
+import { IonPage } from '../kit/ionic/IonPage';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 

@@ -1,10 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { SignInScreen, WalkThroughScreen } from '../account/screens';
 import { ZorvaLogo } from '../design/ZorvaLogo';
 import { darkBackgroundColor } from '../kit/colors';
 import { logDiagnostic } from '../kit/diagnosticLog';
+import { nextTask } from '../kit/helpers/idle';
+import { IonContent } from '../kit/ionic/IonContent';
+import { IonPage } from '../kit/ionic/IonPage';
 import { launch } from '../kit/navigation';
 import { getStringAsync, LANGUAGE_DATA } from '../kit/sharedPref';
 import { handleLanguageListResponse } from '../languageConfiguration/languageListResponse';
@@ -39,7 +41,10 @@ async function loadLoginRequirement(): Promise<void> {
 
 async function loadLanguagePacks(isShown: () => boolean): Promise<void> {
   try {
-    handleLanguageListResponse(await getLanguageList(getStringAsync(LANGUAGE_DATA, { defaultValue: '0' })), isShown);
+    const answer = await getLanguageList(getStringAsync(LANGUAGE_DATA, { defaultValue: '0' }));
+    // Reading the packs and taking them in are each a long step: one task each.
+    await nextTask();
+    handleLanguageListResponse(answer, isShown);
   } catch (error) {
     appStore.setLoading(false);
     logDiagnostic(`Language packs not loaded - ${describeError(error)}`);
@@ -103,6 +108,10 @@ export const SplashScreen = observer(function SplashScreen({ isFromLink = false 
     };
     if (!started.current) {
       started.current = true;
+      // The screens it may lead to are fetched while it shows; a signed-in user's dashboard needs neither.
+      const leadsTo = splashDestination();
+      const next = leadsTo === 'walkThrough' ? WalkThroughScreen : userStore.isLoggedIn ? undefined : SignInScreen;
+      if (next) void nextTask().then(() => next.preload().catch(() => undefined));
       const run = async () => {
         logDiagnostic(`LanguageData - ${getStringAsync(LANGUAGE_DATA, { defaultValue: '0' })}`);
         await loadLoginRequirement();

@@ -1,16 +1,13 @@
-import { IonModal } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppButtonWidget } from '../kit/AppButtonWidget';
-import { assetUrl } from '../kit/AssetImage';
-import { accentColor, inkColor, lightAccentInkColor } from '../kit/colors';
+import { useEffect, useSyncExternalStore } from 'react';
 import { logDiagnostic } from '../kit/diagnosticLog';
 import { toInt } from '../kit/helpers/text';
-import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
-import { languages } from '../languageConfiguration/languages';
+import { lazyPart } from '../kit/lazyScreen';
+import { PartBoundary } from '../kit/ScreenBoundary';
 import type { AppVersion } from '../models/settings';
 import { appInfo } from '../platform/appInfo';
-import { externalLinks } from '../platform/externalLinks';
+
+// Rarely shown, so its code (and Ionic's modal) is fetched when the server announces a newer build.
+const UpdateDialogView = lazyPart('UpdateDialogView', () => import('./updateDialog').then((m) => m.UpdateDialogView));
 
 interface UpdateOffer {
   id: number;
@@ -51,83 +48,6 @@ export const VersionService = {
   },
 };
 
-/** Only http(s) and the store's own scheme leave the app; the dialog stays open either way. */
-const openStore = (storeUrl: string) => {
-  if (storeUrl) void externalLinks().openStoreLink(storeUrl);
-};
-
-/** The dialog's content: the picture, the title, the note, and the buttons (no skip on a forced update). */
-export const UpdateAvailable = observer(function UpdateAvailable({
-  forced = false,
-  storeUrl,
-  onSkip,
-}: {
-  forced?: boolean;
-  storeUrl: string;
-  onSkip: () => void;
-}) {
-  // The card is white in both themes: the dark theme's lime ink would not read on it.
-  const ink = lightAccentInkColor;
-  return (
-    <div
-      data-testid="update-dialog"
-      data-forced={forced ? 'true' : 'false'}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 12,
-        padding: 16,
-        width: 'calc(100vw - 90px)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <img src={assetUrl('assets/update.png')} alt="" style={{ width: '40vw', objectFit: 'contain' }} />
-      <span style={{ ...boldTextStyle({ color: ink }), textAlign: 'center', marginTop: 16 }}>
-        {languages.lblUpdateAvailable}
-      </span>
-      <span style={{ ...secondaryTextStyle({ color: ink }), textAlign: 'center', marginTop: 8 }}>
-        {languages.lblUpdateNote}
-      </span>
-      <div
-        style={{
-          marginTop: 32,
-          width: '100%',
-          display: 'flex',
-          justifyContent: forced ? 'center' : 'space-between',
-          gap: forced ? 0 : 8,
-        }}
-      >
-        <AppButtonWidget
-          testId="update-now"
-          text={languages.lblUpdateNow}
-          color={accentColor}
-          textStyle={boldTextStyle({ size: 18, color: inkColor })}
-          onTap={() => openStore(storeUrl)}
-        />
-        {!forced && (
-          <button
-            type="button"
-            className="zorva-button"
-            data-testid="update-skip"
-            onClick={onSkip}
-            style={{
-              background: '#FFFFFF',
-              border: `1px solid ${accentColor}`,
-              borderRadius: 12,
-              padding: '12px 16px',
-              ...boldTextStyle({ size: 18, color: ink }),
-            }}
-          >
-            {languages.lblSkip}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-});
-
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
 /** Above Ionic's overlays (100), so no other handler sees the press while a forced update is shown. */
 const FORCED_BACK_PRIORITY = 150;
@@ -147,23 +67,16 @@ export function UpdateDialogHost() {
   }, [forced]);
 
   if (!current) return null;
-  return <UpdateDialogView key={current.id} offer={current} />;
-}
-
-function UpdateDialogView({ offer: shown }: { offer: UpdateOffer }) {
-  const [open, setOpen] = useState(true);
   return (
-    <IonModal
-      isOpen={open}
-      className="zorva-dialog zorva-update-dialog"
-      aria-label={languages.lblUpdateAvailable}
-      backdropDismiss={!shown.forced}
-      onDidDismiss={() => {
-        setOpen(false);
-        if (offer?.id === shown.id) setTimeout(() => setOffer(undefined), 0);
-      }}
-    >
-      <UpdateAvailable forced={shown.forced} storeUrl={shown.storeUrl} onSkip={() => setOpen(false)} />
-    </IonModal>
+    <PartBoundary>
+      <UpdateDialogView
+        key={current.id}
+        forced={current.forced}
+        storeUrl={current.storeUrl}
+        onClosed={() => {
+          if (offer?.id === current.id) setTimeout(() => setOffer(undefined), 0);
+        }}
+      />
+    </PartBoundary>
   );
 }

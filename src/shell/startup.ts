@@ -1,6 +1,7 @@
 import { RegistrationData } from '../account/RegistrationData';
 import { setAppButtonShapeGlobal } from '../kit/AppButton';
 import { logDiagnostic } from '../kit/diagnosticLog';
+import { nextTask } from '../kit/helpers/idle';
 import {
   AGE,
   DISPLAY_NAME,
@@ -175,6 +176,9 @@ export async function runStartup(): Promise<void> {
     logDiagnostic(`Built-in language pack not loaded - ${describeError(error)}`),
   );
 
+  // The steps run in their order, in tasks of a few steps each: taken together they would hold the main thread long
+  // enough for a tap to wait on them.
+  await nextTask();
   guarded('session', setLogInValue);
   // Before the first user-detail refresh, which hands the profile's reminder settings over.
   guarded('reminders', followProfileReminders);
@@ -187,6 +191,7 @@ export async function runStartup(): Promise<void> {
     logDiagnostic(`Notification channels not registered - ${describeError(error)}`);
   }
 
+  await nextTask();
   guarded('theme', setTheme);
   guarded('report settings', loadProgressSettings);
   guarded('macro catalogue', fetchMacroNutrientCatalogue);

@@ -16,6 +16,7 @@ import { appStore, userStore } from '../../store/index';
 import { COUNTRY_CODE, confirmPasswordRule } from '../accountRules';
 import { CountryCodePicker, countryByCode, DEFAULT_COUNTRY, dialCodeOf } from './CountryCodePicker';
 import './signUp.css';
+import '../account.css';
 
 /** The dialling code used when no country is known: the Haitian code, without its plus sign. */
 export const FALLBACK_DIAL_CODE = '509';

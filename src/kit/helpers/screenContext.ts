@@ -1,9 +1,26 @@
 import { useSyncExternalStore } from 'react';
 import { v } from '../colors';
 
-/** Screen metrics in CSS pixels, read when called; `useScreenSize` rebuilds its view when they change. */
-export const screenWidth = (): number => (typeof window === 'undefined' ? 0 : window.innerWidth);
-export const screenHeight = (): number => (typeof window === 'undefined' ? 0 : window.innerHeight);
+/**
+ * The window's size, read once and then again only after a resize: reading `innerWidth` while the page has changes
+ * to lay out makes the browser lay it out there and then, and screens read it in render, once per button and card.
+ */
+let known: { width: number; height: number } | undefined;
+if (typeof window !== 'undefined') {
+  // Registered with this module, before any view subscribes, so that the views that a resize rebuilds read anew.
+  window.addEventListener('resize', () => {
+    known = undefined;
+  });
+}
+const windowSize = (): { width: number; height: number } => {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  known ??= { width: window.innerWidth, height: window.innerHeight };
+  return known;
+};
+
+/** Screen metrics in CSS pixels; `useScreenSize` rebuilds its view when they change. */
+export const screenWidth = (): number => windowSize().width;
+export const screenHeight = (): number => windowSize().height;
 
 /** From 600 up to 720 wide. */
 export const isTablet = (w: number = screenWidth()): boolean => w >= 600 && w < 720;
@@ -25,9 +42,8 @@ const subscribe = (onChange: () => void) => {
 };
 let lastSize = { width: 0, height: 0 };
 const readSize = () => {
-  const w = screenWidth();
-  const h = screenHeight();
-  if (w !== lastSize.width || h !== lastSize.height) lastSize = { width: w, height: h };
+  const { width, height } = windowSize();
+  if (width !== lastSize.width || height !== lastSize.height) lastSize = { width, height };
   return lastSize;
 };
 

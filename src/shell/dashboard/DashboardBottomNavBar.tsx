@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { clipboard, clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, inkColor, withOpacity } from '../../kit/colors';
 import { isEmptyOrNull } from '../../kit/helpers/text';
+import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';
 import { AppHaptics } from '../../kit/systemUtils';
@@ -127,8 +127,7 @@ function NavButton({
   const image = item.asset ? (
     <AssetImage path={(isSelected ? item.activeAsset : item.asset) ?? ''} size={22} tint={tint} />
   ) : (
-    <IonIcon
-      aria-hidden="true"
+    <IconGlyph
       icon={(isSelected ? item.activeIcon : item.icon) ?? clipboardOutline}
       style={{ fontSize: 22, color: tint }}
     />

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { close, menu } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { CircularButton } from '../../design/CircularButton';
 import { accentColor, inkColor } from '../../kit/colors';
+import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { CRISP_CHAT_ENABLED, getBoolAsync, MOBILE_GAME_ENABLED } from '../../kit/sharedPref';
 import { languages } from '../../languageConfiguration/languages';
@@ -89,7 +89,7 @@ export function DashboardFloatingMenu({
         width={60}
         height={60}
         color={accentColor}
-        icon={<IonIcon aria-hidden="true" icon={isExpanded ? close : menu} style={{ color: inkColor, fontSize: 28 }} />}
+        icon={<IconGlyph icon={isExpanded ? close : menu} style={{ color: inkColor, fontSize: 28 }} />}
         onTap={onToggle}
         ariaLabel={isExpanded ? languages.close : languages.zxMenu}
         testId="menu-toggle"

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, informationCircle, walk, water } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable } from '../../design/Pressable';
 import { AppButton } from '../../kit/AppButton';
 import { accentColor, inkColor } from '../../kit/colors';
+import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { showInDialog, toast } from '../../kit/overlays';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
@@ -70,8 +70,7 @@ export function trackingCard(
             data-progress={filled}
           />
         </svg>
-        <IonIcon
-          aria-hidden="true"
+        <IconGlyph
           icon={icon}
           style={{ position: 'absolute', inset: 9, fontSize: 30, color: colour, width: 30, height: 30 }}
         />
@@ -163,11 +162,11 @@ export const HomeDailyTracking = observer(function HomeDailyTracking({
                 gap: 10,
               }}
             >
-              <IonIcon aria-hidden="true" icon={informationCircle} style={{ color: inkColor, fontSize: 22 }} />
+              <IconGlyph icon={informationCircle} style={{ color: inkColor, fontSize: 22 }} />
               <span style={{ ...boldTextStyle({ size: 14, color: inkColor }), flex: 1 }}>
                 {languages.lblSetGoalInsights}
               </span>
-              <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: inkColor, fontSize: 20 }} />
+              <IconGlyph icon={arrowForward} style={{ color: inkColor, fontSize: 20 }} />
             </div>
           </Pressable>
         </div>
@@ -206,7 +205,7 @@ function dialogRow(icon: string, colour: string, label: string, onTap: () => voi
   return (
     <Pressable onTap={onTap} testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0' }}>
-        <IonIcon aria-hidden="true" icon={icon} style={{ color: colour, fontSize: 24 }} />
+        <IconGlyph icon={icon} style={{ color: colour, fontSize: 24 }} />
         <span style={boldTextStyle({ size: 15 })}>{label}</span>
       </div>
     </Pressable>

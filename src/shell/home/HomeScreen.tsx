@@ -1,7 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Greeting } from '../../design/greeting';
 import { HomeSkeleton } from '../../design/Skeleton';
 import { AppTextField, TextFieldType } from '../../kit/AppTextField';
@@ -9,8 +8,13 @@ import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, greyColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget, type SnapState, snapWidgetHelper } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
+import { useIdle } from '../../kit/helpers/idle';
 import { capitalizeFirstLetter, isEmptyOrNull } from '../../kit/helpers/text';
+import { IconGlyph } from '../../kit/IconGlyph';
 import { cachedImage } from '../../kit/images';
+import { IonContent } from '../../kit/ionic/IonContent';
+import { IonHeader } from '../../kit/ionic/IonHeader';
+import { IonPage } from '../../kit/ionic/IonPage';
 import { lazyPart } from '../../kit/lazyScreen';
 import { hideKeyboard, launch } from '../../kit/navigation';
 import { PartBoundary } from '../../kit/ScreenBoundary';
@@ -24,6 +28,7 @@ import { appStore, userStore } from '../../store/index';
 import { gated } from './gate';
 import { HomeDailyTracking } from './HomeDailyTracking';
 import { HomeSections } from './HomeSections';
+import { HomeBanners } from './homeBanners';
 import { MarqueeText } from './MarqueeText';
 import './home.css';
 import { EditProfileScreen, ProfileScreen } from '../../account/screens';
@@ -32,12 +37,10 @@ import { NotificationScreen } from '../../tracking/screens';
 import { WaterController } from '../../tracking/WaterController';
 import { SearchScreen } from '../screens';
 
-// The pager library travels with the banners, fetched while the request that brings them runs.
-const HomeBannerSlider = lazyPart('HomeBannerSlider', () =>
-  import('./HomeBannerSlider').then((m) => m.HomeBannerSlider),
-);
-/** The banners' height with their dots, kept while their code arrives so that nothing below moves. */
-const BANNER_SLIDER_HEIGHT = 164;
+// Only a pull asks for it, so it comes once the tab's first frames are drawn.
+const HomeRefresher = lazyPart('HomeRefresher', () => import('./HomeRefresher').then((m) => m.HomeRefresher));
+/** The catalogue sections that fit on the screen below the banners and the day's tracking. */
+const SECTIONS_DRAWN_FIRST = 2;
 
 /**
  * The landing tab: the greeting, the way into the search, and the content of one "dashboard-detail" request.
@@ -48,6 +51,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [currentBanner, setCurrentBanner] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [waterController] = useState(() => new WaterController());
+  const idle = useIdle();
   const latestRequest = useRef(0);
   // Their start carries the day's goals into today on the server: once per tab, though React's development build
   // runs the tab's effect twice.
@@ -55,7 +59,6 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const loadDashboard = () => {
     const request = ++latestRequest.current;
-    HomeBannerSlider.preload().catch(() => undefined);
     getDashboardApi().then(
       (data) => {
         if (request === latestRequest.current) setDashboard({ status: 'done', data });
@@ -80,10 +83,18 @@ export const HomeScreen = observer(function HomeScreen() {
       void waterController.init();
       stepController.start();
     }
-    loadDashboard();
     return () => {
       shown = false;
       clearTimeout(userDetail);
+    };
+  }, []);
+
+  // The tab's answer is asked for as the tab is first drawn, not once that frame is on screen: the request then runs
+  // while the browser paints the skeleton.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once per life of the tab
+  useLayoutEffect(() => {
+    loadDashboard();
+    return () => {
       latestRequest.current++;
     };
   }, []);
@@ -94,16 +105,11 @@ export const HomeScreen = observer(function HomeScreen() {
         <HomeHeader />
       </IonHeader>
       <IonContent style={{ '--background': v('background') } as React.CSSProperties}>
-        <IonRefresher
-          slot="fixed"
-          data-testid="home-refresher"
-          onIonRefresh={(event) => {
-            loadDashboard();
-            void event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {idle && (
+          <PartBoundary>
+            <HomeRefresher onRefresh={loadDashboard} />
+          </PartBoundary>
+        )}
         {dashboard.status === 'waiting' ? (
           <HomeSkeleton />
         ) : dashboard.status === 'error' ? (
@@ -170,7 +176,7 @@ const HomeHeader = observer(function HomeHeader() {
         languages.lblNotifications,
       )}
       {box(
-        <IonIcon aria-hidden="true" icon={personOutline} style={{ fontSize: 24, color: iconColour }} />,
+        <IconGlyph icon={personOutline} style={{ fontSize: 24, color: iconColour }} />,
         () => void launch(<ProfileScreen />),
         'home-profile',
         languages.lblProfile,
@@ -192,6 +198,11 @@ const HomeBody = observer(function HomeBody({
   waterController: WaterController;
   rebuild: () => void;
 }) {
+  // What the screen shows first is drawn first; the sections below it follow in slices, the next moment.
+  const [wholeTab, setWholeTab] = useState(false);
+  useEffect(() => {
+    startTransition(() => setWholeTab(true));
+  }, []);
   return (
     <div className="home-body" data-testid="home-body">
       {isEmptyOrNull(userStore.weight) && userStore.isLoggedIn && (
@@ -226,13 +237,9 @@ const HomeBody = observer(function HomeBody({
           />
         </div>
       </button>
-      {data.banner_slider && data.banner_slider.length > 0 && (
-        <PartBoundary placeholder={<div style={{ height: BANNER_SLIDER_HEIGHT }} />}>
-          <HomeBannerSlider banners={data.banner_slider} currentIndex={currentBanner} onPageChanged={onBannerChanged} />
-        </PartBoundary>
-      )}
+      <HomeBanners banners={data.banner_slider} currentIndex={currentBanner} onPageChanged={onBannerChanged} />
       <HomeDailyTracking stepController={stepController} waterController={waterController} />
-      <HomeSections data={data} rebuild={rebuild} />
+      <HomeSections data={data} rebuild={rebuild} {...(wholeTab ? {} : { first: SECTIONS_DRAWN_FIRST })} />
       <div style={{ height: 100 }} />
     </div>
   );

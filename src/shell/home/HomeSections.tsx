@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { HorizontalList } from '../../kit/HorizontalList';
+import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';
 import { displayTextStyle } from '../../kit/textStyles';
@@ -36,14 +36,14 @@ export function mHeading(title: string, onTap: () => void, testId: string): Reac
         aria-label={title}
         onClick={onTap}
       >
-        <IonIcon aria-hidden="true" icon={arrowForward} style={{ color: primaryInk(), fontSize: 22 }} />
+        <IconGlyph icon={arrowForward} style={{ color: primaryInk(), fontSize: 22 }} />
       </button>
     </div>
   );
 }
 
 const section = (testId: string, heading: ReactNode, body: ReactNode) => (
-  <section className="home-section" data-testid={testId}>
+  <section key={testId} className="home-section" data-testid={testId}>
     {heading}
     {body}
   </section>
@@ -53,82 +53,86 @@ const row = (count: number, build: (index: number) => ReactNode) => (
   <HorizontalList itemCount={count} itemBuilder={build} spacing={16} padding="0 16px" />
 );
 
-/** The catalogue sections in their fixed order; a section without items takes no room. */
+/**
+ * The catalogue sections in their fixed order; a section without items takes no room. With `first`, only that many
+ * sections are drawn (those at the top of the tab).
+ */
 export const HomeSections = observer(function HomeSections({
   data,
   rebuild,
+  first,
 }: {
   data: DashboardResponse;
   rebuild: () => void;
+  first?: number;
 }) {
   const assigned = data.assign_workout ?? [];
   const bodyParts = data.bodypart ?? [];
   const equipment = data.equipment ?? [];
   const workouts = data.workout ?? [];
   const levels = data.level ?? [];
-  return (
-    <>
-      {userStore.isLoggedIn &&
-        assigned.length > 0 &&
-        section(
+  const sections = [
+    userStore.isLoggedIn &&
+      assigned.length > 0 &&
+      section(
+        'home-assigned-workouts',
+        mHeading(
+          languages.assignedWorkouts,
+          () => void launch(<ViewWorkoutsScreen isFav={false} isAssign showAppBar />),
           'home-assigned-workouts',
-          mHeading(
-            languages.assignedWorkouts,
-            () => void launch(<ViewWorkoutsScreen isFav={false} isAssign showAppBar />),
-            'home-assigned-workouts',
-          ),
-          row(
-            assigned.length,
-            (i) => assigned[i] && <WorkoutComponent workout={assigned[i]} onCall={rebuild} fullWidth={false} />,
-          ),
-        )}
-      {bodyParts.length > 0 &&
-        section(
+        ),
+        row(
+          assigned.length,
+          (i) => assigned[i] && <WorkoutComponent workout={assigned[i]} onCall={rebuild} fullWidth={false} />,
+        ),
+      ),
+    bodyParts.length > 0 &&
+      section(
+        'home-body-parts',
+        mHeading(
+          languages.lblBodyPartExercise,
+          gated(() => void launch(<ViewBodyPartScreen />)),
           'home-body-parts',
-          mHeading(
-            languages.lblBodyPartExercise,
-            gated(() => void launch(<ViewBodyPartScreen />)),
-            'home-body-parts',
-          ),
-          row(bodyParts.length, (i) => bodyParts[i] && <BodyPartComponent bodyPart={bodyParts[i]} />),
-        )}
-      {equipment.length > 0 &&
-        section(
+        ),
+        row(bodyParts.length, (i) => bodyParts[i] && <BodyPartComponent bodyPart={bodyParts[i]} />),
+      ),
+    equipment.length > 0 &&
+      section(
+        'home-equipment',
+        mHeading(
+          languages.lblEquipmentsExercise,
+          gated(() => void launch(<ViewEquipmentScreen />)),
           'home-equipment',
-          mHeading(
-            languages.lblEquipmentsExercise,
-            gated(() => void launch(<ViewEquipmentScreen />)),
-            'home-equipment',
-          ),
-          row(equipment.length, (i) => equipment[i] && <EquipmentComponent equipment={equipment[i]} />),
-        )}
-      {workouts.length > 0 &&
-        section(
+        ),
+        row(equipment.length, (i) => equipment[i] && <EquipmentComponent equipment={equipment[i]} />),
+      ),
+    workouts.length > 0 &&
+      section(
+        'home-workouts',
+        mHeading(
+          languages.lblWorkouts,
+          gated(() => void launch(<FilterWorkoutScreen />).then(rebuild)),
           'home-workouts',
-          mHeading(
-            languages.lblWorkouts,
-            gated(() => void launch(<FilterWorkoutScreen />).then(rebuild)),
-            'home-workouts',
-          ),
-          row(
-            workouts.length,
-            (i) => workouts[i] && <WorkoutComponent workout={workouts[i]} onCall={rebuild} fullWidth={false} />,
-          ),
-        )}
-      {levels.length > 0 &&
-        section(
+        ),
+        row(
+          workouts.length,
+          (i) => workouts[i] && <WorkoutComponent workout={workouts[i]} onCall={rebuild} fullWidth={false} />,
+        ),
+      ),
+    levels.length > 0 &&
+      section(
+        'home-levels',
+        mHeading(
+          languages.lblLevels,
+          gated(() => void launch(<ViewLevelScreen />)),
           'home-levels',
-          mHeading(
-            languages.lblLevels,
-            gated(() => void launch(<ViewLevelScreen />)),
-            'home-levels',
-          ),
-          <div style={{ display: 'grid', gap: 16, padding: '0 16px' }}>
-            {levels.map((level, i) => (
-              <LevelComponent key={level.id ?? i} level={level} />
-            ))}
-          </div>,
-        )}
-    </>
-  );
+        ),
+        <div style={{ display: 'grid', gap: 16, padding: '0 16px' }}>
+          {levels.map((level, i) => (
+            <LevelComponent key={level.id ?? i} level={level} />
+          ))}
+        </div>,
+      ),
+  ].filter((shown) => shown !== false);
+  return <>{first === undefined ? sections : sections.slice(0, first)}</>;
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * A line that scrolls sideways without end: `gap` pixels between repetitions, `speed` pixels per second and a pause
@@ -20,12 +20,16 @@ export function MarqueeText({
   const item = useRef<HTMLSpanElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
   const [distance, setDistance] = useState(0);
-  useLayoutEffect(() => {
-    const measure = () => setDistance(item.current?.offsetWidth ?? 0);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    if (item.current) observer?.observe(item.current);
-    return () => observer?.disconnect();
+  useEffect(() => {
+    // Measured where the browser has laid the line out anyway (a ResizeObserver reports once on observing): a read
+    // of its width while the tab is being drawn would lay out the whole tab there and then, and again after.
+    const element = item.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      setDistance(entry?.borderBoxSize?.[0]?.inlineSize ?? element.offsetWidth);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   useLayoutEffect(() => {
