@@ -14,7 +14,7 @@
  */
 import { createServer } from 'vite';
 import { DemoBackend } from '../demo-backend/server';
-import type * as DiagnosticLog from '../src/kit/diagnosticLog';
+import type * as DiagnosticLog from '../src/base/diagnosticLog';
 import type * as SharedPref from '../src/kit/sharedPref';
 import type * as AccountApi from '../src/network/accountApi';
 import type * as LogMask from '../src/network/logMask';
@@ -50,7 +50,7 @@ const sharedPref = await load<typeof SharedPref>('/src/kit/sharedPref.ts');
 const connectivity = await load<typeof Connectivity>('/src/platform/connectivity.ts');
 const { userStore } = await load<typeof Store>('/src/store/index.ts');
 const { getDashboardApi } = await load<typeof AccountApi>('/src/network/accountApi.ts');
-const { onDiagnosticLog } = await load<typeof DiagnosticLog>('/src/kit/diagnosticLog.ts');
+const { onDiagnosticLog } = await load<typeof DiagnosticLog>('/src/base/diagnosticLog.ts');
 const { maskForLog, maskText } = await load<typeof LogMask>('/src/network/logMask.ts');
 
 prefs.setPreferenceBackend(new prefs.FakePreferences());

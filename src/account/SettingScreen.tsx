@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef } from 'react';
+import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
+import { shellHooks } from '../base/shellHooks';
 import { accentColor, chevronColor } from '../kit/colors';
 import { appBarWidget, mOption } from '../kit/common';
 import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
-import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { finish, launch, PageRouteAnimation } from '../kit/navigation';
 import { showInDialog, toast } from '../kit/overlays';
 import { EMAIL, getBoolAsync, IS_REMEMBER, PASSWORD, removeKey } from '../kit/sharedPref';
-import { shellHooks } from '../kit/shellHooks';
 import { languages } from '../languageConfiguration/languages';
 import { LanguageScreen } from '../languageConfiguration/screens';
 import { deleteUserAccountApi, IS_SOCIAL } from '../network/accountApi';

@@ -1,6 +1,7 @@
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { shellHooks } from '../base/shellHooks';
 import { AppButton } from '../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
 import { AssetImage } from '../kit/AssetImage';
@@ -15,7 +16,6 @@ import { appNavigator, hideKeyboard, launch, pop } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
 import { EMAIL, getBoolAsync, getStringAsync, IS_REMEMBER, PASSWORD, PLAYER_ID, setValue } from '../kit/sharedPref';
-import { shellHooks } from '../kit/shellHooks';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { logInApi } from '../network/accountApi';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { shellHooks } from '../base/shellHooks';
 import { accentColor, inkColor } from '../kit/colors';
 import { IonContent } from '../kit/ionic/IonContent';
 import { IonPage } from '../kit/ionic/IonPage';
 import { launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';
 import { IS_FIRST_TIME, setValue } from '../kit/sharedPref';
-import { shellHooks } from '../kit/shellHooks';
 import { AppHaptics } from '../kit/systemUtils';
 import { boldTextStyle, displayTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

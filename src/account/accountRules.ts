@@ -1,5 +1,5 @@
+import { logDiagnostic } from '../base/diagnosticLog';
 import { errorThisFieldRequired } from '../kit/constants';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { setValue } from '../kit/sharedPref';
 import { languages } from '../languageConfiguration/languages';
 import { deviceLocaleName } from './screenLife';

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { calculateReadTime, isEmptyOrNull } from '../kit/helpers/text';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { calculateReadTime, isEmptyOrNull } from '../base/helpers/text';
 import { languages } from '../languageConfiguration/languages';
 import type { QuestionImageAnswerModel } from '../models/settings';
 import { askCoachZorva, type CoachMessage, deleteFitBotData } from '../network/coachGameApi';

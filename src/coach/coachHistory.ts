@@ -1,6 +1,6 @@
 import { action, observable, runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { validate } from '../kit/helpers/text';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { validate } from '../base/helpers/text';
 import type { QuestionImageAnswerModel } from '../models/settings';
 import { getFitBotList } from '../network/coachGameApi';
 import { onSignedOut } from '../services/sessionEvents';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { isScrolledToEnd } from '../base/paging';
 import { ChewieScreen } from '../content/screens';
 import { appBarWidget } from '../kit/common';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
-import { isScrolledToEnd } from '../kit/paging';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';
 import { CommentsSheet } from './CommentsSheet';

@@ -1,12 +1,12 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { isScrolledToEnd } from '../base/paging';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
 import { defaultInputDecoration } from '../kit/decorations';
 import { Loader } from '../kit/Loader';
-import { isScrolledToEnd } from '../kit/paging';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

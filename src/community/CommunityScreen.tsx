@@ -2,12 +2,12 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from 
 import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isScrolledToEnd } from '../base/paging';
 import { ChewieScreen } from '../content/screens';
 import { appBarWidget } from '../kit/common';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
 import { launch } from '../kit/navigation';
-import { isScrolledToEnd } from '../kit/paging';
 import { RetryMessage } from '../kit/RetryMessage';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

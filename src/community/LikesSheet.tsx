@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { isScrolledToEnd } from '../base/paging';
 import { Loader } from '../kit/Loader';
-import { isScrolledToEnd } from '../kit/paging';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';

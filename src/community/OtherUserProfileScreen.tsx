@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { isScrolledToEnd } from '../base/paging';
 import { ChewieScreen } from '../content/screens';
 import { accentColor } from '../kit/colors';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
-import { isScrolledToEnd } from '../kit/paging';
 import { appliedStatusBar, setStatusBarColor } from '../kit/systemUtils';
 import { languages } from '../languageConfiguration/languages';
 import type { PostData, Users } from '../models/community';

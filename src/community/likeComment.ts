@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { PageCursor, type PageTicket } from '../kit/paging';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { PageCursor, type PageTicket } from '../base/paging';
 import type { BookmarkData, CommentData, CommentReply } from '../models/community';
 import {
   commentListApi,

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { appNavigator, buildPageRoute, navigatorKey, PageRouteAnimation } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import type { BookmarkData, PostData } from '../models/community';

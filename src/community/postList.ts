@@ -1,6 +1,6 @@
 import { isObservable, makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { PageCursor, type PageTicket } from '../kit/paging';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { PageCursor, type PageTicket } from '../base/paging';
 import { languages } from '../languageConfiguration/languages';
 import type { BookmarkData, PostData } from '../models/community';
 import { getBookMarkPostsApi, getPostsApi } from '../network/communityApi';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { appBarWidget, mOption } from '../kit/common';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { launch, PageRouteAnimation } from '../kit/navigation';
 import { languages } from '../languageConfiguration/languages';
 import type { Pages } from '../models/settings';

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { isEmptyOrNull } from '../base/helpers/text';
 import { appBarWidget } from '../kit/common';
 import { boxDecorationWithRoundedCorners } from '../kit/decorations';
 import { useScreenSize } from '../kit/helpers/screenContext';
-import { isEmptyOrNull } from '../kit/helpers/text';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { parseDocumentDate } from '../base/helpers/documentDate';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
 import { v } from '../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../kit/common';
 import { defaultInputDecoration } from '../kit/decorations';
-import { parseDocumentDate } from '../kit/helpers/documentDate';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import '../design/kit.css';
+import { validate } from '../base/helpers/text';
 import { accentColor, defaultAppButtonTextColorGlobal } from './colors';
 import { dynamicAppButtonPadding } from './decorations';
 import { useScreenSize } from './helpers/screenContext';
-import { validate } from './helpers/text';
 import { usePressScale } from './pressScale';
 import { boldTextStyle } from './textStyles';
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
+import { validate } from '../base/helpers/text';
 import { appButtonShapeGlobal, elevationShadow } from './AppButton';
 import { accentColor } from './colors';
 import { dynamicAppButtonPadding } from './decorations';
 import { useScreenSize } from './helpers/screenContext';
-import { validate } from './helpers/text';
 import { usePressScale } from './pressScale';
 
 /** A reduced standard button: elevation 4, clipped to radius 12 whatever its outline, no margin. */

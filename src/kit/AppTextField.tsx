@@ -10,11 +10,11 @@ import {
   useState,
 } from 'react';
 import '../design/kit.css';
+import { validateEmail, validateURL } from '../base/helpers/text';
 import { languages } from '../languageConfiguration/languages';
 import { AssetImage } from './AssetImage';
 import { errorThisFieldRequired } from './constants';
 import type { InputDecoration } from './decorations';
-import { validateEmail, validateURL } from './helpers/text';
 import { primaryTextStyle } from './textStyles';
 
 export enum TextFieldType {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, Suspense } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { v } from './colors';
 import { AppBarWidget } from './common';
 import { errorInternetNotAvailable } from './constants';
-import { logDiagnostic } from './diagnosticLog';
 import { IonContent } from './ionic/IonContent';
 import { IonPage } from './ionic/IonPage';
 import { Loader } from './Loader';

@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onDiagnosticLog } from '../base/diagnosticLog';
+import { setShellHooks } from '../base/shellHooks';
 import { ApiException } from '../network/failures';
 import { BrowserLinkOpener, setLinkOpener } from '../platform/externalLinks';
 import { userStore } from '../store/index';
 import { AppBarWidget, formatTime1, launchUrls, mOption, SnapHelperWidget } from './common';
 import { errorSomethingWentWrong } from './constants';
-import { onDiagnosticLog } from './diagnosticLog';
 import { cachedImage } from './images';
-import { setShellHooks } from './shellHooks';
 
 afterEach(() => {
   runInAction(() => {

@@ -1,13 +1,14 @@
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { shellHooks } from '../base/shellHooks';
 import { languages } from '../languageConfiguration/languages';
 import { failureMessage } from '../network/failures';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
 import { accentColor, chevronColor, darkBackgroundColor, greyColor, v } from './colors';
-import { logDiagnostic } from './diagnosticLog';
 import { IconGlyph } from './IconGlyph';
 import { IonButtons } from './ionic/IonButtons';
 import { IonHeader } from './ionic/IonHeader';
@@ -17,7 +18,6 @@ import { pop } from './navigation';
 import { toast } from './overlays';
 import { primaryInk } from './primaryInk';
 import { SettingItemWidget } from './SettingItemWidget';
-import { shellHooks } from './shellHooks';
 import { setStatusBarColor } from './systemUtils';
 import { boldTextStyle, primaryTextStyle } from './textStyles';
 

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
-import { logDiagnostic } from './diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { hideKeyboard } from './navigation';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onDiagnosticLog } from '../base/diagnosticLog';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
-import { onDiagnosticLog } from './diagnosticLog';
 import {
   EMAIL,
   FIRSTNAME,

@@ -1,6 +1,6 @@
+import { logDiagnostic } from '../base/diagnosticLog';
 import { type PreferenceBackend, preferenceBackend } from '../platform/preferences';
 import { type ProtectedStorage, protectedStorage } from '../platform/protectedStorage';
-import { logDiagnostic } from './diagnosticLog';
 
 /**
  * Every small persistent value lives in one map that start-up fills before the first screen, so reads never wait.

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { BaseLanguage } from './BaseLanguage';
 import { type LanguageLocale, languagePacks } from './languagePacks';
 import { localLanguages } from './localLanguage';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
 import { AppNavigator } from '../kit/AppNavigator';
-import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { launch, pop } from '../kit/navigation';
 import {
   flushSharedPreferences,

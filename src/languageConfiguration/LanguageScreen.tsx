@@ -2,11 +2,11 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, language as globeIcon, radioButtonOffOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
 import { Pressable } from '../design/Pressable';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { appBarWidget } from '../kit/common';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { finish } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import {

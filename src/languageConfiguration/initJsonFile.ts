@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { getStringAsync, SELECTED_LANGUAGE_CODE } from '../kit/sharedPref';
 import type { ContentData } from '../models/language';
 import { LocalLanguageResponse } from '../models/language';

@@ -1,4 +1,4 @@
-import { validate } from '../kit/helpers/text';
+import { validate } from '../base/helpers/text';
 import type { LanguageJsonData } from '../models/language';
 import { languagePacks } from './languagePacks';
 import { localLanguages } from './localLanguage';

@@ -1,5 +1,5 @@
 import { action } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import {
   getStringAsync,
   LANGUAGE_DATA,

@@ -1,4 +1,4 @@
-import { isJson, validate } from '../kit/helpers/text';
+import { isJson, validate } from '../base/helpers/text';
 import { setValue } from '../kit/sharedPref';
 import { FitnessBaseResponse } from '../models/common';
 import { DashboardResponse } from '../models/dashboard';

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { FitnessBaseResponse } from '../models/common';
 import { BookmarkPostModel, CommentListResponse, PostDetailModel, PostList } from '../models/community';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onDiagnosticLog } from '../kit/diagnosticLog';
+import { onDiagnosticLog } from '../base/diagnosticLog';
 import { LOG_VALUE_LIMIT, logNetwork, logNetworkJson, maskForLog } from './logMask';
 
 describe('maskForLog', () => {

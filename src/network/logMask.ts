@@ -1,4 +1,4 @@
-import { isDiagnosticLogOn, logDiagnostic } from '../kit/diagnosticLog';
+import { isDiagnosticLogOn, logDiagnostic } from '../base/diagnosticLog';
 
 /**
  * Every line the request layer writes passes through `maskForLog`, so the bearer token, passwords, the api_token

@@ -2,10 +2,10 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onDiagnosticLog } from '../base/diagnosticLog';
+import { setShellHooks } from '../base/shellHooks';
 import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
-import { onDiagnosticLog } from '../kit/diagnosticLog';
 import { initSharedPreferences } from '../kit/sharedPref';
-import { setShellHooks } from '../kit/shellHooks';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';

@@ -1,4 +1,4 @@
-import { isEmptyOrNull } from '../kit/helpers/text';
+import { isEmptyOrNull } from '../base/helpers/text';
 import { FitnessBaseResponse } from '../models/common';
 import { CategoryDietResponse, DietDashboardResponse, DietResponse } from '../models/diet';
 import { DailyPlanResponse } from '../models/mealPlan';

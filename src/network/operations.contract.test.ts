@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setShellHooks } from '../base/shellHooks';
 import { getBoolAsync, initSharedPreferences } from '../kit/sharedPref';
-import { setShellHooks } from '../kit/shellHooks';
 import { UserResponse } from '../models/user';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { validate } from '../base/helpers/text';
 import { HtmlWidget } from '../content/screens';
 import { DraggableSheet } from '../design/DraggableSheet';
 import { AssetImage } from '../kit/AssetImage';
 import { accentColor } from '../kit/colors';
 import { useScreenSize } from '../kit/helpers/screenContext';
-import { validate } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { Loader } from '../kit/Loader';
 import { pop } from '../kit/navigation';

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDateTimeString } from '../kit/helpers/dateTime';
+import { getDateTimeString } from '../base/helpers/dateTime';
 import { dismissAllOverlays, KitOverlays } from '../kit/overlays';
 import { freshLanguageState } from '../languageConfiguration/testing';
 import { runDemoBackend } from '../network/testing/demoBackend';

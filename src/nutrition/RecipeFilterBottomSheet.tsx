@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { validate } from '../base/helpers/text';
 import { AppButton } from '../kit/AppButton';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
 import { accentColor, inkColor, v } from '../kit/colors';
 import { defaultInputDecoration } from '../kit/decorations';
 import { HorizontalList } from '../kit/HorizontalList';
-import { validate } from '../kit/helpers/text';
 import { Loader } from '../kit/Loader';
 import { type DialogClose, openSheet, toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { EarlyRequest } from '../kit/earlyRequest';
-import { isEmptyOrNull } from '../kit/helpers/text';
+import { EarlyRequest } from '../base/earlyRequest';
+import { isEmptyOrNull } from '../base/helpers/text';
 import type { CategoryDietModel, DietModel, DietResponse } from '../models/diet';
 import { getDietApi, getDietCategoryApi, getDietDashboardApi, getSearchDietApi } from '../network/nutritionApi';
 import { appStore } from '../store/index';

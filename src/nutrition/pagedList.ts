@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { EndOfList, PageCursor, type PageTicket } from '../base/paging';
 import { toast } from '../kit/overlays';
-import { EndOfList, PageCursor, type PageTicket } from '../kit/paging';
 import { failureText } from '../network/failures';
 import { appStore } from '../store/index';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { fetchPagesInSequence } from '../base/paging';
 import { toast } from '../kit/overlays';
-import { fetchPagesInSequence } from '../kit/paging';
 import type { RecipeCategory, RecipeItem, RecipeTag } from '../models/recipe';
 import { failureMessage, failureText } from '../network/failures';
 import { getRecipeCategoryListApi, getRecipeFilterListApi, getRecipeTagListApi } from '../network/nutritionApi';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isLastNamedPage, isShortPage } from '../kit/paging';
+import { isLastNamedPage, isShortPage } from '../base/paging';
 import { type DailyPlanRecipeListResponse, RecipeFilterModel, type RecipeItem } from '../models/recipe';
 import { getFavouriteRecipeApi, getRecipeFilterListApi } from '../network/nutritionApi';
 import { PagedList } from './pagedList';

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { validate } from '../base/helpers/text';
 import { v } from '../kit/colors';
 import { useScreenSize } from '../kit/helpers/screenContext';
-import { validate } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';

@@ -1,4 +1,4 @@
-import { capitalizeFirstLetter, validate } from '../kit/helpers/text';
+import { capitalizeFirstLetter, validate } from '../base/helpers/text';
 import type { DailyPlanRecipeItem } from '../models/mealPlan';
 import type { RecipeCategory, RecipeItem } from '../models/recipe';
 import { RecipeFilterModel } from '../models/recipe';

@@ -1,4 +1,4 @@
-import { validateEmail } from '../kit/helpers/text';
+import { validateEmail } from '../base/helpers/text';
 import { forPlatform } from './native';
 import { exposeToTests } from './testHooks';
 

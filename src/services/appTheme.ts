@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { getIntAsync, THEME_MODE_INDEX } from '../kit/sharedPref';
 import { appStore } from '../store/index';
 import './theme.css';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { validate } from '../kit/helpers/text';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { validate } from '../base/helpers/text';
 import {
   EMAIL,
   getBoolAsync,

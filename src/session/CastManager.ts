@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import {
   type CastClient,
   type CastDevice,

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { validate } from '../base/helpers/text';
 import { AppButton } from '../kit/AppButton';
 import { v } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { useScreenSize } from '../kit/helpers/screenContext';
-import { validate } from '../kit/helpers/text';
 import { launch, PageRouteAnimation, useRouteId } from '../kit/navigation';
 import { displayTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isDigit, isEmptyOrNull, validate } from '../base/helpers/text';
 import { isYoutubeAddress } from '../content/screens';
-import { isDigit, isEmptyOrNull, validate } from '../kit/helpers/text';
 import { appNavigator, navigatorKey, queuePop } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';

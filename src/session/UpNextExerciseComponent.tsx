@@ -1,7 +1,7 @@
 import { createElement } from 'react';
+import { validate } from '../base/helpers/text';
 import { AssetImage } from '../kit/AssetImage';
 import { boxDecorationRoundedWithShadow, boxDecorationWithRoundedCorners } from '../kit/decorations';
-import { validate } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { launch } from '../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';

@@ -1,4 +1,4 @@
-import { toInt } from '../kit/helpers/text';
+import { toInt } from '../base/helpers/text';
 import type { WorkoutExercise } from '../models/workout';
 
 /** "h:m:s" as whole seconds; nothing when there are fewer than three fields or one is not a whole number. */

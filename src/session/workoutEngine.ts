@@ -1,4 +1,4 @@
-import { toInt } from '../kit/helpers/text';
+import { toInt } from '../base/helpers/text';
 import { languages } from '../languageConfiguration/languages';
 import type { ExerciseData } from '../models/workout';
 import { type SessionClock, systemClock } from './sessionClock';

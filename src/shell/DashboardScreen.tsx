@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from 'react';
+import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
 import { v } from '../kit/colors';
 import { IonPage } from '../kit/ionic/IonPage';
 import { prefetchWhenIdle } from '../kit/lazyScreen';
-import { CHANGE_LANGUAGE, LiveStream } from '../kit/liveStream';
 import { ScreenBoundary } from '../kit/ScreenBoundary';
 import { getStringAsync } from '../kit/sharedPref';
 import { primaryTextStyle } from '../kit/textStyles';

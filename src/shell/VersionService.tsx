@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { toInt } from '../kit/helpers/text';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { toInt } from '../base/helpers/text';
 import { lazyPart } from '../kit/lazyScreen';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import type { AppVersion } from '../models/settings';

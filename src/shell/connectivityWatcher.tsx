@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { assetUrl } from '../kit/AssetImage';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { appNavigator, buildPageRoute, type StackNavigator } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';

@@ -1,5 +1,5 @@
+import { logDiagnostic } from '../base/diagnosticLog';
 import { PostDetailsScreen } from '../community/screens';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { launch } from '../kit/navigation';
 import { getPostDetailApi } from '../network/communityApi';
 import { exposeToTests } from '../platform/testHooks';

@@ -1,4 +1,4 @@
-import { isDigit, validate } from '../kit/helpers/text';
+import { isDigit, validate } from '../base/helpers/text';
 import {
   CONTACT_EMAIL,
   CONTACT_NUMBER,

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { localNotifier, type PermissionAnswer } from '../platform/localNotifications';
 import { pedometer } from '../platform/pedometer';
 import { createTts as createSpeechEngine, type SpeechEngine } from '../platform/speech';

@@ -1,6 +1,6 @@
 import { RegistrationData } from '../account/RegistrationData';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { setAppButtonShapeGlobal } from '../kit/AppButton';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { nextTask } from '../kit/helpers/idle';
 import {
   AGE,

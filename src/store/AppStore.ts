@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { applyLookValues, darkBackgroundColor } from '../kit/colors';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { setStatusBarColor } from '../kit/systemUtils';
 import { AppLocalizations } from '../languageConfiguration/AppLocalizations';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';

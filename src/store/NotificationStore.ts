@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { NOTIFICATION_DETAIL, setValue } from '../kit/sharedPref';
 import { ReminderModel, reminderListToText } from '../models/local';
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
-import { validate } from '../kit/helpers/text';
+import { validate } from '../base/helpers/text';
 import * as Keys from '../kit/sharedPref';
 import { setValue } from '../kit/sharedPref';
 import { type ProgressSettingModel, progressSettingsToText } from '../models/local';

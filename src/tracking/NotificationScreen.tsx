@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { capitalizeFirstLetter, isEmptyOrNull } from '../base/helpers/text';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { accentColor, v, withOpacity } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { TapTarget } from '../kit/helpers/layout';
-import { capitalizeFirstLetter, isEmptyOrNull } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';

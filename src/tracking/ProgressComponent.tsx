@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
+import { logDiagnostic } from '../base/diagnosticLog';
 import { AppButton } from '../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
 import { v } from '../kit/colors';
 import { errorThisFieldRequired } from '../kit/constants';
 import { defaultInputDecoration } from '../kit/decorations';
-import { logDiagnostic } from '../kit/diagnosticLog';
 import { type DialogClose, toast } from '../kit/overlays';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { LiveStream, PROGRESS_SETTING } from '../base/liveStream';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { accentColor, inkColor, v } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { TapTarget } from '../kit/helpers/layout';
-import { LiveStream, PROGRESS_SETTING } from '../kit/liveStream';
 import { primaryInk } from '../kit/primaryInk';
 import { primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

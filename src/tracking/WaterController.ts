@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { logDiagnostic } from '../kit/diagnosticLog';
-import { toInt } from '../kit/helpers/text';
+import { logDiagnostic } from '../base/diagnosticLog';
+import { toInt } from '../base/helpers/text';
 import { getIntAsync, setValue } from '../kit/sharedPref';
 import { RecordError } from '../models/kit';
 import type { WaterGraphData } from '../models/tracking';

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../kit/diagnosticLog';
+import { logDiagnostic } from '../base/diagnosticLog';
 
 /** Once the user stops walking, the last count goes up this long after the last step. */
 const INACTIVITY_MS = 10_000;

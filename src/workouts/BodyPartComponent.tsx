@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { validate } from '../base/helpers/text';
 import { Pressable } from '../design/Pressable';
 import { useScreenSize } from '../kit/helpers/screenContext';
-import { validate } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { primaryTextStyle } from '../kit/textStyles';
 import type { BodyPartModel } from '../models/dashboard';

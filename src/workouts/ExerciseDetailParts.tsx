@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { isEmptyOrNull } from '../base/helpers/text';
 import { ChewieScreen, isYoutubeAddress, YoutubePlayerScreen } from '../content/screens';
 import { boxDecorationWithRoundedCorners } from '../kit/decorations';
-import { isEmptyOrNull } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';

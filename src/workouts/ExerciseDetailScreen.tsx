@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { isEmptyOrNull, validate } from '../base/helpers/text';
 import { ChewieScreen, TipsScreen, YoutubePlayerScreen } from '../content/screens';
 import { AppButton } from '../kit/AppButton';
 import { AssetImage } from '../kit/AssetImage';
 import { accentColor, inkColor } from '../kit/colors';
 import { appBarWidget, BackIcon, snapWidgetHelper } from '../kit/common';
 import { useScreenSize } from '../kit/helpers/screenContext';
-import { isEmptyOrNull, validate } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { launch, queuePop, useRouteId } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';

@@ -1,6 +1,6 @@
+import { validate } from '../base/helpers/text';
 import { Pressable } from '../design/Pressable';
 import { mBlackEffect } from '../kit/common';
-import { validate } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { boldTextStyle } from '../kit/textStyles';
 import type { LevelModel } from '../models/dashboard';

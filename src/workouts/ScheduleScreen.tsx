@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { isDiagnosticLogOn, logDiagnostic } from '../base/diagnosticLog';
+import { isEmptyOrNull } from '../base/helpers/text';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { appBarWidget } from '../kit/common';
-import { isDiagnosticLogOn, logDiagnostic } from '../kit/diagnosticLog';
-import { isEmptyOrNull } from '../kit/helpers/text';
 import { Loader } from '../kit/Loader';
 import { primaryInk } from '../kit/primaryInk';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { capitalizeFirstLetter } from '../base/helpers/text';
 import { Pressable } from '../design/Pressable';
 import { AssetImage } from '../kit/AssetImage';
 import { accentColor } from '../kit/colors';
 import { mBlackEffect } from '../kit/common';
-import { capitalizeFirstLetter } from '../kit/helpers/text';
 import { cachedImage } from '../kit/images';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';

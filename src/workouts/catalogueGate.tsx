@@ -1,5 +1,5 @@
 import { SignInScreen } from '../account/screens';
-import { validate } from '../kit/helpers/text';
+import { validate } from '../base/helpers/text';
 import { launch } from '../kit/navigation';
 import { userStore } from '../store/index';
 import { ExerciseListScreen } from './screens';

@@ -1,5 +1,5 @@
 import { lightFormat } from 'date-fns';
-import { isEmptyOrNull, toDouble } from '../kit/helpers/text';
+import { isEmptyOrNull, toDouble } from '../base/helpers/text';
 import type { Sets } from '../models/workout';
 
 /**

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { fetchAllPages, type PagedAnswer } from '../kit/paging';
+import { fetchAllPages, type PagedAnswer } from '../base/paging';
 import type { LevelModel, WorkoutTypeModel } from '../models/dashboard';
 import type { WorkoutDetailModel } from '../models/workout';
 import { getLevelListApi, getWorkoutFilterListApi, getWorkoutTypeListApi } from '../network/workoutApi';

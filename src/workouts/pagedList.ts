@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { EndOfList, PageCursor, type PageTicket } from '../kit/paging';
+import { EndOfList, PageCursor, type PageTicket } from '../base/paging';
 import { appStore } from '../store/index';
 
 export interface PageAnswer<T> {

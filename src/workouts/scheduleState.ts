@@ -1,6 +1,6 @@
 import { isSameDay, startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
-import { EarlyRequest } from '../kit/earlyRequest';
+import { EarlyRequest } from '../base/earlyRequest';
 import type { ScheduledModelData } from '../models/history';
 import { getClassSchedule } from '../network/workoutApi';
 import { appStore } from '../store/index';

@@ -1,4 +1,4 @@
-import { EarlyRequest } from '../kit/earlyRequest';
+import { EarlyRequest } from '../base/earlyRequest';
 import { getDayExerciseApi, getWorkoutDetailApi } from '../network/workoutApi';
 
 /** A workout's record; the screen takes the one asked for at the tap for its workout, or asks itself. */

@@ -1,10 +1,10 @@
 import { type RefObject, useRef } from 'react';
+import { capitalizeFirstLetter } from '../../base/helpers/text';
 import { AppButton } from '../../kit/AppButton';
 import { AppForm, AppTextField, type FormKey, TextFieldType } from '../../kit/AppTextField';
 import { accentColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
-import { capitalizeFirstLetter } from '../../kit/helpers/text';
 import { secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { type GenderModel, genderList } from './profileGender';

@@ -1,6 +1,6 @@
+import { validate } from '../../base/helpers/text';
 import { AssetImage, assetUrl } from '../../kit/AssetImage';
 import { accentColor, lightAccentInkColor, withOpacity } from '../../kit/colors';
-import { validate } from '../../kit/helpers/text';
 import { cachedImage } from '../../kit/images';
 import { languages } from '../../languageConfiguration/languages';
 import type { PickedImage } from '../../platform/imagePicker';

@@ -1,5 +1,5 @@
-import { logDiagnostic } from '../../kit/diagnosticLog';
-import { isJson, validate } from '../../kit/helpers/text';
+import { logDiagnostic } from '../../base/diagnosticLog';
+import { isJson, validate } from '../../base/helpers/text';
 import { setValue } from '../../kit/sharedPref';
 import { UserResponse } from '../../models/user';
 import { userStore } from '../../store/index';

@@ -1,4 +1,4 @@
-import { validate } from '../../kit/helpers/text';
+import { validate } from '../../base/helpers/text';
 import { languages } from '../../languageConfiguration/languages';
 
 export interface GenderModel {

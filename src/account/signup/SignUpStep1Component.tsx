@@ -1,6 +1,7 @@
 import type { CountryData } from 'country-codes-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { shellHooks } from '../../base/shellHooks';
 import { AppButton } from '../../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../../kit/AppTextField';
 import { accentColor } from '../../kit/colors';
@@ -9,7 +10,6 @@ import { defaultInputDecoration } from '../../kit/decorations';
 import { hideKeyboard } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';
 import { getStringAsync, setValue } from '../../kit/sharedPref';
-import { shellHooks } from '../../kit/shellHooks';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore, userStore } from '../../store/index';

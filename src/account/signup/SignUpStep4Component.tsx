@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { validate } from '../../base/helpers/text';
 import { AppButton } from '../../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../../kit/AppTextField';
 import { accentColor } from '../../kit/colors';
 import { defaultInputDecoration } from '../../kit/decorations';
-import { validate } from '../../kit/helpers/text';
 import { Loader } from '../../kit/Loader';
 import { launch } from '../../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { shellHooks } from '../../base/shellHooks';
 import { AppButton } from '../../kit/AppButton';
 import { accentColor, inkColor, v, withOpacity } from '../../kit/colors';
 import { IonRange } from '../../kit/ionic/IonRange';
 import { hideKeyboard } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';
 import { getStringAsync, PLAYER_ID } from '../../kit/sharedPref';
-import { shellHooks } from '../../kit/shellHooks';
 import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { registrationProfile, UserProfile } from '../../models/user';

@@ -1,11 +1,11 @@
 import { IonContent, IonModal, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppButton } from '../../kit/AppButton';
 import { AssetImage } from '../../kit/AssetImage';
 import { inkColor, v } from '../../kit/colors';
 import { appBarWidget } from '../../kit/common';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { Loader } from '../../kit/Loader';
 import { appNavigator, buildPageRoute, navigatorKey, PageRouteAnimation } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';

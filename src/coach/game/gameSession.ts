@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { logDiagnostic } from '../../kit/diagnosticLog';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import type { SoundPlayer } from '../../platform/sound';
 import { GameData, gridSizeFor, nextColours, type Rgb, secondsFor, shouldUploadScore } from './GameData';
 import type { GameRandom } from './gameRandom';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { logDiagnostic } from '../../kit/diagnosticLog';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import type { GameResponseData } from '../../models/content';
 import { getGamerRecord } from '../../network/coachGameApi';
 import { appStore } from '../../store/index';

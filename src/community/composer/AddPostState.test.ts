@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { onDiagnosticLog } from '../../kit/diagnosticLog';
+import { onDiagnosticLog } from '../../base/diagnosticLog';
 import { initSharedPreferences, SELECTED_LANGUAGE_CODE, setValue } from '../../kit/sharedPref';
 import { setAssetReader } from '../../languageConfiguration/assetBundle';
 import { initJsonFile } from '../../languageConfiguration/initJsonFile';

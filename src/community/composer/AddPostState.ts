@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { showConfirmDialogCustom } from '../../kit/confirmDialog';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { toast } from '../../kit/overlays';
 import { languages } from '../../languageConfiguration/languages';
 import type { PostData, PostingMediaArray } from '../../models/community';

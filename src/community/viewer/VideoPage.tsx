@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef } from 'react';
-import { logDiagnostic } from '../../kit/diagnosticLog';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { Loader } from '../../kit/Loader';
 import { languages } from '../../languageConfiguration/languages';
 import { alertIcon, refreshIcon } from '../communityIcons';

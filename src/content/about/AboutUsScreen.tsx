@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, v } from '../../kit/colors';
 import { appBarWidget, launchUrls } from '../../kit/common';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import {
   CONTACT_EMAIL,
   CONTACT_NUMBER,

@@ -6,8 +6,8 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useMemo } from 'react';
-import { logDiagnostic } from '../../kit/diagnosticLog';
-import { isEmptyOrNull } from '../../kit/helpers/text';
+import { logDiagnostic } from '../../base/diagnosticLog';
+import { isEmptyOrNull } from '../../base/helpers/text';
 import { openPhotoViewer } from '../../kit/images';
 import { lazyScreen } from '../../kit/lazyScreen';
 import { launch } from '../../kit/navigation';

@@ -1,4 +1,4 @@
-import { logDiagnostic } from '../../kit/diagnosticLog';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { toast } from '../../kit/overlays';
 import { externalLinks } from '../../platform/externalLinks';
 

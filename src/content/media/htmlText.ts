@@ -1,4 +1,4 @@
-import { splitAfter, splitBetween, toYouTubeId } from '../../kit/helpers/text';
+import { splitAfter, splitBetween, toYouTubeId } from '../../base/helpers/text';
 import { YOUTUBE_SHORT_LINK_HOST } from '../contentSettings';
 
 /**

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
-import { logDiagnostic } from '../../kit/diagnosticLog';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { useScreenSize } from '../../kit/helpers/screenContext';
 import { setOrientationPortrait } from '../../kit/systemUtils';
 import { languages } from '../../languageConfiguration/languages';

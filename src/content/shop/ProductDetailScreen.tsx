@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { isEmptyOrNull } from '../../base/helpers/text';
 import { DraggableSheet } from '../../design/DraggableSheet';
 import { AppButton } from '../../kit/AppButton';
 import { v } from '../../kit/colors';
 import { useScreenSize } from '../../kit/helpers/screenContext';
-import { isEmptyOrNull } from '../../kit/helpers/text';
 import { cachedImage } from '../../kit/images';
 import { finish, launch } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';

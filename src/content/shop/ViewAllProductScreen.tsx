@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { isScrolledToEnd } from '../../base/paging';
 import { AnimatedWrap } from '../../kit/animatedList/AnimatedWrap';
 import { appBarWidget } from '../../kit/common';
 import { Loader } from '../../kit/Loader';
 import { NoDataScreen } from '../../kit/NoDataScreen';
-import { isScrolledToEnd } from '../../kit/paging';
 import { languages } from '../../languageConfiguration/languages';
 import type { ProductModel } from '../../models/content';
 import { appStore } from '../../store/index';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { EarlyRequest } from '../../kit/earlyRequest';
+import { EarlyRequest } from '../../base/earlyRequest';
 import type { ProductCategoryModel, ProductModel } from '../../models/content';
 import { getProductApi, getProductCategoryApi, getProductDashboardApi } from '../../network/contentApi';
 import { appStore } from '../../store/index';

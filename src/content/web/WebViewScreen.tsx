@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { appBarWidget } from '../../kit/common';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { Loader } from '../../kit/Loader';
 import { pop } from '../../kit/navigation';
 import { externalLinks } from '../../platform/externalLinks';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { getDateTimeString } from '../../base/helpers/dateTime';
 import { initSharedPreferences } from '../../kit/sharedPref';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';

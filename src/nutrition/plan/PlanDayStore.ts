@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { logDiagnostic } from '../../kit/diagnosticLog';
-import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { logDiagnostic } from '../../base/diagnosticLog';
+import { getDateTimeString } from '../../base/helpers/dateTime';
 import { afterBuildCreated } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';
 import { languages } from '../../languageConfiguration/languages';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
+import { getDateTimeString, isToday } from '../../base/helpers/dateTime';
 import { DialogType, showConfirmDialogCustom } from '../../kit/confirmDialog';
-import { getDateTimeString, isToday } from '../../kit/helpers/dateTime';
 import { launch } from '../../kit/navigation';
 import { languages } from '../../languageConfiguration/languages';
 import { ShoppingListScreen } from '../screens';

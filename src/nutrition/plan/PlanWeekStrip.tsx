@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { getDateTimeString } from '../../base/helpers/dateTime';
 import { CURRENT_WEEK_PAGE, isSameDay, pageOfDay, weekDaysOf } from './planDay';
 import './plan.css';
 

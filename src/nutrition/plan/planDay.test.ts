@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { getDateTimeString } from '../../base/helpers/dateTime';
 import { DailyPlanResponse } from '../../models/mealPlan';
 import { applyDailyPlanAnswer, dayForPage, initialFigures, pageOfDay, progressOf, weekDaysOf } from './planDay';
 

@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { getDateTimeString } from '../../kit/helpers/dateTime';
+import { getDateTimeString } from '../../base/helpers/dateTime';
 import { languages } from '../../languageConfiguration/languages';
 import type { ShoppingListData } from '../../models/shopping';
 import type { GenerateShoppingListRequest } from '../../network/nutritionApi';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { getFitBotListApiCall, myMessages, questionAnswers } from '../../coach/coachHistory';
 import { PostDetailsScreen } from '../../community/screens';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { launch } from '../../kit/navigation';
 import { getPostDetailApi } from '../../network/communityApi';
 import { appInfo } from '../../platform/appInfo';

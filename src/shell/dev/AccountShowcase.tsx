@@ -9,9 +9,9 @@ import {
   SignUpScreen,
   WalkThroughScreen,
 } from '../../account/screens';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { launch } from '../../kit/navigation';
 import {
   initSharedPreferences,

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { AddPostScreen } from '../../community/screens';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { launch } from '../../kit/navigation';
 import {
   initSharedPreferences,

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, heart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { parseDocumentDate } from '../../base/helpers/documentDate';
 import { CircularButton } from '../../design/CircularButton';
 import { GlassChip, GlassSurface } from '../../design/GlassSurface';
 import { Greeting } from '../../design/greeting';
@@ -19,7 +20,6 @@ import { appBarWidget, DotIndicator, formatTime1, mBlackEffect, mOption } from '
 import { DialogType, showConfirmDialogCustom } from '../../kit/confirmDialog';
 import { boxDecorationRoundedWithShadow, defaultInputDecoration } from '../../kit/decorations';
 import { HorizontalList } from '../../kit/HorizontalList';
-import { parseDocumentDate } from '../../kit/helpers/documentDate';
 import { cachedImage, openPhotoViewer, placeHolderWidget } from '../../kit/images';
 import { Loader } from '../../kit/Loader';
 import { NoDataScreen } from '../../kit/NoDataScreen';

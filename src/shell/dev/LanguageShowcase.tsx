@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { launch } from '../../kit/navigation';
 import {
   getStringAsync,

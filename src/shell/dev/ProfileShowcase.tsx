@@ -11,9 +11,10 @@ import {
 } from '../../account/screens';
 import { SignUpStep4Component } from '../../account/signup/SignUpStep4Component';
 import { SignUpStep5Component } from '../../account/signup/SignUpStep5Component';
+import { logDiagnostic } from '../../base/diagnosticLog';
+import { setShellHooks } from '../../base/shellHooks';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
-import { logDiagnostic } from '../../kit/diagnosticLog';
 import { launch } from '../../kit/navigation';
 import {
   initSharedPreferences,
@@ -21,7 +22,6 @@ import {
   SELECTED_LANGUAGE_CODE,
   setValue,
 } from '../../kit/sharedPref';
-import { setShellHooks } from '../../kit/shellHooks';
 import { languages } from '../../languageConfiguration/languages';
 import { logInApi } from '../../network/accountApi';
 import { getUSerDetail } from '../../services/userSession';

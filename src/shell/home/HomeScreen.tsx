@@ -1,6 +1,7 @@
 import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { capitalizeFirstLetter, isEmptyOrNull } from '../../base/helpers/text';
 import { Greeting } from '../../design/greeting';
 import { HomeSkeleton } from '../../design/Skeleton';
 import { AppTextField, TextFieldType } from '../../kit/AppTextField';
@@ -9,7 +10,6 @@ import { accentColor, greyColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget, type SnapState, snapWidgetHelper } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
 import { useIdle } from '../../kit/helpers/idle';
-import { capitalizeFirstLetter, isEmptyOrNull } from '../../kit/helpers/text';
 import { IconGlyph } from '../../kit/IconGlyph';
 import { cachedImage } from '../../kit/images';
 import { IonContent } from '../../kit/ionic/IonContent';

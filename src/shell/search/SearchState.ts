@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
-import { isEmptyOrNull } from '../../kit/helpers/text';
+import { isEmptyOrNull } from '../../base/helpers/text';
 import type { EquipmentModel, EquipmentResponse, LevelModel, LevelResponse } from '../../models/dashboard';
 import type { ExerciseModel, ExerciseResponse } from '../../models/workout';
 import { type ExerciseQuery, getEquipmentListApi, getExerciseApi, getLevelListApi } from '../../network/workoutApi';

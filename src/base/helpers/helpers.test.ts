@@ -3,7 +3,6 @@ import { ConcurrentModificationError } from '../liveStream';
 import { getDateTimeString, getTimeString, isToday } from './dateTime';
 import { hasMatch } from './hasMatch';
 import { forEachIndexed, validateList } from './list';
-import { isDesktop, isTablet } from './screenContext';
 import {
   calculateReadTime,
   capitalizeFirstLetter,
@@ -168,7 +167,7 @@ describe('patterns', () => {
   });
 });
 
-describe('list, date and screen helpers', () => {
+describe('list and date helpers', () => {
   it('validateList copies a list and makes an absent one empty', () => {
     const list = [1, 2];
     expect(validateList(list)).not.toBe(list);
@@ -193,15 +192,5 @@ describe('list, date and screen helpers', () => {
     expect(getTimeString(new Date(2025, 0, 5, 7, 3))).toBe('07:03');
     expect(isToday(new Date(2025, 2, 9, 0, 1), now)).toBe(true);
     expect(isToday(new Date(2025, 2, 8, 23, 59), now)).toBe(false);
-  });
-
-  it.each<[number, boolean, boolean]>([
-    [412, false, false],
-    [599, false, false],
-    [600, true, false],
-    [719, true, false],
-    [720, false, true],
-  ])('a screen %i wide: tablet %s, desktop %s', (w, tablet, desktop) => {
-    expect([isTablet(w), isDesktop(w)]).toEqual([tablet, desktop]);
   });
 });
