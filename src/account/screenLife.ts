@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { darkBackgroundColor } from '../kit/colors';
-import { setStatusBarColor } from '../kit/systemUtils';
+import { setStatusBarColor } from '../platform/systemUtils';
 
 /**
  * Whether the screen is still shown. Answers arrive after the user may have left; only what needs no screen

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AppHaptics } from '../kit/systemUtils';
+import { AppHaptics } from '../platform/systemUtils';
 
 /**
  * Makes any view a tap target that shrinks to `pressedScale` while pressed (120 ms, ease-out). A completed tap

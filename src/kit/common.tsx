@@ -6,6 +6,7 @@ import { shellHooks } from '../base/shellHooks';
 import { languages } from '../languageConfiguration/languages';
 import { failureMessage } from '../network/failures';
 import { externalLinks } from '../platform/externalLinks';
+import { setStatusBarColor } from '../platform/systemUtils';
 import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
 import { accentColor, chevronColor, darkBackgroundColor, greyColor, v } from './colors';
@@ -18,7 +19,6 @@ import { pop } from './navigation';
 import { toast } from './overlays';
 import { primaryInk } from './primaryInk';
 import { SettingItemWidget } from './SettingItemWidget';
-import { setStatusBarColor } from './systemUtils';
 import { boldTextStyle, primaryTextStyle } from './textStyles';
 
 // ---- App bar ------------------------------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appliedStatusBar, setStatusBarColor } from '../platform/systemUtils';
 import { AppStore } from '../store/AppStore';
 import { cssVar } from './colors';
 import {
@@ -8,7 +9,6 @@ import {
   radius,
   radiusOnly,
 } from './decorations';
-import { appliedStatusBar, setStatusBarColor } from './systemUtils';
 import { boldTextStyle, secondaryTextStyle } from './textStyles';
 
 const cssValue = (name: string) => document.documentElement.style.getPropertyValue(name);

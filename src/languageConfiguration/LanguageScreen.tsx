@@ -16,8 +16,8 @@ import {
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
 } from '../kit/sharedPref';
-import { AppHaptics } from '../kit/systemUtils';
 import { boldTextStyle } from '../kit/textStyles';
+import { AppHaptics } from '../platform/systemUtils';
 import { appStore } from '../store/index';
 import { type LanguageOption, languageOptions } from './languageOptions';
 import { languagePacks } from './languagePacks';

@@ -1,10 +1,10 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { AppHaptics } from '../kit/systemUtils';
 import { languages } from '../languageConfiguration/languages';
 import { createTts } from '../platform/speech';
 import { systemUi } from '../platform/systemUi';
+import { AppHaptics } from '../platform/systemUtils';
 import { appStore } from '../store/index';
 import { CountDownClock, type RingFrame, ringAnnouncement, ringHaptic } from './ringClock';
 import type { SessionCounter } from './SessionScreenState';

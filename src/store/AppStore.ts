@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { applyLookValues, darkBackgroundColor } from '../kit/colors';
-import { setStatusBarColor } from '../kit/systemUtils';
 import { AppLocalizations } from '../languageConfiguration/AppLocalizations';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { setLanguages } from '../languageConfiguration/languages';
 import { setDefaultLocate } from '../languageConfiguration/serverLanguage';
+import { setStatusBarColor } from '../platform/systemUtils';
 
 /** Application state that is not the user's. Its actions store nothing: the screens that change a choice store it. */
 export class AppStore {

@@ -1,10 +1,10 @@
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { logDiagnostic } from '../../base/diagnosticLog';
 import { useScreenSize } from '../../kit/helpers/screenContext';
-import { setOrientationPortrait } from '../../kit/systemUtils';
 import { languages } from '../../languageConfiguration/languages';
 import { pictureInPicture } from '../../platform/pictureInPicture';
 import { systemUi } from '../../platform/systemUi';
+import { setOrientationPortrait } from '../../platform/systemUtils';
 import {
   YoutubePlayerController as Controller,
   type YoutubePlayerController,

@@ -7,9 +7,9 @@ import { v } from '../../kit/colors';
 import { appBarWidget } from '../../kit/common';
 import { Loader } from '../../kit/Loader';
 import { NoDataScreen } from '../../kit/NoDataScreen';
-import { setOrientationPortrait } from '../../kit/systemUtils';
 import { secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
+import { setOrientationPortrait } from '../../platform/systemUtils';
 import { launchContentLink } from '../media/contentLinks';
 
 GlobalWorkerOptions.workerSrc = workerUrl;

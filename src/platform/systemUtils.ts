@@ -1,4 +1,4 @@
-import { systemUi } from '../platform/systemUi';
+import { systemUi } from './systemUi';
 
 export type Brightness = 'light' | 'dark';
 
