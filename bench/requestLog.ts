@@ -15,12 +15,12 @@
 import { createServer } from 'vite';
 import { DemoBackend } from '../demo-backend/server';
 import type * as DiagnosticLog from '../src/base/diagnosticLog';
-import type * as SharedPref from '../src/kit/sharedPref';
 import type * as AccountApi from '../src/network/accountApi';
 import type * as LogMask from '../src/network/logMask';
 import type * as Connectivity from '../src/platform/connectivity';
 import type * as Preferences from '../src/platform/preferences';
 import type * as ProtectedStorage from '../src/platform/protectedStorage';
+import type * as SharedPref from '../src/preferences/sharedPref';
 import type * as Store from '../src/store/index';
 import { median, printJson, printTable, round } from './harness';
 
@@ -46,7 +46,7 @@ const vite = await createServer({
 const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
 const prefs = await load<typeof Preferences>('/src/platform/preferences.ts');
 const protectedStorage = await load<typeof ProtectedStorage>('/src/platform/protectedStorage.ts');
-const sharedPref = await load<typeof SharedPref>('/src/kit/sharedPref.ts');
+const sharedPref = await load<typeof SharedPref>('/src/preferences/sharedPref.ts');
 const connectivity = await load<typeof Connectivity>('/src/platform/connectivity.ts');
 const { userStore } = await load<typeof Store>('/src/store/index.ts');
 const { getDashboardApi } = await load<typeof AccountApi>('/src/network/accountApi.ts');

@@ -6,7 +6,17 @@
  */
 import { posix } from 'node:path';
 
-export const SHARED = ['base', 'platform', 'models', 'languageConfiguration', 'store', 'network', 'kit', 'design'];
+export const SHARED = [
+  'base',
+  'platform',
+  'preferences',
+  'models',
+  'languageConfiguration',
+  'store',
+  'network',
+  'kit',
+  'design',
+];
 export const SERVICES = 'services';
 export const FEATURES = ['account', 'content', 'workouts', 'session', 'nutrition', 'tracking', 'community', 'coach'];
 export const SHELL = 'shell';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initSharedPreferences } from '../kit/sharedPref';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { RegistrationData, splitLabel } from './RegistrationData';
 
 const demo = runDemoBackend();

@@ -15,11 +15,19 @@ import { IonPage } from '../kit/ionic/IonPage';
 import { appNavigator, hideKeyboard, launch, pop } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { primaryInk } from '../kit/primaryInk';
-import { EMAIL, getBoolAsync, getStringAsync, IS_REMEMBER, PASSWORD, PLAYER_ID, setValue } from '../kit/sharedPref';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { logInApi } from '../network/accountApi';
 import { failureText } from '../network/failures';
+import {
+  EMAIL,
+  getBoolAsync,
+  getStringAsync,
+  IS_REMEMBER,
+  PASSWORD,
+  PLAYER_ID,
+  setValue,
+} from '../preferences/sharedPref';
 import { getUSerDetail, logout, updatePlayerId } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import { BusyOverlay, FieldLabel } from './accountParts';

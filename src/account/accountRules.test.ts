@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getStringAsync, initSharedPreferences, setValue } from '../kit/sharedPref';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { getStringAsync, initSharedPreferences, setValue } from '../preferences/sharedPref';
 import { COUNTRY_CODE, getCountryCodeFromLocale } from './accountRules';
 import { startingAge } from './signup/SignUpStep3Component';
 

@@ -1,7 +1,7 @@
 import { logDiagnostic } from '../base/diagnosticLog';
 import { errorThisFieldRequired } from '../kit/constants';
-import { setValue } from '../kit/sharedPref';
 import { languages } from '../languageConfiguration/languages';
+import { setValue } from '../preferences/sharedPref';
 import { deviceLocaleName } from './screenLife';
 
 /** Preference: the country part of the device locale; the sign-up wizard and the game's score upload read it. */

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initSharedPreferences, SELECTED_LANGUAGE_CODE, setValue } from '../kit/sharedPref';
 import { setAssetReader } from '../languageConfiguration/assetBundle';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { languages } from '../languageConfiguration/languages';
@@ -9,6 +8,7 @@ import { readPublicAsset } from '../languageConfiguration/publicAssetReader';
 import { freshLanguageState } from '../languageConfiguration/testing';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { initSharedPreferences, SELECTED_LANGUAGE_CODE, setValue } from '../preferences/sharedPref';
 import { getFirstTimeOpen } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initSharedPreferences } from '../kit/sharedPref';
 import type { BookmarkData, PostData } from '../models/community';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { appStore, userStore } from '../store/index';
 import { LikeComment } from './likeComment';
 import { bookmarkPages, feedPages, PostListState, type PostPage } from './postList';

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
 import { AppNavigator } from '../kit/AppNavigator';
 import { launch, pop } from '../kit/navigation';
+import { ServerLanguageResponse } from '../models/language';
 import {
   flushSharedPreferences,
   getBoolAsync,
@@ -13,8 +14,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../kit/sharedPref';
-import { ServerLanguageResponse } from '../models/language';
+} from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { LanguageScreen } from './LanguageScreen';
 import { languagePacks } from './languagePacks';

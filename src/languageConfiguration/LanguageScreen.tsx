@@ -9,15 +9,15 @@ import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { appBarWidget } from '../kit/common';
 import { finish } from '../kit/navigation';
 import { toast } from '../kit/overlays';
+import { boldTextStyle } from '../kit/textStyles';
+import { AppHaptics } from '../platform/systemUtils';
 import {
   getStringAsync,
   IS_SELECTED_LANGUAGE_CHANGE,
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../kit/sharedPref';
-import { boldTextStyle } from '../kit/textStyles';
-import { AppHaptics } from '../platform/systemUtils';
+} from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { type LanguageOption, languageOptions } from './languageOptions';
 import { languagePacks } from './languagePacks';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DemoBackend } from '../../demo-backend/server';
-import { getStringAsync, LANGUAGE_DATA, SELECTED_LANGUAGE_CODE } from '../kit/sharedPref';
 import { ServerLanguageResponse } from '../models/language';
+import { getStringAsync, LANGUAGE_DATA, SELECTED_LANGUAGE_CODE } from '../preferences/sharedPref';
 import { setAssetReader } from './assetBundle';
 import { languageKeys } from './BaseLanguage';
 import { getContentValueFromKey } from './getContentValueFromKey';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SELECTED_LANGUAGE_CODE, setValue } from '../kit/sharedPref';
+import { SELECTED_LANGUAGE_CODE, setValue } from '../preferences/sharedPref';
 import { getContentValueFromKey } from './getContentValueFromKey';
 import { initJsonFile } from './initJsonFile';
 import { languagePacks } from './languagePacks';

@@ -1,7 +1,7 @@
 import { logDiagnostic } from '../base/diagnosticLog';
-import { getStringAsync, SELECTED_LANGUAGE_CODE } from '../kit/sharedPref';
 import type { ContentData } from '../models/language';
 import { LocalLanguageResponse } from '../models/language';
+import { getStringAsync, SELECTED_LANGUAGE_CODE } from '../preferences/sharedPref';
 import { loadAssetText } from './assetBundle';
 import { languagePacks } from './languagePacks';
 import { localLanguageFor } from './localLanguage';

@@ -1,5 +1,6 @@
 import { action } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
+import { ServerLanguageResponse } from '../models/language';
 import {
   getBoolAsync,
   IS_SELECTED_LANGUAGE_CHANGE,
@@ -8,8 +9,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../kit/sharedPref';
-import { ServerLanguageResponse } from '../models/language';
+} from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { languagePacks } from './languagePacks';
 import { performLanguageOperation, restoreCachedLanguagePacks } from './serverLanguage';

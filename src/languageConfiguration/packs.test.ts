@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SELECTED_LANGUAGE_CODE, setValue } from '../kit/sharedPref';
 import { LocalLanguageResponse } from '../models/language';
+import { SELECTED_LANGUAGE_CODE, setValue } from '../preferences/sharedPref';
 import { setAssetReader } from './assetBundle';
 import { BaseLanguage, languageKeys } from './BaseLanguage';
 import { initJsonFile } from './initJsonFile';

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type LanguageJsonData, ServerLanguageResponse } from '../models/language';
 import {
   getStringAsync,
   IS_SELECTED_LANGUAGE_CHANGE,
@@ -8,8 +9,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
-} from '../kit/sharedPref';
-import { type LanguageJsonData, ServerLanguageResponse } from '../models/language';
+} from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { getContentValueFromKey } from './getContentValueFromKey';
 import { handleLanguageListResponse } from './languageListResponse';

@@ -1,14 +1,14 @@
 import { action } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
+import type { LanguageJsonData } from '../models/language';
+import { ServerLanguageResponse } from '../models/language';
 import {
   getStringAsync,
   LANGUAGE_DATA,
   LANGUAGE_JSON_DATA_RES,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../kit/sharedPref';
-import type { LanguageJsonData } from '../models/language';
-import { ServerLanguageResponse } from '../models/language';
+} from '../preferences/sharedPref';
 import { type LanguageLocale, languagePacks } from './languagePacks';
 
 function selectPack(pack: LanguageJsonData): void {

@@ -1,6 +1,6 @@
-import { initSharedPreferences } from '../kit/sharedPref';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { setAssetReader } from './assetBundle';
 import { resetLanguagePacks } from './languagePacks';
 

@@ -1,11 +1,11 @@
 import { isJson, validate } from '../base/helpers/text';
-import { setValue } from '../kit/sharedPref';
 import { FitnessBaseResponse } from '../models/common';
 import { DashboardResponse } from '../models/dashboard';
 import { isJsonObject, RecordError, textForm } from '../models/kit';
 import { ServerLanguageResponse } from '../models/language';
 import { AppSettingResponse, GetSettingResponse, MacroNutrientResponse } from '../models/settings';
 import { LoginResponse, type UserModel, UserResponse } from '../models/user';
+import { setValue } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
 import { ApiException } from './failures';
 import {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SELECTED_LANGUAGE_CODE, setValue } from '../kit/sharedPref';
 import { setAssetReader } from '../languageConfiguration/assetBundle';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { readPublicAsset } from '../languageConfiguration/publicAssetReader';
 import { freshLanguageState } from '../languageConfiguration/testing';
 import { RecordError } from '../models/kit';
+import { SELECTED_LANGUAGE_CODE, setValue } from '../preferences/sharedPref';
 import {
   ApiException,
   AuthException,

@@ -5,10 +5,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { onDiagnosticLog } from '../base/diagnosticLog';
 import { setShellHooks } from '../base/shellHooks';
 import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
-import { initSharedPreferences } from '../kit/sharedPref';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
 import { ApiException, AuthException, FormatException, NoInternetException, TryAgainLaterException } from './failures';
 import { LOG_VALUE_LIMIT } from './logMask';

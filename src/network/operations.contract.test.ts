@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setShellHooks } from '../base/shellHooks';
-import { getBoolAsync, initSharedPreferences } from '../kit/sharedPref';
 import { UserResponse } from '../models/user';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { getBoolAsync, initSharedPreferences } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
 import {
   changePwdApi,

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initSharedPreferences } from '../kit/sharedPref';
 import { TryAgainLaterException } from '../network/failures';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { DietTabState } from './dietState';
 

@@ -2,8 +2,8 @@ import { IonApp } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIntAsync, setValue, sharedPreferences } from '../kit/sharedPref';
 import { freshLanguageState } from '../languageConfiguration/testing';
+import { getIntAsync, setValue, sharedPreferences } from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { ThemeSelectionDialog } from './ThemeSelectionDialog';
 

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { accentColor, inkColor } from '../kit/colors';
 import { afterBuildCreated } from '../kit/navigation';
 import { type DialogClose, showInDialog } from '../kit/overlays';
-import { getIntAsync, setValue, THEME_MODE_INDEX } from '../kit/sharedPref';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { exposeToTests } from '../platform/testHooks';
+import { getIntAsync, setValue, THEME_MODE_INDEX } from '../preferences/sharedPref';
 import { applyThemeMode, keepThemeForFirstFrame, ThemeModeIndex } from './appTheme';
 
 export interface ThemeSelectionDialogProps {

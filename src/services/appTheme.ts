@@ -1,5 +1,5 @@
 import { logDiagnostic } from '../base/diagnosticLog';
-import { getIntAsync, THEME_MODE_INDEX } from '../kit/sharedPref';
+import { getIntAsync, THEME_MODE_INDEX } from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import './theme.css';
 

@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runDemoBackend } from '../network/testing/demoBackend';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
+import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import {
   flushSharedPreferences,
   getBoolAsync,
@@ -7,11 +11,7 @@ import {
   getStringAsync,
   initSharedPreferences,
   sharedPreferences,
-} from '../kit/sharedPref';
-import { runDemoBackend } from '../network/testing/demoBackend';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
-import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
-import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+} from '../preferences/sharedPref';
 import { appStore, userStore } from '../store/index';
 import { onSignedOut } from './sessionEvents';
 import { getFirstTimeOpen, getUSerDetail, logout, setFirstTimeOpen } from './userSession';

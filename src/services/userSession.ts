@@ -1,6 +1,9 @@
 import { runInAction } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { validate } from '../base/helpers/text';
+import { getUserDataApi, updateProfileApi } from '../network/accountApi';
+import { firebaseAuth } from '../platform/firebaseAuth';
+import { protectedStorage } from '../platform/protectedStorage';
 import {
   EMAIL,
   getBoolAsync,
@@ -14,10 +17,7 @@ import {
   setValue,
   sharedPreferences,
   THEME_MODE_INDEX,
-} from '../kit/sharedPref';
-import { getUserDataApi, updateProfileApi } from '../network/accountApi';
-import { firebaseAuth } from '../platform/firebaseAuth';
-import { protectedStorage } from '../platform/protectedStorage';
+} from '../preferences/sharedPref';
 import { appStore, userStore } from '../store/index';
 import { profileLoaded, signedOut } from './sessionEvents';
 

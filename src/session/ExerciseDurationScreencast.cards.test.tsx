@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initSharedPreferences } from '../kit/sharedPref';
 import type { Sets } from '../models/workout';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
 import { ExerciseDurationScreencast } from './ExerciseDurationScreencast';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { spy } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { initSharedPreferences } from '../kit/sharedPref';
 import type { Sets } from '../models/workout';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { ExerciseDurationScreencast } from './ExerciseDurationScreencast';
 
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildPageRoute, navigatorKey, StackNavigator } from '../kit/navigation';
-import { initSharedPreferences } from '../kit/sharedPref';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { initSharedPreferences } from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { SessionScreenState } from './SessionScreenState';
 import type { SessionScreenProps } from './sessionProps';

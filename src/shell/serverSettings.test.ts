@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppSettingResponse, GetSettingResponse } from '../models/settings';
+import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
+import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { FakeSupportChat, setSupportChat } from '../platform/supportChat';
 import {
   CRISP_CHAT_ENABLED,
   CRISP_CHAT_WEB_SITE_ID,
@@ -7,11 +11,7 @@ import {
   initSharedPreferences,
   MOBILE_GAME_ENABLED,
   setValue,
-} from '../kit/sharedPref';
-import { AppSettingResponse, GetSettingResponse } from '../models/settings';
-import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
-import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
-import { FakeSupportChat, setSupportChat } from '../platform/supportChat';
+} from '../preferences/sharedPref';
 import { UserStore } from '../store/index';
 import { applyAppSettings, applySettingList, appVersionData, prepareSupportChat, switchValue } from './serverSettings';
 

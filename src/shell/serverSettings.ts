@@ -1,4 +1,7 @@
 import { isDigit, validate } from '../base/helpers/text';
+import type { AppSettingResponse, AppVersion, GetSettingResponse } from '../models/settings';
+import { getAppSettingApi, getSettingApi } from '../network/accountApi';
+import { type CrispConfig, supportChat } from '../platform/supportChat';
 import {
   CONTACT_EMAIL,
   CONTACT_NUMBER,
@@ -15,10 +18,7 @@ import {
   SITE_NAME,
   setValue,
   TWITTER_URL,
-} from '../kit/sharedPref';
-import type { AppSettingResponse, AppVersion, GetSettingResponse } from '../models/settings';
-import { getAppSettingApi, getSettingApi } from '../network/accountApi';
-import { type CrispConfig, supportChat } from '../platform/supportChat';
+} from '../preferences/sharedPref';
 import { type UserStore, userStore } from '../store/index';
 
 /** The version record of the last application settings handled in this process; the update check reads it. */

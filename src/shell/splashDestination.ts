@@ -1,4 +1,4 @@
-import { getBoolAsync, IS_FIRST_TIME } from '../kit/sharedPref';
+import { getBoolAsync, IS_FIRST_TIME } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
 
 export type SplashDestination = 'walkThrough' | 'signIn' | 'dashboard';

@@ -45,7 +45,7 @@ async function start({ plain = {}, secret = {} }: Seed = {}) {
   const stores = await import('../store/index');
   const splash = await import('./splashDestination');
   const session = await import('./postLinks');
-  const prefs = await import('../kit/sharedPref');
+  const prefs = await import('../preferences/sharedPref');
   return { ...stores, startup, splash, session, prefs, pushService, notifier, plainBackend, secretBackend };
 }
 

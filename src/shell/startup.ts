@@ -2,6 +2,11 @@ import { RegistrationData } from '../account/RegistrationData';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { setAppButtonShapeGlobal } from '../kit/AppButton';
 import { nextTask } from '../kit/helpers/idle';
+import { initJsonFile } from '../languageConfiguration/initJsonFile';
+import { progressSettingsFromText, reminderListFromText } from '../models/local';
+import { crashReporter, reportUncaughtErrors } from '../platform/crashReporter';
+import { localNotifier } from '../platform/localNotifications';
+import { type PushTap, pushService } from '../platform/pushService';
 import {
   AGE,
   DISPLAY_NAME,
@@ -29,12 +34,7 @@ import {
   USER_PROFILE_IMG,
   WEIGHT,
   WEIGHT_UNIT,
-} from '../kit/sharedPref';
-import { initJsonFile } from '../languageConfiguration/initJsonFile';
-import { progressSettingsFromText, reminderListFromText } from '../models/local';
-import { crashReporter, reportUncaughtErrors } from '../platform/crashReporter';
-import { localNotifier } from '../platform/localNotifications';
-import { type PushTap, pushService } from '../platform/pushService';
+} from '../preferences/sharedPref';
 import { updatePlayerId } from '../services/userSession';
 import { appStore, notificationStore, userStore } from '../store/index';
 import { progressSettingList } from '../tracking/progressSettingList';

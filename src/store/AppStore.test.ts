@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssVar, textSecondaryColorGlobal } from '../kit/colors';
-import { LANGUAGE_JSON_DATA_RES, SELECTED_LANGUAGE_CODE, setValue } from '../kit/sharedPref';
 import { languages } from '../languageConfiguration/languages';
 import { freshLanguageState, packAsset } from '../languageConfiguration/testing';
 import { appliedStatusBar } from '../platform/systemUtils';
+import { LANGUAGE_JSON_DATA_RES, SELECTED_LANGUAGE_CODE, setValue } from '../preferences/sharedPref';
 import { AppStore } from './AppStore';
 
 const cssValue = (name: string) => document.documentElement.style.getPropertyValue(name);

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { reminderListFromText } from '../models/local';
+import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
+import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import {
   flushSharedPreferences,
   getStringAsync,
   initSharedPreferences,
   NOTIFICATION_DETAIL,
   sharedPreferences,
-} from '../kit/sharedPref';
-import { reminderListFromText } from '../models/local';
-import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
-import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+} from '../preferences/sharedPref';
 import { NotificationStore } from './NotificationStore';
 
 const reminder = (id: number, week = '1') => ({

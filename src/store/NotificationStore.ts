@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
-import { NOTIFICATION_DETAIL, setValue } from '../kit/sharedPref';
 import { ReminderModel, reminderListToText } from '../models/local';
+import { NOTIFICATION_DETAIL, setValue } from '../preferences/sharedPref';
 
 /** The user-made weekly reminders, mirrored under "NOTIFICATION_DETAIL" (an empty list as ""). */
 export class NotificationStore {

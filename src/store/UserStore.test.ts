@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getStringAsync, initSharedPreferences, PROGRESS_SETTINGS_DETAIL } from '../kit/sharedPref';
 import { UserProfile } from '../models/user';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { getStringAsync, initSharedPreferences, PROGRESS_SETTINGS_DETAIL } from '../preferences/sharedPref';
 import { UserStore } from './UserStore';
 
 let plain: FakePreferences;

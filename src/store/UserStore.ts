@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { validate } from '../base/helpers/text';
-import * as Keys from '../kit/sharedPref';
-import { setValue } from '../kit/sharedPref';
 import { type ProgressSettingModel, progressSettingsToText } from '../models/local';
 import type { UserProfile } from '../models/user';
+import * as Keys from '../preferences/sharedPref';
+import { setValue } from '../preferences/sharedPref';
 
 /** Never part of the text form: they are secrets. */
 const PROTECTED_FIELDS: ReadonlySet<string> = new Set(['password', 'token', 'onesignalRestApiKey', 'chatGptApiKey']);

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIntAsync, getStringAsync, initSharedPreferences, setValue } from '../kit/sharedPref';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePedometer, setPedometer } from '../platform/pedometer';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { getIntAsync, getStringAsync, initSharedPreferences, setValue } from '../preferences/sharedPref';
 import { logout } from '../services/userSession';
 import { userStore } from '../store/index';
 import { STEP_TRACK_ID, stepController } from './StepController';

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { toInt } from '../base/helpers/text';
-import { setValue } from '../kit/sharedPref';
 import type { WaterGraphData } from '../models/tracking';
 import {
   getProgressApi,
@@ -11,6 +10,7 @@ import {
   setProgressApi,
 } from '../network/trackingApi';
 import { pedometer, type StepSubscription } from '../platform/pedometer';
+import { setValue } from '../preferences/sharedPref';
 import { onSignedOut } from '../services/sessionEvents';
 import { StepBaselines, storedInt } from './stepBaselines';
 import { StepUploads } from './stepUploads';

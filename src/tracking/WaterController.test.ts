@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIntAsync, initSharedPreferences, setValue } from '../kit/sharedPref';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
+import { getIntAsync, initSharedPreferences, setValue } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
 import { dayKey } from './trackingDays';
 import { goalFromText, WATER_TRACK_ID, WaterController } from './WaterController';

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { toInt } from '../base/helpers/text';
-import { getIntAsync, setValue } from '../kit/sharedPref';
 import { RecordError } from '../models/kit';
 import type { WaterGraphData } from '../models/tracking';
 import {
@@ -11,6 +10,7 @@ import {
   setProgressApi,
   setUserDailyWaterGoalApi,
 } from '../network/trackingApi';
+import { getIntAsync, setValue } from '../preferences/sharedPref';
 import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter, yieldToMain } from './trackingDays';
 
 export const WATER_TRACK_ID = 'WATER_TRACK_ID';

@@ -1,4 +1,4 @@
-import { getIntAsync, getStringAsync, setValue } from '../kit/sharedPref';
+import { getIntAsync, getStringAsync, setValue } from '../preferences/sharedPref';
 
 export const LAST_STEP_SYNC_DATE = 'LAST_STEP_SYNC_DATE';
 export const PEDOMETER_BASELINE = 'PEDOMETER_BASELINE';

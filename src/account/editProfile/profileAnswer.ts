@@ -1,7 +1,7 @@
 import { logDiagnostic } from '../../base/diagnosticLog';
 import { isJson, validate } from '../../base/helpers/text';
-import { setValue } from '../../kit/sharedPref';
 import { UserResponse } from '../../models/user';
+import { setValue } from '../../preferences/sharedPref';
 import { userStore } from '../../store/index';
 import { storedWeightUnit, type WeightType, weightText } from '../pickers/measurements';
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initSharedPreferences } from '../../kit/sharedPref';
 import { saveScore } from '../../network/coachGameApi';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
 import { FakeSoundPlayer } from '../../platform/sound';
+import { initSharedPreferences } from '../../preferences/sharedPref';
 import { userStore } from '../../store/index';
 import { GameData, gridSizeFor, nextColours, starCount } from './GameData';
 import { type GameRandom, mulberry32 } from './gameRandom';

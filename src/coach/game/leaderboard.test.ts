@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initSharedPreferences } from '../../kit/sharedPref';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
+import { initSharedPreferences } from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
 import { LeaderboardState } from './leaderboard';
 

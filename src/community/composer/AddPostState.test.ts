@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDiagnosticLog } from '../../base/diagnosticLog';
-import { initSharedPreferences, SELECTED_LANGUAGE_CODE, setValue } from '../../kit/sharedPref';
 import { setAssetReader } from '../../languageConfiguration/assetBundle';
 import { initJsonFile } from '../../languageConfiguration/initJsonFile';
 import { languages } from '../../languageConfiguration/languages';
@@ -11,6 +10,7 @@ import type { PostData } from '../../models/community';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakeMediaPicker, mediaKindOf, type PickedMedia } from '../../platform/imagePicker';
+import { initSharedPreferences, SELECTED_LANGUAGE_CODE, setValue } from '../../preferences/sharedPref';
 import { appStore, userStore } from '../../store/index';
 import type { SquareFit } from '../squareImage';
 import { AddPostState, flippedFit, isEmptyPost, POST_SAVED } from './AddPostState';

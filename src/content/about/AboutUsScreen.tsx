@@ -4,6 +4,9 @@ import { logDiagnostic } from '../../base/diagnosticLog';
 import { AssetImage } from '../../kit/AssetImage';
 import { accentColor, v } from '../../kit/colors';
 import { appBarWidget, launchUrls } from '../../kit/common';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
+import { languages } from '../../languageConfiguration/languages';
+import { externalLinks } from '../../platform/externalLinks';
 import {
   CONTACT_EMAIL,
   CONTACT_NUMBER,
@@ -15,10 +18,7 @@ import {
   SITE_COPYRIGHT,
   SITE_DESCRIPTION,
   TWITTER_URL,
-} from '../../kit/sharedPref';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
-import { languages } from '../../languageConfiguration/languages';
-import { externalLinks } from '../../platform/externalLinks';
+} from '../../preferences/sharedPref';
 import { helpIcon, mailIcon, phoneIcon } from '../contentIcons';
 import { launchContentLink } from '../media/contentLinks';
 import { helpAddress } from './aboutPages';

@@ -11,7 +11,7 @@ import { isEmptyOrNull } from '../../base/helpers/text';
 import { openPhotoViewer } from '../../kit/images';
 import { lazyScreen } from '../../kit/lazyScreen';
 import { launch } from '../../kit/navigation';
-import { getIntAsync } from '../../kit/sharedPref';
+import { getIntAsync } from '../../preferences/sharedPref';
 import { isYoutubeAddress } from '../contentSettings';
 import { launchContentLink } from './contentLinks';
 import { VimeoEmbedWidget, YouTubeEmbedWidget } from './embeds';

@@ -2,11 +2,11 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { myMessages, questionAnswers } from '../../coach/coachHistory';
-import { initSharedPreferences } from '../../kit/sharedPref';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
+import { initSharedPreferences } from '../../preferences/sharedPref';
 import { userStore } from '../../store/index';
 import { type DashboardHandle, restoreCoachHistory, startDashboard } from './dashboardStart';
 

@@ -2,13 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShopTabRequest } from '../../content/screens';
 import { ShopHomeState } from '../../content/shop/shopState';
-import { initSharedPreferences } from '../../kit/sharedPref';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { DietTabState } from '../../nutrition/dietState';
 import { startDietTabRequest } from '../../nutrition/screens';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
+import { initSharedPreferences } from '../../preferences/sharedPref';
 import { appStore, userStore } from '../../store/index';
 import { ScheduleState } from '../../workouts/scheduleState';
 import { startScheduleTabRequest } from '../../workouts/screens';

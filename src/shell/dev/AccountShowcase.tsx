@@ -13,13 +13,13 @@ import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
+import { logInApi } from '../../network/accountApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../kit/sharedPref';
-import { logInApi } from '../../network/accountApi';
+} from '../../preferences/sharedPref';
 import { getUSerDetail, logout } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
 

@@ -5,15 +5,15 @@ import { AddPostScreen } from '../../community/screens';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
+import type { PostData } from '../../models/community';
+import { logInApi } from '../../network/accountApi';
+import { getPostDetailApi } from '../../network/communityApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../kit/sharedPref';
-import type { PostData } from '../../models/community';
-import { logInApi } from '../../network/accountApi';
-import { getPostDetailApi } from '../../network/communityApi';
+} from '../../preferences/sharedPref';
 import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
 

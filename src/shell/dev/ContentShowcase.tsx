@@ -14,13 +14,13 @@ import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
 import { PartBoundary } from '../../kit/ScreenBoundary';
+import { mBackendURL } from '../../network/config';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../kit/sharedPref';
-import { mBackendURL } from '../../network/config';
+} from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
 
 /**

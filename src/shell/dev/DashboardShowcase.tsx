@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { AppNavigator } from '../../kit/AppNavigator';
+import { logInApi } from '../../network/accountApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../kit/sharedPref';
-import { logInApi } from '../../network/accountApi';
+} from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
 import { DashboardScreen } from '../DashboardScreen';
 import { setDeepLinkPostId } from '../postLinks';

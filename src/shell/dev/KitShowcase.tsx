@@ -26,8 +26,8 @@ import { NoDataScreen } from '../../kit/NoDataScreen';
 import { finish, launch, PageRouteAnimation } from '../../kit/navigation';
 import { showInDialog, toast } from '../../kit/overlays';
 import { SettingItemWidget } from '../../kit/SettingItemWidget';
-import { getStringAsync, initSharedPreferences, SELECTED_LANGUAGE_CODE } from '../../kit/sharedPref';
 import { boldTextStyle, displayTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
+import { getStringAsync, initSharedPreferences, SELECTED_LANGUAGE_CODE } from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
 
 /**

@@ -5,13 +5,6 @@ import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
-import {
-  getStringAsync,
-  initSharedPreferences,
-  isSharedPreferencesLoaded,
-  LANGUAGE_DATA,
-  SELECTED_LANGUAGE_CODE,
-} from '../../kit/sharedPref';
 import { toolkitLocale } from '../../languageConfiguration/AppLocalizations';
 import { handleLanguageListResponse } from '../../languageConfiguration/languageListResponse';
 import { languages } from '../../languageConfiguration/languages';
@@ -19,6 +12,13 @@ import { LanguageScreen } from '../../languageConfiguration/screens';
 import { ServerLanguageResponse } from '../../models/language';
 import { buildEndpoint } from '../../network/networkUtils';
 import { getRecord } from '../../network/operations';
+import {
+  getStringAsync,
+  initSharedPreferences,
+  isSharedPreferencesLoaded,
+  LANGUAGE_DATA,
+  SELECTED_LANGUAGE_CODE,
+} from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
 
 /**

@@ -3,12 +3,6 @@ import { useEffect, useState } from 'react';
 import { AppButton } from '../../kit/AppButton';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { launch } from '../../kit/navigation';
-import {
-  initSharedPreferences,
-  isSharedPreferencesLoaded,
-  SELECTED_LANGUAGE_CODE,
-  setValue,
-} from '../../kit/sharedPref';
 import { logInApi } from '../../network/accountApi';
 import {
   DailyPlanRecipeListScreen,
@@ -17,6 +11,12 @@ import {
   RecipeMainScreen,
   ViewAllDiet,
 } from '../../nutrition/screens';
+import {
+  initSharedPreferences,
+  isSharedPreferencesLoaded,
+  SELECTED_LANGUAGE_CODE,
+  setValue,
+} from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
 
 /** The demo backend's password of every fixture account. */

@@ -16,14 +16,14 @@ import { setShellHooks } from '../../base/shellHooks';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
+import { languages } from '../../languageConfiguration/languages';
+import { logInApi } from '../../network/accountApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../kit/sharedPref';
-import { languages } from '../../languageConfiguration/languages';
-import { logInApi } from '../../network/accountApi';
+} from '../../preferences/sharedPref';
 import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
 import '../../account/pickers/pickers.css';

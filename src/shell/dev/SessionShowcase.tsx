@@ -3,16 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
+import type { ExerciseData, Sets } from '../../models/workout';
+import { logInApi } from '../../network/accountApi';
+import { mBackendURL } from '../../network/config';
+import { getWorkoutDetailApi } from '../../network/workoutApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
   SELECTED_LANGUAGE_CODE,
   setValue,
-} from '../../kit/sharedPref';
-import type { ExerciseData, Sets } from '../../models/workout';
-import { logInApi } from '../../network/accountApi';
-import { mBackendURL } from '../../network/config';
-import { getWorkoutDetailApi } from '../../network/workoutApi';
+} from '../../preferences/sharedPref';
 import { ExerciseDurationScreen, ExerciseDurationScreencast, VictoryScreen } from '../../session/screens';
 import { appStore } from '../../store/index';
 
