@@ -9,7 +9,6 @@ import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
 import { finish, launch, PageRouteAnimation } from '../kit/navigation';
 import { showInDialog, toast } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';
-import { LanguageScreen } from '../languageConfiguration/screens';
 import { deleteUserAccountApi, IS_SOCIAL } from '../network/accountApi';
 import { failureText } from '../network/failures';
 import { EMAIL, getBoolAsync, IS_REMEMBER, PASSWORD, removeKey } from '../preferences/sharedPref';
@@ -18,7 +17,7 @@ import { deleteUserFirebase, logout } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import { ProgressSettingScreen } from '../tracking/screens';
 import { useShown } from './screenLife';
-import { ChangePwdScreen, GoalCaloriesMacrosScreen } from './screens';
+import { ChangePwdScreen, GoalCaloriesMacrosScreen, LanguageScreen } from './screens';
 
 const Divider = () => (
   <div data-testid="settings-divider" style={{ height: 0.5, background: chevronColor, margin: '0 16px' }} />

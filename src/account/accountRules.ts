@@ -1,5 +1,5 @@
 import { logDiagnostic } from '../base/diagnosticLog';
-import { errorThisFieldRequired } from '../kit/constants';
+import { errorThisFieldRequired } from '../languageConfiguration/errorTexts';
 import { languages } from '../languageConfiguration/languages';
 import { setValue } from '../preferences/sharedPref';
 import { deviceLocaleName } from './screenLife';

@@ -17,6 +17,10 @@ export const ForgotPwdScreen = lazyScreen('ForgotPwdScreen', () =>
 export const GoalCaloriesMacrosScreen = lazyScreen('GoalCaloriesMacrosScreen', () =>
   import('./GoalCaloriesMacrosScreen').then((m) => m.GoalCaloriesMacrosScreen),
 );
+/** The language picker, which the settings open; the development showcase opens it too. */
+export const LanguageScreen = lazyScreen('LanguageScreen', () =>
+  import('./LanguageScreen').then((m) => m.LanguageScreen),
+);
 export const GoalSelectionScreen = lazyScreen('GoalSelectionScreen', () =>
   import('./GoalSelectionScreen').then((m) => m.GoalSelectionScreen),
 );

@@ -11,9 +11,9 @@ import {
 } from 'react';
 import '../design/kit.css';
 import { validateEmail, validateURL } from '../base/helpers/text';
+import { errorThisFieldRequired } from '../languageConfiguration/errorTexts';
 import { languages } from '../languageConfiguration/languages';
 import { AssetImage } from './AssetImage';
-import { errorThisFieldRequired } from './constants';
 import type { InputDecoration } from './decorations';
 import { primaryTextStyle } from './textStyles';
 

@@ -4,11 +4,11 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onDiagnosticLog } from '../base/diagnosticLog';
 import { setShellHooks } from '../base/shellHooks';
+import { errorSomethingWentWrong } from '../languageConfiguration/errorTexts';
 import { ApiException } from '../network/failures';
 import { BrowserLinkOpener, setLinkOpener } from '../platform/externalLinks';
 import { userStore } from '../store/index';
 import { AppBarWidget, formatTime1, launchUrls, mOption, SnapHelperWidget } from './common';
-import { errorSomethingWentWrong } from './constants';
 import { cachedImage } from './images';
 
 afterEach(() => {

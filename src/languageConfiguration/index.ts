@@ -1,8 +1,7 @@
 /**
  * The localisation layer's public face: the current catalogue `languages`, the lookup and the language switch's
- * building blocks. The routines that call back into the stores (`handleLanguageListResponse`, `LanguageScreen`,
- * `LocalizationScope`) are imported from their own files, so that the stores, which import this layer, never
- * import them back.
+ * building blocks. It holds texts only: what reads or writes a store lives above it (`handleLanguageListResponse`
+ * in `store/languageListResponse.ts`, `LocalizationScope` in the kit, the language screen in `account/`).
  */
 export { AppLocalizations, canonicalLanguageCode, getSupportedLocales, toolkitLocale } from './AppLocalizations';
 export { BaseLanguage, type TextName } from './BaseLanguage';

@@ -11,8 +11,8 @@ import {
   setValue,
 } from '../preferences/sharedPref';
 import { appStore } from '../store/index';
+import { handleLanguageListResponse } from '../store/languageListResponse';
 import { getContentValueFromKey } from './getContentValueFromKey';
-import { handleLanguageListResponse } from './languageListResponse';
 import { languagePacks } from './languagePacks';
 import { performLanguageOperation, setDefaultLocate } from './serverLanguage';
 import { freshLanguageState, packAsset } from './testing';

@@ -1,4 +1,4 @@
-import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
+import { errorInternetNotAvailable, errorSomethingWentWrong } from '../languageConfiguration/errorTexts';
 
 /**
  * The request layer's failures: a closed set, told apart with `instanceof`. Their text form (what `String(error)`

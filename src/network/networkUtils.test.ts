@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDiagnosticLog } from '../base/diagnosticLog';
 import { setShellHooks } from '../base/shellHooks';
-import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
+import { errorInternetNotAvailable, errorSomethingWentWrong } from '../languageConfiguration/errorTexts';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { shellHooks } from '../base/shellHooks';
-import { errorInternetNotAvailable, errorSomethingWentWrong } from '../kit/constants';
+import { errorInternetNotAvailable, errorSomethingWentWrong } from '../languageConfiguration/errorTexts';
 import { connectivity } from '../platform/connectivity';
 import { userStore } from '../store/index';
 import { mBaseUrl } from './config';

@@ -1,14 +1,13 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { LanguageScreen } from '../../account/screens';
 import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
 import { toolkitLocale } from '../../languageConfiguration/AppLocalizations';
-import { handleLanguageListResponse } from '../../languageConfiguration/languageListResponse';
 import { languages } from '../../languageConfiguration/languages';
-import { LanguageScreen } from '../../languageConfiguration/screens';
 import { ServerLanguageResponse } from '../../models/language';
 import { buildEndpoint } from '../../network/networkUtils';
 import { getRecord } from '../../network/operations';
@@ -20,6 +19,7 @@ import {
   SELECTED_LANGUAGE_CODE,
 } from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
+import { handleLanguageListResponse } from '../../store/languageListResponse';
 
 /**
  * The language screen with what it needs around it: the preference store, the first language switch of start-up,

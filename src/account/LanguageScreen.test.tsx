@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
 import { AppNavigator } from '../kit/AppNavigator';
 import { launch, pop } from '../kit/navigation';
+import { languagePacks } from '../languageConfiguration/languagePacks';
+import { freshLanguageState, packAsset } from '../languageConfiguration/testing';
 import { ServerLanguageResponse } from '../models/language';
 import {
   flushSharedPreferences,
@@ -17,8 +19,6 @@ import {
 } from '../preferences/sharedPref';
 import { appStore } from '../store/index';
 import { LanguageScreen } from './LanguageScreen';
-import { languagePacks } from './languagePacks';
-import { freshLanguageState, packAsset } from './testing';
 
 const assets = {
   'assets/fitness_language.json': packAsset('SettingScreen', { lblSelectLanguage: [1, 'Choisir la langue'] }),

@@ -10,6 +10,9 @@ import { appBarWidget } from '../kit/common';
 import { finish } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { boldTextStyle } from '../kit/textStyles';
+import { type LanguageOption, languageOptions } from '../languageConfiguration/languageOptions';
+import { languagePacks } from '../languageConfiguration/languagePacks';
+import { languages } from '../languageConfiguration/languages';
 import { AppHaptics } from '../platform/systemUtils';
 import {
   getStringAsync,
@@ -19,9 +22,6 @@ import {
   setValue,
 } from '../preferences/sharedPref';
 import { appStore } from '../store/index';
-import { type LanguageOption, languageOptions } from './languageOptions';
-import { languagePacks } from './languagePacks';
-import { languages } from './languages';
 import './LanguageScreen.css';
 
 /** Lets the user choose the interface language; closes with `true` once the new language is in place. */

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { AppLocalizations, toolkitLocale } from '../languageConfiguration/AppLocalizations';
+import type { BaseLanguage } from '../languageConfiguration/BaseLanguage';
+import type { LanguageLocale } from '../languageConfiguration/languagePacks';
 import { appStore } from '../store/index';
-import { AppLocalizations, toolkitLocale } from './AppLocalizations';
-import type { BaseLanguage } from './BaseLanguage';
-import type { LanguageLocale } from './languagePacks';
 
 const BaseLanguageContext = createContext<BaseLanguage | undefined>(undefined);
 

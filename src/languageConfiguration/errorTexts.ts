@@ -1,4 +1,4 @@
-import { languages } from '../languageConfiguration/languages';
+import { languages } from './languages';
 
 /**
  * The three process-wide error texts. Each is read from the current catalogue when it is used: a text kept from its

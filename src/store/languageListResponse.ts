@@ -1,5 +1,7 @@
 import { action } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
+import { languagePacks } from '../languageConfiguration/languagePacks';
+import { performLanguageOperation, restoreCachedLanguagePacks } from '../languageConfiguration/serverLanguage';
 import { ServerLanguageResponse } from '../models/language';
 import {
   getBoolAsync,
@@ -10,9 +12,7 @@ import {
   SELECTED_LANGUAGE_COUNTRY_CODE,
   setValue,
 } from '../preferences/sharedPref';
-import { appStore } from '../store/index';
-import { languagePacks } from './languagePacks';
-import { performLanguageOperation, restoreCachedLanguagePacks } from './serverLanguage';
+import { appStore } from './index';
 
 /**
  * Takes in the splash screen's "language-table-list" answer: keeps and caches a new list with its version, and

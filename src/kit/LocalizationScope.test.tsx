@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { languagePacks, resetLanguagePacks } from '../languageConfiguration/languagePacks';
 import { LanguageJsonData } from '../models/language';
 import { LocalizationScope, useBaseLanguage } from './LocalizationScope';
-import { languagePacks, resetLanguagePacks } from './languagePacks';
 
 function Probe() {
   const catalogue = useBaseLanguage();
