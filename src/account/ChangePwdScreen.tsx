@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { accentColor } from '../base/colors';
 import { AppButton } from '../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
-import { accentColor } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { defaultInputDecoration } from '../kit/decorations';
 import { finish, hideKeyboard } from '../kit/navigation';

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect } from 'react';
+import { accentColor, darkBackgroundColor, v } from '../base/colors';
 import { capitalizeFirstLetter, validate } from '../base/helpers/text';
 import { shellHooks } from '../base/shellHooks';
 import { BookmarkScreen } from '../community/screens';
 import { AboutAppScreen, BlogScreen } from '../content/screens';
 import { AssetImage } from '../kit/AssetImage';
-import { accentColor, darkBackgroundColor, v } from '../kit/colors';
 import { mOption } from '../kit/common';
 import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
 import { cachedImage } from '../kit/images';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef } from 'react';
+import { accentColor, chevronColor } from '../base/colors';
 import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
 import { shellHooks } from '../base/shellHooks';
-import { accentColor, chevronColor } from '../kit/colors';
 import { appBarWidget, mOption } from '../kit/common';
 import { DialogType, showConfirmDialogCustom } from '../kit/confirmDialog';
 import { finish, launch, PageRouteAnimation } from '../kit/navigation';

@@ -1,11 +1,11 @@
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { accentColor, inkColor } from '../base/colors';
 import { shellHooks } from '../base/shellHooks';
 import { AppButton } from '../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
 import { AssetImage } from '../kit/AssetImage';
-import { accentColor, inkColor } from '../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../kit/common';
 import { defaultInputDecoration } from '../kit/decorations';
 import { IconGlyph } from '../kit/IconGlyph';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { accentColor, inkColor } from '../base/colors';
 import { shellHooks } from '../base/shellHooks';
-import { accentColor, inkColor } from '../kit/colors';
 import { IonContent } from '../kit/ionic/IonContent';
 import { IonPage } from '../kit/ionic/IonPage';
 import { launch } from '../kit/navigation';

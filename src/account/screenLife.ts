@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { darkBackgroundColor } from '../kit/colors';
+import { darkBackgroundColor } from '../base/colors';
 import { setStatusBarColor } from '../platform/systemUtils';
 
 /**

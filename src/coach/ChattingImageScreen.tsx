@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { accentColor, inkColor } from '../base/colors';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
-import { accentColor, inkColor } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { showConfirmDialogCustom } from '../kit/confirmDialog';
 import { defaultInputDecoration } from '../kit/decorations';

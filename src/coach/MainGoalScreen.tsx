@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { accentColor, inkColor, v, withOpacity } from '../base/colors';
 import { AppButton } from '../kit/AppButton';
 import { AssetImage } from '../kit/AssetImage';
-import { accentColor, inkColor, v, withOpacity } from '../kit/colors';
 import { appBarWidget, BackIcon, DotIndicator } from '../kit/common';
 import { IonRange } from '../kit/ionic/IonRange';
 import { Loader } from '../kit/Loader';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { v } from '../base/colors';
 import { AppButton } from '../kit/AppButton';
-import { v } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { Loader } from '../kit/Loader';
 import { hideKeyboard, queuePop, useRouteId } from '../kit/navigation';

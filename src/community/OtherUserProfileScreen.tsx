@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { accentColor } from '../base/colors';
 import { isScrolledToEnd } from '../base/paging';
 import { ChewieScreen } from '../content/screens';
-import { accentColor } from '../kit/colors';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
 import { languages } from '../languageConfiguration/languages';

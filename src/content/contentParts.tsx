@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { v } from '../base/colors';
 import { parseDocumentDate } from '../base/helpers/documentDate';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
-import { v } from '../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../kit/common';
 import { defaultInputDecoration } from '../kit/decorations';
 import { primaryInk } from '../kit/primaryInk';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { inkColor } from '../base/colors';
 import { AssetImage } from '../kit/AssetImage';
-import { inkColor } from '../kit/colors';
 
 /**
  * A filled circle holding an icon or an image, as the floating menu's buttons. The image is drawn in ink: white on the

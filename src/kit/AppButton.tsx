@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import '../design/kit.css';
+import { accentColor, defaultAppButtonTextColorGlobal } from '../base/colors';
 import { validate } from '../base/helpers/text';
-import { accentColor, defaultAppButtonTextColorGlobal } from './colors';
 import { dynamicAppButtonPadding } from './decorations';
 import { useScreenSize } from './helpers/screenContext';
 import { usePressScale } from './pressScale';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import { accentColor } from '../base/colors';
 import { validate } from '../base/helpers/text';
 import { appButtonShapeGlobal, elevationShadow } from './AppButton';
-import { accentColor } from './colors';
 import { dynamicAppButtonPadding } from './decorations';
 import { useScreenSize } from './helpers/screenContext';
 import { usePressScale } from './pressScale';

@@ -1,5 +1,5 @@
+import { v } from '../base/colors';
 import { languages } from '../languageConfiguration/languages';
-import { v } from './colors';
 import { defaultBoxShadow } from './decorations';
 
 /**

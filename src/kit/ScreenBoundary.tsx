@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, Suspense } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import { v } from '../base/colors';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { errorInternetNotAvailable } from '../languageConfiguration/errorTexts';
-import { v } from './colors';
 import { AppBarWidget } from './common';
 import { IonContent } from './ionic/IonContent';
 import { IonPage } from './ionic/IonPage';

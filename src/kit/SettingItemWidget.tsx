@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { v } from './colors';
+import { v } from '../base/colors';
 import { TapTarget } from './helpers/layout';
 import { primaryTextStyle } from './textStyles';
 

@@ -1,6 +1,7 @@
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import { accentColor, chevronColor, darkBackgroundColor, greyColor, v } from '../base/colors';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { shellHooks } from '../base/shellHooks';
 import { languages } from '../languageConfiguration/languages';
@@ -9,7 +10,6 @@ import { externalLinks } from '../platform/externalLinks';
 import { setStatusBarColor } from '../platform/systemUtils';
 import { appStore, userStore } from '../store/index';
 import { AssetImage } from './AssetImage';
-import { accentColor, chevronColor, darkBackgroundColor, greyColor, v } from './colors';
 import { IconGlyph } from './IconGlyph';
 import { IonButtons } from './ionic/IonButtons';
 import { IonHeader } from './ionic/IonHeader';

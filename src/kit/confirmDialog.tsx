@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { accentColor, defaultAppButtonTextColorGlobal, dialogEmblemBackgroundColor, v } from '../base/colors';
 import { languages } from '../languageConfiguration/languages';
 import { AppButton } from './AppButton';
 import { AssetImage } from './AssetImage';
-import { accentColor, defaultAppButtonTextColorGlobal, dialogEmblemBackgroundColor, v } from './colors';
 import { openDialog } from './overlays';
 import { primaryInk } from './primaryInk';
 import { boldTextStyle, secondaryTextStyle } from './textStyles';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { accentColor, v } from './colors';
+import { accentColor, v } from '../base/colors';
 
 /** A corner radius for the four corners, as a CSS value. */
 export type BorderRadius = string;

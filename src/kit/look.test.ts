@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { cssVar } from '../base/colors';
 import { appliedStatusBar, setStatusBarColor } from '../platform/systemUtils';
 import { AppStore } from '../store/AppStore';
-import { cssVar } from './colors';
 import {
   boxDecorationWithRoundedCorners,
   defaultInputDecoration,

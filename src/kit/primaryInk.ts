@@ -1,5 +1,5 @@
+import { accentColor, lightAccentInkColor } from '../base/colors';
 import { appStore } from '../store/index';
-import { accentColor, lightAccentInkColor } from './colors';
 
 /**
  * The accent for texts and icons: lime on dark, a deep green on light. It reads `appStore.isDarkMode`, so an

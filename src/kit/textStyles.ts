@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontWeightBoldGlobal, fontWeightPrimaryGlobal, fontWeightSecondaryGlobal, v } from './colors';
+import { fontWeightBoldGlobal, fontWeightPrimaryGlobal, fontWeightSecondaryGlobal, v } from '../base/colors';
 
 /**
  * The type scale. Each style sets only what it names and inherits the rest (the font family of the theme, Inter).

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { accentColor } from '../base/colors';
 import { validate } from '../base/helpers/text';
 import { HtmlWidget } from '../content/screens';
 import { DraggableSheet } from '../design/DraggableSheet';
 import { AssetImage } from '../kit/AssetImage';
-import { accentColor } from '../kit/colors';
 import { useScreenSize } from '../kit/helpers/screenContext';
 import { cachedImage } from '../kit/images';
 import { Loader } from '../kit/Loader';

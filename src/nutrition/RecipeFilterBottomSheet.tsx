@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { accentColor, inkColor, v } from '../base/colors';
 import { validate } from '../base/helpers/text';
 import { AppButton } from '../kit/AppButton';
 import { AppTextField, TextFieldType } from '../kit/AppTextField';
-import { accentColor, inkColor, v } from '../kit/colors';
 import { defaultInputDecoration } from '../kit/decorations';
 import { HorizontalList } from '../kit/HorizontalList';
 import { Loader } from '../kit/Loader';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { v } from '../base/colors';
 import { validate } from '../base/helpers/text';
-import { v } from '../kit/colors';
 import { useScreenSize } from '../kit/helpers/screenContext';
 import { cachedImage } from '../kit/images';
 import { launch } from '../kit/navigation';

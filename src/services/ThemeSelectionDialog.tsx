@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { accentColor, inkColor } from '../kit/colors';
+import { accentColor, inkColor } from '../base/colors';
 import { afterBuildCreated } from '../kit/navigation';
 import { type DialogClose, showInDialog } from '../kit/overlays';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { v } from '../base/colors';
 import { validate } from '../base/helpers/text';
 import { AppButton } from '../kit/AppButton';
-import { v } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { useScreenSize } from '../kit/helpers/screenContext';
 import { launch, PageRouteAnimation, useRouteId } from '../kit/navigation';

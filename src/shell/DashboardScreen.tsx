@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from 'react';
+import { v } from '../base/colors';
 import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
-import { v } from '../kit/colors';
 import { IonPage } from '../kit/ionic/IonPage';
 import { prefetchWhenIdle } from '../kit/lazyScreen';
 import { ScreenBoundary } from '../kit/ScreenBoundary';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { v } from '../base/colors';
 import { assetUrl } from '../kit/AssetImage';
-import { v } from '../kit/colors';
 import { IonContent } from '../kit/ionic/IonContent';
 import { IonPage } from '../kit/ionic/IonPage';
 import { boldTextStyle } from '../kit/textStyles';

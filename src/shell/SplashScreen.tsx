@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { SignInScreen, WalkThroughScreen } from '../account/screens';
+import { darkBackgroundColor } from '../base/colors';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { ZorvaLogo } from '../design/ZorvaLogo';
-import { darkBackgroundColor } from '../kit/colors';
 import { nextTask } from '../kit/helpers/idle';
 import { IonContent } from '../kit/ionic/IonContent';
 import { IonPage } from '../kit/ionic/IonPage';

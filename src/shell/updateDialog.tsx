@@ -1,9 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { accentColor, inkColor, lightAccentInkColor } from '../base/colors';
 import { AppButtonWidget } from '../kit/AppButtonWidget';
 import { assetUrl } from '../kit/AssetImage';
-import { accentColor, inkColor, lightAccentInkColor } from '../kit/colors';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { externalLinks } from '../platform/externalLinks';

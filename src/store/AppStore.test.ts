@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cssVar, textSecondaryColorGlobal } from '../kit/colors';
+import { cssVar, textSecondaryColorGlobal } from '../base/colors';
 import { languages } from '../languageConfiguration/languages';
 import { freshLanguageState, packAsset } from '../languageConfiguration/testing';
 import { appliedStatusBar } from '../platform/systemUtils';

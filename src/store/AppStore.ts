@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { applyLookValues, darkBackgroundColor } from '../base/colors';
 import { logDiagnostic } from '../base/diagnosticLog';
-import { applyLookValues, darkBackgroundColor } from '../kit/colors';
 import { AppLocalizations } from '../languageConfiguration/AppLocalizations';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { setLanguages } from '../languageConfiguration/languages';

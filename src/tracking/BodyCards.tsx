@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { v } from '../base/colors';
 import { AssetImage } from '../kit/AssetImage';
-import { v } from '../kit/colors';
 import { boldTextStyle, displayTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore, userStore } from '../store/index';

@@ -13,7 +13,7 @@ import zoomPlugin from 'chartjs-plugin-zoom';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Chart as ChartView } from 'react-chartjs-2';
-import { LIGHT_SECONDARY_TEXT } from '../kit/colors';
+import { LIGHT_SECONDARY_TEXT } from '../base/colors';
 import type { WaterGraphData } from '../models/tracking';
 import { appStore } from '../store/index';
 import {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { v } from '../kit/colors';
+import { v } from '../base/colors';
 import { appBarWidget } from '../kit/common';
 import { queuePop, useRouteId } from '../kit/navigation';
 import { boldTextStyle } from '../kit/textStyles';

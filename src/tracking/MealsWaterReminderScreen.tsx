@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { pencil, water } from 'ionicons/icons';
-import { v } from '../kit/colors';
+import { v } from '../base/colors';
 import { appBarWidget } from '../kit/common';
 import { launch } from '../kit/navigation';
 import { primaryInk } from '../kit/primaryInk';

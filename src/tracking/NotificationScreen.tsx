@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { accentColor, v, withOpacity } from '../base/colors';
 import { capitalizeFirstLetter, isEmptyOrNull } from '../base/helpers/text';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
-import { accentColor, v, withOpacity } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { TapTarget } from '../kit/helpers/layout';
 import { cachedImage } from '../kit/images';

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
+import { v } from '../base/colors';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { AppButton } from '../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
-import { v } from '../kit/colors';
 import { defaultInputDecoration } from '../kit/decorations';
 import { type DialogClose, toast } from '../kit/overlays';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { accentColor, inkColor, v } from '../kit/colors';
+import { accentColor, inkColor, v } from '../base/colors';
 import { appBarWidget, BackIcon } from '../kit/common';
 import { Loader } from '../kit/Loader';
 import { lazyPart } from '../kit/lazyScreen';

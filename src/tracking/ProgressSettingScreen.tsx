@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { accentColor, inkColor, v } from '../base/colors';
 import { LiveStream, PROGRESS_SETTING } from '../base/liveStream';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
-import { accentColor, inkColor, v } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { TapTarget } from '../kit/helpers/layout';
 import { primaryInk } from '../kit/primaryInk';

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { chevronColor, v } from '../base/colors';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
-import { chevronColor, v } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { TapTarget } from '../kit/helpers/layout';
 import { NoDataScreen } from '../kit/NoDataScreen';

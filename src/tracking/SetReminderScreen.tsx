@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { accentColor, inkColor, v } from '../base/colors';
 import { AppButton } from '../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../kit/AppTextField';
-import { accentColor, inkColor, v } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { defaultInputDecoration } from '../kit/decorations';
 import { IonDatetime } from '../kit/ionic/IonDatetime';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { v } from '../kit/colors';
+import { v } from '../base/colors';
 import { appBarWidget } from '../kit/common';
 import { TapTarget } from '../kit/helpers/layout';
 import { queuePop, useRouteId } from '../kit/navigation';

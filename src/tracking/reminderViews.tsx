@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { accentColor, chevronColor, inkColor, v } from '../kit/colors';
+import { accentColor, chevronColor, inkColor, v } from '../base/colors';
 import { TapTarget } from '../kit/helpers/layout';
 import { IonDatetime } from '../kit/ionic/IonDatetime';
 import { Loader } from '../kit/Loader';

@@ -1,4 +1,4 @@
-import { accentColor, darkBackgroundColor, darkSurfaceColor, lightAccentInkColor } from '../kit/colors';
+import { accentColor, darkBackgroundColor, darkSurfaceColor, lightAccentInkColor } from '../base/colors';
 
 /** A vertical gradient: its colour at the foot of the plot and at its top. */
 export interface Shade {

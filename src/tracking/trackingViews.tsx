@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { accentColor, inkColor, v } from '../kit/colors';
+import { accentColor, inkColor, v } from '../base/colors';
 import { boldTextStyle, displayTextStyle, secondaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import { appStore } from '../store/index';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { accentColor, inkColor } from '../base/colors';
 import { isEmptyOrNull, validate } from '../base/helpers/text';
 import { ChewieScreen, TipsScreen, YoutubePlayerScreen } from '../content/screens';
 import { AppButton } from '../kit/AppButton';
 import { AssetImage } from '../kit/AssetImage';
-import { accentColor, inkColor } from '../kit/colors';
 import { appBarWidget, BackIcon, snapWidgetHelper } from '../kit/common';
 import { useScreenSize } from '../kit/helpers/screenContext';
 import { cachedImage } from '../kit/images';

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { accentColor } from '../base/colors';
 import { capitalizeFirstLetter } from '../base/helpers/text';
 import { AssetImage } from '../kit/AssetImage';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
-import { accentColor } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { useScreenSize } from '../kit/helpers/screenContext';
 import { Loader } from '../kit/Loader';

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { accentColor, inkColor } from '../base/colors';
 import { validate } from '../base/helpers/text';
 import { AppButton } from '../kit/AppButton';
 import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
-import { accentColor, inkColor } from '../kit/colors';
 import { appBarWidget } from '../kit/common';
 import { HorizontalList } from '../kit/HorizontalList';
 import { useScreenSize } from '../kit/helpers/screenContext';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { accentColor } from '../base/colors';
 import { capitalizeFirstLetter } from '../base/helpers/text';
 import { Pressable } from '../design/Pressable';
 import { AssetImage } from '../kit/AssetImage';
-import { accentColor } from '../kit/colors';
 import { mBlackEffect } from '../kit/common';
 import { cachedImage } from '../kit/images';
 import { boldTextStyle, secondaryTextStyle } from '../kit/textStyles';

@@ -1,8 +1,8 @@
 import { type RefObject, useRef } from 'react';
+import { accentColor, v } from '../../base/colors';
 import { capitalizeFirstLetter } from '../../base/helpers/text';
 import { AppButton } from '../../kit/AppButton';
 import { AppForm, AppTextField, type FormKey, TextFieldType } from '../../kit/AppTextField';
-import { accentColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
 import { secondaryTextStyle } from '../../kit/textStyles';

@@ -1,6 +1,6 @@
+import { accentColor, lightAccentInkColor, withOpacity } from '../../base/colors';
 import { validate } from '../../base/helpers/text';
 import { AssetImage, assetUrl } from '../../kit/AssetImage';
-import { accentColor, lightAccentInkColor, withOpacity } from '../../kit/colors';
 import { cachedImage } from '../../kit/images';
 import { languages } from '../../languageConfiguration/languages';
 import type { PickedImage } from '../../platform/imagePicker';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
-import { accentColor, darkBackgroundColor } from '../../kit/colors';
+import { accentColor, darkBackgroundColor } from '../../base/colors';
 import { boldTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';

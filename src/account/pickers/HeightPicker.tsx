@@ -2,9 +2,9 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { checkmark, chevronExpand, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { accentColor, darkBackgroundColor, inkColor, v } from '../../base/colors';
 import { logDiagnostic } from '../../base/diagnosticLog';
 import { AssetImage } from '../../kit/AssetImage';
-import { accentColor, darkBackgroundColor, inkColor, v } from '../../kit/colors';
 import { finish } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';
 import { languages } from '../../languageConfiguration/languages';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
-import { accentColor, darkBackgroundColor } from '../../kit/colors';
+import { accentColor, darkBackgroundColor } from '../../base/colors';
 import { primaryInk } from '../../kit/primaryInk';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';

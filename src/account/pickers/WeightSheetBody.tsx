@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { accentColor } from '../../kit/colors';
+import { accentColor } from '../../base/colors';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore } from '../../store/index';
 import {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { accentColor } from '../../base/colors';
 import { AppButton } from '../../kit/AppButton';
-import { accentColor } from '../../kit/colors';
 import { toast } from '../../kit/overlays';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { accentColor, inkColor, v, withOpacity } from '../../kit/colors';
+import { accentColor, inkColor, v, withOpacity } from '../../base/colors';
 import { boldTextStyle, primaryTextStyle } from '../../kit/textStyles';
 import './choiceRows.css';
 

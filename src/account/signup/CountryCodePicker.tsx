@@ -3,7 +3,7 @@ import { all, type CountryData, findOne } from 'country-codes-list';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { v } from '../../kit/colors';
+import { v } from '../../base/colors';
 import { IonSearchbar } from '../../kit/ionic/IonSearchbar';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { toolkitLocale } from '../../languageConfiguration/AppLocalizations';

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/reac
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { accentColor } from '../../kit/colors';
+import { accentColor } from '../../base/colors';
 import { pop } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';
 import { languages } from '../../languageConfiguration/languages';

@@ -1,10 +1,10 @@
 import type { CountryData } from 'country-codes-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { accentColor } from '../../base/colors';
 import { shellHooks } from '../../base/shellHooks';
 import { AppButton } from '../../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../../kit/AppTextField';
-import { accentColor } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
 import { hideKeyboard } from '../../kit/navigation';

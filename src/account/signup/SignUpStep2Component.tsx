@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { accentColor, v } from '../../base/colors';
 import { AppButton } from '../../kit/AppButton';
-import { accentColor, v } from '../../kit/colors';
 import { boldTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import { appStore, userStore } from '../../store/index';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { accentColor } from '../../base/colors';
 import { validate } from '../../base/helpers/text';
 import { AppButton } from '../../kit/AppButton';
 import { AppForm, AppTextField, TextFieldType, useFormKey } from '../../kit/AppTextField';
-import { accentColor } from '../../kit/colors';
 import { defaultInputDecoration } from '../../kit/decorations';
 import { Loader } from '../../kit/Loader';
 import { launch } from '../../kit/navigation';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { accentColor, inkColor, v, withOpacity } from '../../base/colors';
 import { shellHooks } from '../../base/shellHooks';
 import { AppButton } from '../../kit/AppButton';
-import { accentColor, inkColor, v, withOpacity } from '../../kit/colors';
 import { IonRange } from '../../kit/ionic/IonRange';
 import { hideKeyboard } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';

@@ -1,8 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { errorColor, v } from '../../base/colors';
 import { AssetImage, assetUrl } from '../../kit/AssetImage';
-import { errorColor, v } from '../../kit/colors';
 import { BackIcon } from '../../kit/common';
 import { finish } from '../../kit/navigation';
 import { primaryInk } from '../../kit/primaryInk';

@@ -1,10 +1,10 @@
 import { IonContent, IonModal, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { inkColor, v } from '../../base/colors';
 import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppButton } from '../../kit/AppButton';
 import { AssetImage } from '../../kit/AssetImage';
-import { inkColor, v } from '../../kit/colors';
 import { appBarWidget } from '../../kit/common';
 import { Loader } from '../../kit/Loader';
 import { appNavigator, buildPageRoute, navigatorKey, PageRouteAnimation } from '../../kit/navigation';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { accentColor, inkColor, withOpacity } from '../../base/colors';
 import { AssetImage } from '../../kit/AssetImage';
-import { accentColor, inkColor, withOpacity } from '../../kit/colors';
 import { cachedImage } from '../../kit/images';
 import { Loader } from '../../kit/Loader';
 import { boldTextStyle, displayTextStyle, primaryTextStyle } from '../../kit/textStyles';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { v } from '../../base/colors';
 import { AppButton } from '../../kit/AppButton';
-import { v } from '../../kit/colors';
 import { boldTextStyle, displayTextStyle, primaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import gameOverAnimation from '../animations/gameover.json';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { v } from '../../kit/colors';
+import { v } from '../../base/colors';
 import { defaultBoxShadow } from '../../kit/decorations';
 import { cachedImage } from '../../kit/images';
 import { languages } from '../../languageConfiguration/languages';

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { inkColor } from '../../base/colors';
 import { AssetImage } from '../../kit/AssetImage';
-import { inkColor } from '../../kit/colors';
 import { cachedImage } from '../../kit/images';
 import { pop } from '../../kit/navigation';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { accentColor, v } from '../../base/colors';
 import { logDiagnostic } from '../../base/diagnosticLog';
 import { AssetImage } from '../../kit/AssetImage';
-import { accentColor, v } from '../../kit/colors';
 import { appBarWidget, launchUrls } from '../../kit/common';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';

@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { v } from '../../base/colors';
 import { isEmptyOrNull } from '../../base/helpers/text';
 import { DraggableSheet } from '../../design/DraggableSheet';
 import { AppButton } from '../../kit/AppButton';
-import { v } from '../../kit/colors';
 import { useScreenSize } from '../../kit/helpers/screenContext';
 import { cachedImage } from '../../kit/images';
 import { finish, launch } from '../../kit/navigation';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
+import { v } from '../../base/colors';
 import { Pressable } from '../../design/Pressable';
-import { v } from '../../kit/colors';
 import { cachedImage } from '../../kit/images';
 import { launch } from '../../kit/navigation';
 import { primaryTextStyle } from '../../kit/textStyles';

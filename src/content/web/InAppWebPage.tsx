@@ -2,7 +2,7 @@ import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { accentColor, inkColor } from '../../kit/colors';
+import { accentColor, inkColor } from '../../base/colors';
 import { Loader } from '../../kit/Loader';
 import { pop } from '../../kit/navigation';
 import { boldTextStyle } from '../../kit/textStyles';

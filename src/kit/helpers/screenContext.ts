@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { v } from '../colors';
+import { v } from '../../base/colors';
 
 /**
  * The window's size, read once and then again only after a resize: reading `innerWidth` while the page has changes

@@ -1,8 +1,8 @@
 import { clipboard, clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { accentColor, inkColor, withOpacity } from '../../base/colors';
 import { isEmptyOrNull } from '../../base/helpers/text';
 import { AssetImage } from '../../kit/AssetImage';
-import { accentColor, inkColor, withOpacity } from '../../kit/colors';
 import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';

@@ -1,7 +1,7 @@
 import { close, menu } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { accentColor, inkColor } from '../../base/colors';
 import { CircularButton } from '../../design/CircularButton';
-import { accentColor, inkColor } from '../../kit/colors';
 import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { languages } from '../../languageConfiguration/languages';

@@ -1,9 +1,9 @@
 import { arrowForward, informationCircle, walk, water } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { accentColor, inkColor } from '../../base/colors';
 import { Pressable } from '../../design/Pressable';
 import { AppButton } from '../../kit/AppButton';
-import { accentColor, inkColor } from '../../kit/colors';
 import { IconGlyph } from '../../kit/IconGlyph';
 import { launch } from '../../kit/navigation';
 import { showInDialog, toast } from '../../kit/overlays';

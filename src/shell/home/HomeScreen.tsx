@@ -1,12 +1,12 @@
 import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { accentColor, greyColor, v } from '../../base/colors';
 import { capitalizeFirstLetter, isEmptyOrNull } from '../../base/helpers/text';
 import { Greeting } from '../../design/greeting';
 import { HomeSkeleton } from '../../design/Skeleton';
 import { AppTextField, TextFieldType } from '../../kit/AppTextField';
 import { AssetImage } from '../../kit/AssetImage';
-import { accentColor, greyColor, v } from '../../kit/colors';
 import { mSuffixTextFieldIconWidget, type SnapState, snapWidgetHelper } from '../../kit/common';
 import { defaultInputDecoration } from '../../kit/decorations';
 import { useIdle } from '../../kit/helpers/idle';

@@ -1,5 +1,5 @@
+import { accentColor } from '../../base/colors';
 import { Pressable } from '../../design/Pressable';
-import { accentColor } from '../../kit/colors';
 import { useIdle } from '../../kit/helpers/idle';
 import { cachedImage } from '../../kit/images';
 import { lazyPart } from '../../kit/lazyScreen';

@@ -1,7 +1,8 @@
 /**
  * The palette and the look values that change with the theme. The switched values exist twice: as variables, for
  * code that needs a literal colour, and as CSS custom properties on the document, which the kit's styles use, so a
- * theme switch repaints every view at once. `AppStore.setDarkMode` is the only caller of `applyLookValues`.
+ * theme switch repaints every view at once. `AppStore.setDarkMode` is the only caller of `applyLookValues`, which is
+ * why these plain values sit below the stores rather than in the kit that draws with them.
  */
 
 export const accentColor = '#C8FF32';
