@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './kit.css';
+import '../kit/kit.css';
 
 /**
  * A sheet over the lower part of a screen that the user drags up: it opens at `initialSize` of the screen's height,

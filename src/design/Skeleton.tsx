@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import './kit.css';
+import '../kit/kit.css';
 import { appStore } from '../store/index';
 
 /**

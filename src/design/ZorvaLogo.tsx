@@ -1,4 +1,4 @@
-import './kit.css';
+import '../kit/kit.css';
 import { assetUrl } from '../kit/AssetImage';
 
 /**

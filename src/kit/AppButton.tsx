@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import '../design/kit.css';
+import './kit.css';
 import { accentColor, defaultAppButtonTextColorGlobal } from '../base/colors';
 import { validate } from '../base/helpers/text';
 import { dynamicAppButtonPadding } from './decorations';

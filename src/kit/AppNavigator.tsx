@@ -1,4 +1,4 @@
-import '../design/kit.css';
+import './kit.css';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { appInfo } from '../platform/appInfo';
 import { isNative } from '../platform/native';

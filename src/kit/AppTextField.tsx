@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import '../design/kit.css';
+import './kit.css';
 import { validateEmail, validateURL } from '../base/helpers/text';
 import { errorThisFieldRequired } from '../languageConfiguration/errorTexts';
 import { languages } from '../languageConfiguration/languages';

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import '../design/kit.css';
+import './kit.css';
 
 /** A horizontally scrolling strip of cards, all built at once, in one row; no animation, no paging. */
 export function HorizontalList({

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import '../design/kit.css';
+import './kit.css';
 
 /** ion-icon's rules for the classes the ionicons drawings use, so that a drawing used as a mask has the same shape. */
 const ICON_RULES =

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { type CSSProperties, type ReactNode, type RefObject, useRef } from 'react';
-import '../../design/kit.css';
+import '../kit.css';
 import { AnimatedItem, AnimationLimiterWidget } from './animatedConfigurations';
 
 export interface AnimatedListViewProps {

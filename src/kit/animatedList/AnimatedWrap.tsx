@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../../design/kit.css';
+import '../kit.css';
 import { AnimatedItem, AnimationLimiterWidget } from './animatedConfigurations';
 
 /** Items that flow in rows (or columns), each entering like a list item. */
