@@ -1,10 +1,11 @@
 /**
  * Keeps the layers honest (see scripts/importRules.ts): runs in `npm test` over src/ and the demo backend (their
- * modules and stylesheets), prints each offence with the rule it breaks and exits 1.
+ * modules and stylesheets), prints each offence with the rule it breaks and exits 1. With `--layers` it first prints
+ * each layer of src/, bottom up, with the layers it imports: the structure at a glance.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { findImportOffences, type SourceFile } from './importRules';
+import { findImportOffences, layerSummary, type SourceFile } from './importRules';
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,6 +21,15 @@ const files: SourceFile[] = ['src', 'demo-backend'].flatMap(listFiles).map((p) =
   text: readFileSync(p, 'utf8'),
 }));
 const offences = findImportOffences(files);
+
+if (process.argv.includes('--layers')) {
+  const rows = layerSummary(files);
+  const width = Math.max(...rows.map((r) => r.layer.length));
+  for (const { layer, imports } of rows) {
+    console.log(`${layer.padEnd(width)}  ${imports.length === 0 ? '(nothing of ours)' : imports.join(', ')}`);
+  }
+  console.log('');
+}
 
 if (offences.length > 0) {
   console.error(offences.join('\n'));

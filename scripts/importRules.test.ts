@@ -4,6 +4,15 @@ import { findImportOffences, type SourceFile } from './importRules';
 /** A small tree: one file per folder that the rules tell apart, each importing nothing. */
 const TREE = [
   'src/main.tsx',
+  'src/base/diagnosticLog.ts',
+  'src/base/helpers/text.ts',
+  'src/platform/systemUtils.ts',
+  'src/preferences/sharedPref.ts',
+  'src/models/user.ts',
+  'src/languageConfiguration/languages.ts',
+  'src/network/networkUtils.ts',
+  'src/kit/overlays.tsx',
+  'src/design/Pressable.tsx',
   'src/kit/navigation.ts',
   'src/kit/lazyScreen.tsx',
   'src/kit/NoDataScreen.tsx',
@@ -140,6 +149,74 @@ describe('import rules', () => {
     expect(offences[0]).toContain(rule);
   });
 
+  describe('the shared layers, each importing only those below it', () => {
+    const ORDER =
+      'the shared layers import only the layers below them, in the order of SHARED in scripts/importRules.ts';
+
+    it.each([
+      ['its own layer, from a folder inside it', 'src/base/helpers/text.ts', "import { x } from '../diagnosticLog';"],
+      ['the layer right below', 'src/preferences/sharedPref.ts', "import { x } from '../platform/systemUtils';"],
+      ['a layer far below', 'src/design/Pressable.tsx', "import { x } from '../base/diagnosticLog';"],
+      ['the kit below design', 'src/design/Pressable.tsx', "import { x } from '../kit/overlays';"],
+      [
+        'a layer above, fetched with import()',
+        'src/network/networkUtils.ts',
+        "const o = () => import('../kit/overlays');",
+      ],
+    ])('allows: %s', (_name, from, line) => {
+      expect(findImportOffences(treeWith(from, line))).toEqual([]);
+    });
+
+    it.each([
+      [
+        'the request layer imports the kit',
+        'src/network/networkUtils.ts',
+        "import { toast } from '../kit/overlays';",
+        'network may import only base, platform, preferences, models, languageConfiguration, store: it imports kit/overlays.tsx',
+      ],
+      [
+        'base imports a device service',
+        'src/base/diagnosticLog.ts',
+        "import { x } from '../platform/systemUtils';",
+        'base may import nothing of ours: it imports platform/systemUtils.ts',
+      ],
+      [
+        'the texts import a store',
+        'src/languageConfiguration/languages.ts',
+        "import { appStore } from '../store/index';",
+        'languageConfiguration may import only base, platform, preferences, models: it imports store/index.ts',
+      ],
+      [
+        'a store imports a type of the request layer',
+        'src/store/index.ts',
+        "import type { Failure } from '../network/networkUtils';",
+        'store may import only base, platform, preferences, models, languageConfiguration: it imports network/networkUtils.ts',
+      ],
+      [
+        'the preference store imports a record by type names only',
+        'src/preferences/sharedPref.ts',
+        "import { type User } from '../models/user';",
+        'preferences may import only base, platform: it imports models/user.ts',
+      ],
+      [
+        'the kit re-exports a part of design',
+        'src/kit/navigation.ts',
+        "export { Pressable } from '../design/Pressable';",
+        'kit may import only base, platform, preferences, models, languageConfiguration, store, network: it imports design/Pressable.tsx',
+      ],
+    ])('refuses: %s', (_name, from, line, said) => {
+      expect(findImportOffences(treeWith(from, line))).toEqual([`${from}: ${said} (${ORDER})`]);
+    });
+
+    it('still refuses a shared layer that imports above all shared layers with the rule of the layers above', () => {
+      const offences = findImportOffences(
+        treeWith('src/base/diagnosticLog.ts', "import { x } from '../services/userSession';"),
+      );
+      expect(offences).toHaveLength(1);
+      expect(offences[0]).toContain('the shared layer "base" may import only shared layers');
+    });
+  });
+
   it('finds a circle, type-only links included, but not one closed by import()', () => {
     const circle = (last: string): SourceFile[] => [
       { path: 'demo-backend/state.ts', text: "import { addDays } from './util';" },
@@ -213,8 +290,8 @@ describe('import rules', () => {
         path: 'src/account/SignInScreen.tsx',
         text: "import { AppButton } from '../kit/AppButton';\nimport './account.css';",
       },
-      { path: 'src/kit/AppButton.tsx', text: "import '../design/kit.css';" },
-      { path: 'src/design/kit.css', text: '.zorva-button { color: red; }' },
+      { path: 'src/kit/AppButton.tsx', text: "import './kit.css';" },
+      { path: 'src/kit/kit.css', text: '.zorva-button { color: red; }' },
       { path: 'src/account/account.css', text: '.account-link, .account-label:hover { margin: 0; }' },
       {
         path: 'src/account/signup/SignUpScreen.tsx',

@@ -2,7 +2,8 @@
  * The import rules of the app, as a function of the source files so that they can be tested on small file sets.
  * `scripts/check-imports.ts` runs them on the real tree.
  *
- * Layers, bottom up: the shared layers, then `services/`, then the features, then the shell (and `main.tsx`).
+ * Layers, bottom up: the shared layers (themselves in one order, `SHARED`), then `services/`, then the features,
+ * then the shell (and `main.tsx`).
  */
 import { posix } from 'node:path';
 
@@ -83,6 +84,18 @@ const layerOf = (folder: string): number => {
 };
 const entryOf = (folder: string): string => `src/${folder}/screens.ts`;
 
+/** The refusal of a shared layer's import of a shared layer above it, or undefined when the order allows it. */
+function sharedOrderOffence(from: string, to: string, target: string): string | undefined {
+  const rank = SHARED.indexOf(from);
+  if (rank < 0 || SHARED.indexOf(to) <= rank) return undefined;
+  const below = SHARED.slice(0, rank);
+  const allowed = below.length === 0 ? 'nothing of ours' : `only ${below.join(', ')}`;
+  return (
+    `${from} may import ${allowed}: it imports ${target.slice('src/'.length)} (the shared layers import only the ` +
+    `layers below them, in the order of SHARED in scripts/importRules.ts)`
+  );
+}
+
 function resolveImport(from: string, spec: string, exists: (path: string) => boolean): string | undefined {
   if (!spec.startsWith('.')) return undefined;
   const base = posix.normalize(posix.join(posix.dirname(from), spec));
@@ -150,6 +163,11 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
         );
         continue;
       }
+      const outOfOrder = dynamic ? undefined : sharedOrderOffence(from, to, target);
+      if (outOfOrder) {
+        offences.push(`${file.path}: ${outOfOrder}`);
+        continue;
+      }
       if (FEATURES.includes(from) && FEATURES.includes(to) && from !== to && target !== entryOf(to)) {
         offences.push(`${says}: a feature opens another feature's screens only through ${entryOf(to)}`);
         continue;
@@ -164,6 +182,28 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
   offences.push(...ionicOffences(files, startUp), ...styleOffences(files, loads, startUp));
   for (const cycle of findCycles(graph)) offences.push(`import cycle: ${cycle.join(' -> ')}`);
   return offences;
+}
+
+/**
+ * Each layer of src/ bottom up (the shared layers in their order, services, each feature, the shell) with the other
+ * layers its files import, tests left out, as the order counts them: type-only imports included, `import()` not.
+ */
+export function layerSummary(files: readonly SourceFile[]): { layer: string; imports: string[] }[] {
+  const paths = new Set(files.map((f) => f.path));
+  const order = [...SHARED, SERVICES, ...FEATURES, SHELL];
+  const imported = new Map<string, Set<string>>(order.map((layer) => [layer, new Set()]));
+  for (const file of files) {
+    if (isTest(file.path) || !file.path.startsWith('src/')) continue;
+    const from = folderOf(file.path);
+    for (const { target, dynamic } of importsOf(file, (p) => paths.has(p))) {
+      const to = folderOf(target);
+      if (!dynamic && to !== '' && to !== from) imported.get(from)?.add(to);
+    }
+  }
+  return order.map((layer) => ({
+    layer,
+    imports: order.filter((other) => imported.get(layer)?.has(other)),
+  }));
 }
 
 /**
