@@ -9,9 +9,9 @@ import { appStore } from '../store/index';
 import { columnSeries, initialRange, valueAxisTop, valueStep, windowAround } from './chartData';
 import { columnDatasets, columnOptions, type OptionsInput } from './columnOptions';
 import { ColumnPan } from './columnPan';
-import { type ChartSource, type Column, columnsPlugin } from './columnsPlugin';
+import { type ChartSource, columnsPlugin } from './columnsPlugin';
 import type { TilePainting } from './columnTiles';
-import type { ColumnChart } from './panGeometry';
+import type { Column, ColumnChart } from './panGeometry';
 import { trackingLook } from './trackingLook';
 import './tracking.css';
 

@@ -1,6 +1,7 @@
 import type { Chart, ChartDataset, ChartOptions } from 'chart.js';
 import { columnTooltip, FEWEST_DAYS, initialRange } from './chartData';
-import type { ChartSource, Column } from './columnsPlugin';
+import type { ChartSource } from './columnsPlugin';
+import type { Column } from './panGeometry';
 
 /** What the chart's options are made of. */
 export interface OptionsInput {

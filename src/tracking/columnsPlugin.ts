@@ -1,8 +1,7 @@
 import type { Plugin } from 'chart.js';
 import { type ColumnSeries, visibleDays, windowAround } from './chartData';
+import type { Column } from './panGeometry';
 import { type Shade, trackingLook } from './trackingLook';
-
-export type Column = { x: number; y: number | null };
 
 /** Width (CSS pixels) a slanted day label needs, with room to spare: Chart.js leaves labels out below about 23. */
 const LABEL_ROOM = 28;
