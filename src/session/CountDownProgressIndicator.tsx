@@ -7,7 +7,7 @@ import { systemUi } from '../platform/systemUi';
 import { AppHaptics } from '../platform/systemUtils';
 import { appStore } from '../store/index';
 import { CountDownClock, type RingFrame, ringAnnouncement, ringHaptic } from './ringClock';
-import type { SessionCounter } from './SessionScreenState';
+import type { SessionCounter } from './SessionVideoState';
 import { type SessionClock, systemClock } from './sessionClock';
 import './session.css';
 

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isDigit, isEmptyOrNull, validate } from '../base/helpers/text';
-import { isYoutubeAddress } from '../content/screens';
+import { isDigit, isEmptyOrNull } from '../base/helpers/text';
 import { appNavigator, navigatorKey, queuePop } from '../kit/navigation';
 import { toast } from '../kit/overlays';
 import { languages } from '../languageConfiguration/languages';
@@ -12,37 +11,16 @@ import { systemUi } from '../platform/systemUi';
 import { wakeLock } from '../platform/wakeLock';
 import { appStore } from '../store/index';
 import { CastManager } from './CastManager';
-import { formatVideoTime } from './sessionFormat';
+import { type SessionOptions, SessionVideoState } from './SessionVideoState';
 import { refreshWorkout, type SessionScreenProps } from './sessionProps';
-import { SessionVideo, type VideoValue } from './sessionVideo';
-
-/** What the screen's video stops and starts: the set engine or the count-down ring. */
-export interface SessionCounter {
-  pause(): void;
-  resume(): void;
-  /** The page shows again after it slept: apply what fell due meanwhile. */
-  catchUp(): void;
-}
-
-export const CONTROLS_HIDE_MS = 4000;
-const SKIP_MS = 10_000;
 
 const idOf = (text: string | undefined): number | null => (isDigit(text) ? Number.parseInt(text!, 10) : null);
 
 /**
- * What both session screens share: the exercise video and its overlay, the cast button, device sheet and device tap,
- * the up-next days, storing the finished exercise, and closing the screen's own route.
+ * What both session screens share: the exercise video and its overlay (`SessionVideoState`), the cast button, device
+ * sheet and device tap, the up-next days, storing the finished exercise, and closing the screen's own route.
  */
-export class SessionScreenState {
-  videoReady = false;
-  videoFailed = false;
-  playing = false;
-  muted = false;
-  landscape = false;
-  controlsVisible = false;
-  progress = 0;
-  positionText = '0:00';
-  lengthText = '0:00';
+export class SessionScreenState extends SessionVideoState {
   busy = false;
   sheetOpen = false;
   days: readonly WorkoutDay[] | undefined = [];
@@ -50,16 +28,8 @@ export class SessionScreenState {
   /** Whether the screen is the top route; a covered session holds its count. */
   isTop = true;
 
-  /** The network video; a new one for each element it is attached to. */
-  video: SessionVideo;
-  readonly castManager: CastManager;
-  counter: SessionCounter | undefined;
-  /** The counter was paused because the video stopped. */
-  private pausedByVideo = false;
   /** The counter was paused because another screen covered this one. */
   private pausedByCover: { videoWasPlaying: boolean } | undefined;
-  private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
   private castAttempt = 0;
   private beforeCast: { wasPlaying: boolean } | undefined;
   private closeSheet: (() => void) | undefined;
@@ -69,51 +39,22 @@ export class SessionScreenState {
   private readonly unsubscribe: Unsubscribe[] = [];
 
   constructor(
-    readonly props: SessionScreenProps,
+    props: SessionScreenProps,
     readonly routeId: number | undefined,
-    private readonly options: {
-      /** The timed screen's ring follows the receiver's play and pause directly, as well as through the video. */
-      mirrorsCounterOnCast: boolean;
-      pauseSpeech: () => void;
-    },
+    options: SessionOptions,
     castManager: CastManager = new CastManager(),
   ) {
-    this.castManager = castManager;
-    this.video = new SessionVideo(this.videoUrl);
+    super(props, options, castManager);
     makeObservable<SessionScreenState>(this, {
-      videoReady: observable,
-      videoFailed: observable,
-      playing: observable,
-      muted: observable,
-      landscape: observable,
-      controlsVisible: observable,
-      progress: observable,
-      positionText: observable,
-      lengthText: observable,
       busy: observable,
       sheetOpen: observable,
       days: observableRef,
       castSession: observableRef,
       isTop: observable,
-      onVideoValue: action,
-      togglePlay: action,
-      toggleVolume: action,
-      toggleController: action,
-      setOrientation: action,
-      seekChange: action,
       setTop: action,
     });
   }
 
-  get exercise() {
-    return this.props.exerciseDetail.data;
-  }
-  get videoUrl(): string {
-    return validate(this.exercise?.video_url);
-  }
-  get isYoutube(): boolean {
-    return isYoutubeAddress(this.videoUrl);
-  }
   get hasWorkout(): boolean {
     return !isEmptyOrNull(this.props.workoutId);
   }
@@ -149,128 +90,6 @@ export class SessionScreenState {
       document.removeEventListener('resume', onResume);
     });
     this.setOrientation(false);
-  }
-
-  /**
-   * Loads the network video into the screen's element (not for YouTube); answers what lets it go when the element
-   * does.
-   */
-  attachVideo(element: HTMLVideoElement): () => void {
-    const video = new SessionVideo(this.videoUrl);
-    this.video = video;
-    const current = () => this.video === video && !this.disposed;
-    void (async () => {
-      try {
-        await video.initialize(element);
-      } catch {
-        if (current()) runInAction(() => (this.videoFailed = true));
-        return;
-      }
-      if (!current()) return;
-      video.setLooping(true);
-      runInAction(() => (this.videoReady = true));
-      if (video.value.initialised) {
-        await video.play();
-        if (!current()) return;
-        runInAction(() => (this.playing = video.value.playing));
-      }
-      video.addListener((value) => {
-        if (this.video === video) this.onVideoValue(value);
-      });
-      this.onVideoValue(video.value);
-    })();
-    return () => video.dispose();
-  }
-
-  onVideoValue(value: VideoValue): void {
-    if (this.disposed) return;
-    if (value.initialised) {
-      this.progress = value.durationMs > 0 ? Math.min(1, Math.max(0, value.positionMs / value.durationMs)) : 0;
-      this.positionText = formatVideoTime(value.positionMs);
-      this.lengthText = formatVideoTime(value.durationMs);
-    }
-    if (value.playing) {
-      if (this.pausedByVideo) {
-        this.pausedByVideo = false;
-        this.counter?.resume();
-      }
-    } else if (value.buffering) {
-      // Waiting for data is not a pause.
-    } else if (value.initialised && !this.pausedByVideo) {
-      this.counter?.pause();
-      this.options.pauseSpeech();
-      this.pausedByVideo = true;
-    }
-  }
-
-  togglePlay(): void {
-    const client = this.castManager.client;
-    if (this.video.value.playing) {
-      void this.video.pause();
-      void client.pause().catch(() => undefined);
-      this.playing = false;
-    } else {
-      void this.video.play();
-      void client.play().catch(() => undefined);
-      this.playing = true;
-    }
-  }
-
-  skipForward(): void {
-    const { positionMs, durationMs } = this.video.value;
-    const target = positionMs + SKIP_MS;
-    void this.seekAndMirror(Math.min(target, durationMs));
-  }
-
-  skipBackward(): void {
-    const target = this.video.value.positionMs - SKIP_MS;
-    void this.seekAndMirror(Math.max(target, 0));
-  }
-
-  seekChange(fraction: number): void {
-    this.progress = Math.min(1, Math.max(0, fraction));
-  }
-
-  seekEnd(fraction: number): void {
-    void this.seekAndMirror(Math.trunc(this.video.value.durationMs * Math.min(1, Math.max(0, fraction))));
-  }
-
-  private async seekAndMirror(ms: number): Promise<void> {
-    await this.video.seekTo(ms);
-    if (!this.castManager.isConnected) return;
-    const client = this.castManager.client;
-    await client.seek(Math.floor(ms / 1000)).catch(() => undefined);
-    await (this.playing ? client.play() : client.pause()).catch(() => undefined);
-  }
-
-  /** The only control that sets the receiver's volume. */
-  toggleVolume(): void {
-    this.muted = !this.muted;
-    void this.video.setVolume(this.muted ? 0 : 1);
-    const client = this.castManager.client;
-    void client.setDeviceVolume(this.muted ? 0 : 1).catch(() => undefined);
-    void (this.playing ? client.play() : client.pause()).catch(() => undefined);
-  }
-
-  toggleOrientation(): void {
-    this.setOrientation(!this.landscape);
-  }
-
-  setOrientation(landscape: boolean): void {
-    this.landscape = landscape;
-    void (landscape ? systemUi().lockLandscape() : systemUi().lockPortrait());
-  }
-
-  toggleController(): void {
-    this.controlsVisible = !this.controlsVisible;
-    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
-    this.hideTimer = undefined;
-    if (this.controlsVisible) {
-      this.hideTimer = setTimeout(() => {
-        this.hideTimer = undefined;
-        if (!this.disposed) runInAction(() => (this.controlsVisible = false));
-      }, CONTROLS_HIDE_MS);
-    }
   }
 
   // ---- Up next ----------------------------------------------------------------------------------------------------
