@@ -28,152 +28,37 @@
  * - Readers never change their input.
  */
 import { z } from 'zod/mini';
+import {
+  expected,
+  Field,
+  flat,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  once,
+  type Presence,
+  RecordError,
+  whole,
+} from './field';
+import {
+  formatDateTime,
+  parseDateTime,
+  parseLenientBool,
+  parseLenientInt,
+  parseLenientNum,
+  textForm,
+} from './wireValues';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
-
-/** A read that broke a record's rules: a wrong kind, a missing required key, an element that is not an object. */
-export class RecordError extends Error {
-  override readonly name = 'RecordError';
-
-  constructor(
-    readonly record: string,
-    readonly key: string,
-    readonly problem: string,
-  ) {
-    super(key ? `Could not read ${record}: "${key}" ${problem}` : `Could not read ${record}: ${problem}`);
-  }
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Only the kind of a wrong value goes into the message, never the value: the message may reach the log, and a text
-// could be a token.
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'boolean':
-      return 'a boolean';
-    case 'number':
-      if (!Number.isInteger(value)) return 'a number with a fraction';
-      return Number.isSafeInteger(value) ? 'an integer' : 'an integer too large to hold exactly';
-    case 'object':
-      return 'an object';
-    default:
-      return typeof value;
-  }
-}
-
-/** The error of a value of the wrong kind, for schemas of one's own. */
-export function expected(what: string) {
-  return {
-    error: (issue: { input?: unknown }) => {
-      if (issue.input === undefined) return 'is required but missing';
-      return `expected ${what}, got ${describe(issue.input)}`;
-    },
-  };
-}
-
-type Presence = 'optional' | 'always' | 'hidden';
-type WriteRule = 'always' | 'whenPresent' | 'never';
-type Absence<T> =
-  | { readonly kind: 'absent' }
-  | { readonly kind: 'required' }
-  | { readonly kind: 'default'; readonly value: () => T }
-  | { readonly kind: 'local'; readonly value: () => T };
-
-/**
- * One key of a record: how a present, non-null value is checked and converted, what a missing key or null gives,
- * and how the writer emits it. Build fields from the kinds below and their modifiers.
- */
-export class Field<T, P extends Presence = 'optional'> {
-  private built: z.ZodMiniType<T | undefined> | undefined;
-
-  /**
-   * `check` gives the schema of a present value. It is asked for, and the field's schema made, at the first read: the
-   * app declares a few hundred fields, and making every schema as their modules load held up the start.
-   */
-  constructor(
-    private readonly check: () => z.ZodMiniType<T>,
-    readonly encode: (value: T) => JsonValue,
-    readonly writeRule: WriteRule,
-    private readonly absence: Absence<T>,
-    readonly presence: P,
-  ) {}
-
-  /** Reads the key's raw value, a missing key (undefined) and JSON null included. */
-  get schema(): z.ZodMiniType<T | undefined> {
-    this.built ??= Field.buildSchema(this.check(), this.absence);
-    return this.built;
-  }
-
-  private static buildSchema<T>(check: z.ZodMiniType<T>, absence: Absence<T>): z.ZodMiniType<T | undefined> {
-    switch (absence.kind) {
-      case 'required':
-        return check;
-      case 'absent':
-        return z.pipe(
-          z.nullish(check),
-          z.transform((v: T | null | undefined) => v ?? undefined),
-        ) as z.ZodMiniType<T | undefined>;
-      case 'default':
-        return z.pipe(
-          z.nullish(check),
-          z.transform((v: T | null | undefined) => v ?? absence.value()),
-        ) as z.ZodMiniType<T | undefined>;
-      case 'local':
-        return z.pipe(
-          z.optional(z.unknown()),
-          z.transform(() => absence.value()),
-        );
-    }
-  }
-
-  /** A missing key or JSON null fails the read. */
-  required(): Field<T, 'always'> {
-    return new Field(this.check, this.encode, this.writeRule, { kind: 'required' }, 'always');
-  }
-
-  /** A missing key or JSON null gives this value. */
-  orDefault(value: T | (() => T)): Field<T, 'always'> {
-    const make = typeof value === 'function' ? (value as () => T) : () => value;
-    return new Field(this.check, this.encode, this.writeRule, { kind: 'default', value: make }, 'always');
-  }
-
-  /** The writer leaves the key out when the field is absent (instead of writing null). */
-  whenPresent(): Field<T, P> {
-    return new Field(this.check, this.encode, 'whenPresent', this.absence, this.presence);
-  }
-
-  /** The key is read and its kind checked (a wrong kind fails the read), but the record does not hold it. */
-  unheld(): Field<T, 'hidden'> {
-    return new Field(this.check, this.encode, 'never', this.absence, 'hidden');
-  }
-}
-
-const ABSENT = { kind: 'absent' } as const;
-
-/** A value made at its first use, then kept. */
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => {
-    made ??= { value: make() };
-    return made.value;
-  };
-}
-
-function flat<T>(check: () => z.ZodMiniType<T>, encode: (value: T) => JsonValue = (v) => v as JsonValue): Field<T> {
-  return new Field(once(check), encode, 'always', ABSENT, 'optional');
-}
-
-function whole<T>(check: () => z.ZodMiniType<T>, encode: (value: T) => JsonValue): Field<T> {
-  return new Field(once(check), encode, 'whenPresent', ABSENT, 'optional');
-}
+export { expected, Field, isJsonObject, type JsonObject, type JsonValue, RecordError } from './field';
+export {
+  type DateTimeValue,
+  formatDateTime,
+  parseDateTime,
+  parseLenientBool,
+  parseLenientInt,
+  parseLenientNum,
+  textForm,
+} from './wireValues';
 
 // ---- Wire kinds ---------------------------------------------------------------------------------------------------
 
@@ -202,51 +87,6 @@ export const anyList = flat(
 
 // ---- Lenient kinds ------------------------------------------------------------------------------------------------
 
-/**
- * The text form of a decoded JSON value: a text as it is, a number or flag as written, an array or object as compact
- * JSON.
- */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return 'null';
-  return JSON.stringify(value);
-}
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const NUMBER_TEXT = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-/** An integer, or one written as decimal digits with an optional sign; anything else gives nothing. Never fails. */
-export function parseLenientInt(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return Number.isSafeInteger(value) ? value : undefined;
-  const source = textForm(value);
-  if (!INTEGER_TEXT.test(source)) return undefined;
-  const parsed = Number(source);
-  return Number.isSafeInteger(parsed) ? parsed + 0 : undefined;
-}
-
-/** A number, or one written in decimal notation (sign, digits, fraction, exponent); else nothing. Never fails. */
-export function parseLenientNum(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'number') return value;
-  const source = textForm(value);
-  if (!NUMBER_TEXT.test(source)) return undefined;
-  const parsed = Number(source);
-  return Number.isFinite(parsed) ? parsed + 0 : undefined;
-}
-
-/** A flag; an integer (0 is false); or the texts "1", "true", "0", "false" in any case, untrimmed. Never fails. */
-export function parseLenientBool(value: unknown): boolean | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return value !== 0;
-  const source = textForm(value).toLowerCase();
-  if (source === '1' || source === 'true') return true;
-  if (source === '0' || source === 'false') return false;
-  return undefined;
-}
-
 function lenient<T>(parse: (value: unknown) => T | undefined): Field<T> {
   return flat(() => z.pipe(z.unknown(), z.transform(parse)) as z.ZodMiniType<T>);
 }
@@ -268,66 +108,6 @@ export const numberAsInt = flat(() =>
 );
 
 // ---- Date-times ---------------------------------------------------------------------------------------------------
-
-/** A parsed ISO-8601 date-time: a UTC instant when the text carried Z or an offset, a local wall-clock time if not. */
-export interface DateTimeValue {
-  readonly date: Date;
-  readonly isUtc: boolean;
-  /** Microseconds beyond the milliseconds of `date` (0 to 999), so that a value writes back as it came. */
-  readonly microsecond: number;
-}
-
-const DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const probe = new Date(Date.UTC(2000, month, 0));
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
-}
-
-export function parseDateTime(source: string): DateTimeValue | undefined {
-  const m = DATE_TIME.exec(source);
-  if (!m) return undefined;
-  const n = (group: string | undefined) => (group === undefined ? 0 : Number(group));
-  const [year, month, day, hour, minute, second] = [n(m[1]), n(m[2]), n(m[3]), n(m[4]), n(m[5]), n(m[6])];
-  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-  const millisecond = Number(fraction.slice(0, 3));
-  const microsecond = Number(fraction.slice(3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  if (m[8] === undefined) {
-    const date = new Date(2000, 0, 1);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    return { date, isUtc: false, microsecond };
-  }
-  const offsetHours = n(m[10]);
-  const offsetMinutes = n(m[11]);
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millisecond);
-  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-  return { date: new Date(date.getTime() - offset), isUtc: true, microsecond };
-}
-
-/** Extended ISO-8601 with milliseconds (and microseconds when not zero), Z for a UTC value. */
-export function formatDateTime(value: DateTimeValue): string {
-  const d = value.date;
-  const utc = value.isUtc;
-  const pad = (v: number, width = 2) => String(v).padStart(width, '0');
-  const y = utc ? d.getUTCFullYear() : d.getFullYear();
-  const year = y >= 0 && y <= 9999 ? pad(y, 4) : `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}`;
-  const month = pad((utc ? d.getUTCMonth() : d.getMonth()) + 1);
-  const day = pad(utc ? d.getUTCDate() : d.getDate());
-  const hours = pad(utc ? d.getUTCHours() : d.getHours());
-  const minutes = pad(utc ? d.getUTCMinutes() : d.getMinutes());
-  const seconds = pad(utc ? d.getUTCSeconds() : d.getSeconds());
-  const ms = pad(utc ? d.getUTCMilliseconds() : d.getMilliseconds(), 3);
-  const micro = value.microsecond === 0 ? '' : pad(value.microsecond, 3);
-  return `${year}-${month}-${day}T${hours}:${minutes}:${seconds}.${ms}${micro}${utc ? 'Z' : ''}`;
-}
 
 /** An ISO-8601 date-time text, parsed when read; a text that is not one fails the read. */
 export const dateTime = flat(
