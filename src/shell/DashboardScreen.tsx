@@ -23,6 +23,7 @@ import { DietScreen, PlanScreen, startDietTabRequest } from '../nutrition/screen
 import { CRISP_CHAT_WEB_SITE_ID } from '../preferences/sharedPref';
 import { ScheduleScreen, startScheduleTabRequest, WorkoutDetailScreen } from '../workouts/screens';
 import { HomeScreen } from './home/HomeScreen';
+import { startHomeTabRequest } from './home/homeRequest';
 import { handleColdStartNotification, markDashboardReady } from './postLinks';
 
 export interface DashboardScreenProps {
@@ -37,6 +38,7 @@ export const COMMUNITY_TAB = 3;
  * bar opens the sign-in screen for a visitor).
  */
 const TAB_REQUESTS: Partial<Record<number, () => void>> = {
+  0: startHomeTabRequest,
   1: startDietTabRequest,
   2: startShopTabRequest,
   4: startScheduleTabRequest,

@@ -12,6 +12,7 @@ import { initSharedPreferences } from '../../preferences/sharedPref';
 import { appStore, userStore } from '../../store/index';
 import { ScheduleState } from '../../workouts/scheduleState';
 import { startScheduleTabRequest } from '../../workouts/screens';
+import { loadHomeAnswer, startHomeTabRequest } from '../home/homeRequest';
 
 const demo = runDemoBackend();
 const asked = (path: string) => demo.backend.log.filter((r) => r.path === path).length;
@@ -29,6 +30,15 @@ beforeEach(async () => {
 
 /** Each tab whose first request goes out at the tap: the tap's start, the screen's load, and what it shows. */
 const TABS = [
+  {
+    tab: 'Home',
+    path: 'dashboard-detail',
+    tap: startHomeTabRequest,
+    open: async () => {
+      const answer = await loadHomeAnswer(true);
+      return { shown: answer.workout?.length ?? 0, again: () => loadHomeAnswer(false) };
+    },
+  },
   {
     tab: 'Diet',
     path: 'diet-dashboard',

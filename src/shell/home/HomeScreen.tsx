@@ -21,7 +21,6 @@ import { PartBoundary } from '../../kit/ScreenBoundary';
 import { displayTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import { languages } from '../../languageConfiguration/languages';
 import type { DashboardResponse } from '../../models/dashboard';
-import { getDashboardApi } from '../../network/accountApi';
 import { systemUi } from '../../platform/systemUi';
 import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
@@ -29,6 +28,7 @@ import { gated } from './gate';
 import { HomeDailyTracking } from './HomeDailyTracking';
 import { HomeSections } from './HomeSections';
 import { HomeBanners } from './homeBanners';
+import { loadHomeAnswer } from './homeRequest';
 import { MarqueeText } from './MarqueeText';
 import './home.css';
 import { EditProfileScreen, ProfileScreen } from '../../account/screens';
@@ -57,9 +57,9 @@ export const HomeScreen = observer(function HomeScreen() {
   // runs the tab's effect twice.
   const trackersStarted = useRef(false);
 
-  const loadDashboard = () => {
+  const loadDashboard = (first = false) => {
     const request = ++latestRequest.current;
-    getDashboardApi().then(
+    loadHomeAnswer(first).then(
       (data) => {
         if (request === latestRequest.current) setDashboard({ status: 'done', data });
       },
@@ -89,11 +89,11 @@ export const HomeScreen = observer(function HomeScreen() {
     };
   }, []);
 
-  // The tab's answer is asked for as the tab is first drawn, not once that frame is on screen: the request then runs
-  // while the browser paints the skeleton.
+  // The tab's answer is taken as the tab is first drawn, not once that frame is on screen: the request (sent at the
+  // tap on the tab when there was one) then runs while the browser paints the skeleton.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once per life of the tab
   useLayoutEffect(() => {
-    loadDashboard();
+    loadDashboard(true);
     return () => {
       latestRequest.current++;
     };
@@ -107,7 +107,7 @@ export const HomeScreen = observer(function HomeScreen() {
       <IonContent style={{ '--background': v('background') } as React.CSSProperties}>
         {idle && (
           <PartBoundary>
-            <HomeRefresher onRefresh={loadDashboard} />
+            <HomeRefresher onRefresh={() => loadDashboard()} />
           </PartBoundary>
         )}
         {dashboard.status === 'waiting' ? (
