@@ -30,6 +30,13 @@ export const startDietTabRequest = (): void =>
     () => undefined,
   );
 
+/** Sends the Plan tab's first request, today's plan, at the tap that opens the tab. */
+export const startPlanTabRequest = (): void =>
+  void import('./plan/PlanDayStore').then(
+    (m) => m.startTodaysPlanRequest(),
+    () => undefined,
+  );
+
 /** Opens a recipe's sheet, fetching its code first; resolves with true once it added the recipe. */
 export const showRecipeDetailBottomSheet = (props: RecipeDetailBottomSheetProps): Promise<boolean | undefined> =>
   import('./RecipeDetailBottomSheet').then((m) => m.showRecipeDetailBottomSheet(props));

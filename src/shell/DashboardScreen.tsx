@@ -19,7 +19,7 @@ import './dashboard/dashboard.css';
 import { SignInScreen } from '../account/screens';
 import { CommunityScreen } from '../community/screens';
 import { HtmlWidget, ProductScreen, startShopTabRequest } from '../content/screens';
-import { DietScreen, PlanScreen, startDietTabRequest } from '../nutrition/screens';
+import { DietScreen, PlanScreen, startDietTabRequest, startPlanTabRequest } from '../nutrition/screens';
 import { CRISP_CHAT_WEB_SITE_ID } from '../preferences/sharedPref';
 import { ScheduleScreen, startScheduleTabRequest, WorkoutDetailScreen } from '../workouts/screens';
 import { HomeScreen } from './home/HomeScreen';
@@ -42,6 +42,7 @@ const TAB_REQUESTS: Partial<Record<number, () => void>> = {
   1: startDietTabRequest,
   2: startShopTabRequest,
   4: startScheduleTabRequest,
+  5: startPlanTabRequest,
 };
 
 /** The screen of a tab for the current sign-in state; the last three need an account. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logDiagnostic } from '../../base/diagnosticLog';
+import { EarlyRequest } from '../../base/earlyRequest';
 import { getDateTimeString } from '../../base/helpers/dateTime';
 import { afterBuildCreated } from '../../kit/navigation';
 import { toast } from '../../kit/overlays';
@@ -14,6 +15,11 @@ import {
 } from '../../network/nutritionApi';
 import { appStore } from '../../store/index';
 import { applyDailyPlanAnswer, initialFigures, isSameDay, type PlanFigures, progressOf } from './planDay';
+
+/** A day's plan asked for at the tap on the Plan tab (today's), while the tab's code and first frame come. */
+const planDayStart = new EarlyRequest((day: string) => getDailyPlanDetailApi(day));
+
+export const startTodaysPlanRequest = (): void => void planDayStart.start(getDateTimeString(new Date()));
 
 /**
  * The day the plan page shows. The server owns the plan: every edit is one request whose answer is the whole day,
@@ -31,6 +37,8 @@ export class PlanDayStore {
   private sent = 0;
   private applied = 0;
   private disposed = false;
+  /** Whether a load has been sent: only the first may take the answer asked for at the tap. */
+  private loadedOnce = false;
 
   constructor(now: Date = new Date()) {
     this.selectedDate = now;
@@ -104,9 +112,11 @@ export class PlanDayStore {
   async fetchDailyPlan(): Promise<void> {
     const day = this.dayKey;
     const ticket = ++this.sent;
+    const first = !this.loadedOnce;
+    this.loadedOnce = true;
     appStore.setLoading(true);
     try {
-      const answer = await getDailyPlanDetailApi(day);
+      const answer = await (first ? planDayStart.take(day) : getDailyPlanDetailApi(day));
       this.accept(ticket, day, answer);
     } catch (error) {
       logDiagnostic(`---->> daily plan ${day}: ${failureText(error)}`);

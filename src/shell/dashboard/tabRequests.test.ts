@@ -4,7 +4,8 @@ import { startShopTabRequest } from '../../content/screens';
 import { ShopHomeState } from '../../content/shop/shopState';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { DietTabState } from '../../nutrition/dietState';
-import { startDietTabRequest } from '../../nutrition/screens';
+import { PlanDayStore } from '../../nutrition/plan/PlanDayStore';
+import { startDietTabRequest, startPlanTabRequest } from '../../nutrition/screens';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
@@ -67,6 +68,16 @@ const TABS = [
       const state = new ScheduleState();
       await state.open();
       return { shown: state.classes.items.length, again: () => state.open() };
+    },
+  },
+  {
+    tab: 'Plan',
+    path: 'daily-plan-detail',
+    tap: startPlanTabRequest,
+    open: async () => {
+      const store = new PlanDayStore();
+      await store.fetchDailyPlan();
+      return { shown: store.dailyPlanId === undefined ? 0 : 1, again: () => store.fetchDailyPlan() };
     },
   },
 ];
