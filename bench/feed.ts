@@ -3,10 +3,13 @@
  * backend seeded with 500 posts, and in Chromium with 4x CPU throttling in the phone viewport opens the Community tab,
  * then flings the feed to its end (every page loaded on the way) and back to the top, twice.
  *
- * Before the passes, the Community tab's first visit: from the tap (once the home tab has started and the main thread
- * is quiet) to the painted frame that first shows a card, and apart from it the time the first page spent on its
- * way from the server (its request as the page's resource timing sees it). Goal: the visit, server time apart, within
- * twice the bare Ionic app's tab switch (about 79 ms).
+ * Before the passes, the Community tab's first visit: from the tap (once the page has fetched nothing for a second,
+ * the tabs' code prefetched by the dashboard included, and the main thread is quiet) to the painted frame that first
+ * shows the first card with its text; apart from it, the time the first page spent on its way from the server (its
+ * request as the page's resource timing sees it). Goal: the visit, server time apart, within twice the bare Ionic
+ * app's tab switch. `bench/startup.ts`'s tab table times the same tab from the finger's release to the start of the
+ * frame that draws the first card, after visits of Diet and Shop: it leaves out that frame's style, layout and paint
+ * (the larger part of drawing the cards) and finds Ionic's components already defined by the tabs before.
  *
  * Prints one JSON line: the first visit; the main thread's long tasks (over 50 ms) during the two passes, their count
  * and the longest; the JavaScript heap once the first page shows, after the first pass, and after the second pass with
@@ -14,14 +17,18 @@
  * only the cards near the viewport).
  */
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import type { PostRow } from '../demo-backend/records';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
 import { CPU_THROTTLING, phonePage, printJson, round, startBench } from './harness';
 
 const POSTS = 500;
 const LONG_TASK_MS = 50;
-/** The bare Ionic tabs app's tab switch on the benchmark machine, measured apart (bench/bare). */
-const BARE_TAB_SWITCH_MS = 79;
+/**
+ * The bare Ionic tabs app's tab switch (bench/bare) as `bench/startup.ts` measured it in its last run on the benchmark
+ * machine: measuring it here too would build and run the bare app again in each run.
+ */
+const BARE_TAB_SWITCH_MS = 108;
 /** Pixels the fling moves per frame: about 20,000 px/s at 60 frames a second. */
 const FLING_STEP = 350;
 const OUT_DIR = resolve('dist-bench', 'feed');
@@ -60,6 +67,18 @@ const PROBE = `(() => {
   }).observe({ type: 'longtask', buffered: false });
 })();`;
 
+/** Until the page has fetched nothing for a second (looked at four times a second, so as not to load the page). */
+async function fetchesSettled(page: Page): Promise<void> {
+  let count = -1;
+  let still = 0;
+  for (let waited = 0; still < 4 && waited < 30_000; waited += 250) {
+    const now = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
+    still = now === count ? still + 1 : 0;
+    count = now;
+    await page.waitForTimeout(250);
+  }
+}
+
 /** Resolves once the main thread has had ten idle moments in a row of (nearly) a whole frame, or after 10 s. */
 const QUIET = `new Promise((resolve) => {
   const until = performance.now() + 10000;
@@ -73,13 +92,16 @@ const QUIET = `new Promise((resolve) => {
 })`;
 
 /**
- * The first visit: taps the Community tab and waits, frame by frame, for a card; the frame after the one that first
- * shows it starts once that one is painted. No layout is read, so the probe adds nothing to the frames it watches.
+ * The first visit: taps the Community tab and waits, frame by frame, for the first card with its text; the frame after
+ * the one that first shows it starts once that one is painted. No layout is read, so the probe adds nothing to the
+ * frames it watches.
  */
 const FIRST_VISIT = `new Promise((resolve) => {
   const start = performance.now();
   const look = () => {
-    if (!document.querySelector('[data-testid="community-screen"] [data-testid="post-card"]')) {
+    if (!document.querySelector(
+        '[data-testid="community-screen"] [data-testid="post-card"][data-index="0"] [data-testid="post-description"]',
+      )) {
       requestAnimationFrame(look);
       return;
     }
@@ -126,6 +148,7 @@ await page.addInitScript({ content: PROBE });
 await seedStorage(page, signedInDemoUser);
 await page.goto(app.url);
 await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+await fetchesSettled(page);
 await page.evaluate(QUIET);
 const firstVisit = (await page.evaluate(FIRST_VISIT)) as { drawnMs: number; serverMs: number };
 await page
@@ -153,7 +176,7 @@ console.log(
   `Community feed, ${POSTS} posts, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport: flung to its end and back, twice. Goal: no task over ${LONG_TASK_MS} ms, heap flat.`,
 );
 console.log(
-  `First visit of the tab, from the tap to its first card painted, server time apart. Goal: within ${2 * BARE_TAB_SWITCH_MS} ms (twice the bare app's tab switch).`,
+  `First visit of the tab, from the tap to its first card painted, server time apart. Goal: within ${2 * BARE_TAB_SWITCH_MS} ms (twice the bare app's tab switch, ${BARE_TAB_SWITCH_MS} ms in bench/startup.ts's last run).`,
 );
 printJson({
   posts: POSTS,

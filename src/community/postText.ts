@@ -61,6 +61,13 @@ function piecesOf(text: string): TextPiece[] {
   return pieces;
 }
 
+/**
+ * The linkifier builds its whole scanner at its first use: tens of milliseconds on a phone, which the first cards
+ * with a link would wait for. This module comes with the feed's code, which the dashboard fetches while it is idle,
+ * so the scanner is built in a moment to spare after it rather than in the feed's first render.
+ */
+if (typeof requestIdleCallback !== 'undefined') requestIdleCallback(() => void tokenize(''));
+
 /** How many texts keep their pieces: more than a feed draws at once, so that cards scrolled back never read theirs again. */
 const KEPT_TEXTS = 200;
 const keptPieces = new Map<string, readonly TextPiece[]>();
