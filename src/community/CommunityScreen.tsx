@@ -18,7 +18,7 @@ import { CommentsSheet } from './CommentsSheet';
 import { addIcon } from './communityIcons';
 import { LikesSheet } from './LikesSheet';
 import { PostCardWidget } from './PostCardWidget';
-import { feedPages, PostListState } from './postList';
+import { PostListState, tabFeedPages } from './postList';
 import { AddPostScreen } from './screens';
 import './community.css';
 
@@ -114,7 +114,7 @@ const VirtualFeed = observer(function VirtualFeed({
  * page that failed is said in place of the empty feed, with a way to try again.
  */
 export const CommunityScreen = observer(function CommunityScreen() {
-  const [list] = useState(() => new PostListState('feed', feedPages));
+  const [list] = useState(() => new PostListState('feed', tabFeedPages));
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 

@@ -1,5 +1,6 @@
 import { isObservable, makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { logDiagnostic } from '../base/diagnosticLog';
+import { EarlyRequest } from '../base/earlyRequest';
 import { PageCursor, type PageTicket } from '../base/paging';
 import { languages } from '../languageConfiguration/languages';
 import type { BookmarkData, PostData } from '../models/community';
@@ -35,6 +36,14 @@ const pageOf = <E extends PostEntry>(
 
 /** The feed: every member's posts, newest first. */
 export const feedPages: PostPageSource<PostData> = async (page) => pageOf(await getPostsApi(page), page);
+
+/** The feed's first page asked for at the tap on the Community tab, while the tab's code and first frame come. */
+const feedFirstPage = new EarlyRequest(() => feedPages(1));
+
+export const startFeedFirstPage = (): void => void feedFirstPage.start();
+
+/** The feed as its tab shows it: page 1 is the one asked for at the tap, when it is fresh. */
+export const tabFeedPages: PostPageSource<PostData> = (page) => (page === 1 ? feedFirstPage.take() : feedPages(page));
 
 /** One member's posts. */
 export const memberPages =

@@ -9,6 +9,12 @@ export const BookmarkScreen = lazyScreen('BookmarkScreen', () =>
 export const CommunityScreen = lazyScreen('CommunityScreen', () =>
   import('./CommunityScreen').then((m) => m.CommunityScreen),
 );
+/** Sends the Community tab's first request, the feed's first page, at the tap that opens the tab. */
+export const startCommunityTabRequest = (): void =>
+  void import('./postList').then(
+    (m) => m.startFeedFirstPage(),
+    () => undefined,
+  );
 export const PostDetailsScreen = lazyScreen('PostDetailsScreen', () =>
   import('./PostDetailsScreen').then((m) => m.PostDetailsScreen),
 );

@@ -17,7 +17,7 @@ import { useAnimationController, useDoubleBackToClose } from './dashboard/dashbo
 import { startDashboard } from './dashboard/dashboardStart';
 import './dashboard/dashboard.css';
 import { SignInScreen } from '../account/screens';
-import { CommunityScreen } from '../community/screens';
+import { CommunityScreen, startCommunityTabRequest } from '../community/screens';
 import { HtmlWidget, ProductScreen, startShopTabRequest } from '../content/screens';
 import { DietScreen, PlanScreen, startDietTabRequest, startPlanTabRequest } from '../nutrition/screens';
 import { CRISP_CHAT_WEB_SITE_ID } from '../preferences/sharedPref';
@@ -41,6 +41,7 @@ const TAB_REQUESTS: Partial<Record<number, () => void>> = {
   0: startHomeTabRequest,
   1: startDietTabRequest,
   2: startShopTabRequest,
+  3: startCommunityTabRequest,
   4: startScheduleTabRequest,
   5: startPlanTabRequest,
 };

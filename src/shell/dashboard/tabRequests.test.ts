@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PostListState, tabFeedPages } from '../../community/postList';
+import { startCommunityTabRequest } from '../../community/screens';
 import { startShopTabRequest } from '../../content/screens';
 import { ShopHomeState } from '../../content/shop/shopState';
 import { runDemoBackend } from '../../network/testing/demoBackend';
@@ -58,6 +60,16 @@ const TABS = [
       const state = new ShopHomeState();
       await state.open();
       return { shown: state.products.length, again: () => state.open() };
+    },
+  },
+  {
+    tab: 'Community',
+    path: 'userpost-list',
+    tap: startCommunityTabRequest,
+    open: async () => {
+      const list = new PostListState('feed', tabFeedPages);
+      await list.start();
+      return { shown: list.entries.length, again: () => list.refresh() };
     },
   },
   {
