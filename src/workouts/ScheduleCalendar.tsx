@@ -3,7 +3,16 @@ import { addDays, addWeeks, format, isSameDay, isSameMonth, startOfWeek } from '
 import { fr } from 'date-fns/locale/fr';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { DayPicker } from 'react-day-picker';
+import {
+  DayPicker,
+  type Formatters,
+  formatDay,
+  type Labels,
+  labelDayButton,
+  labelWeekday,
+  type Matcher,
+  type ModifiersClassNames,
+} from 'react-day-picker';
 import { languages } from '../languageConfiguration/languages';
 import { chevronBackIcon, chevronForwardIcon } from './catalogueIcons';
 import type { ScheduleState } from './scheduleState';
@@ -12,6 +21,51 @@ import './schedule.css';
 
 // Both interface languages take French day and month names: Creole has no table of its own.
 const weekday = (date: Date) => format(date, 'EE', { locale: fr });
+
+/** Above this many texts a cache starts afresh: months turned one after the other add six weeks each. */
+const KEPT_TEXTS = 2000;
+
+/**
+ * A text that depends only on a day (and a few flags, folded into `key`) is formatted once: the calendar draws its
+ * grid twice at each opening (it sets its first month again after mounting), and date-fns' French formatting of a
+ * few hundred labels is most of a draw's time on a phone.
+ */
+function kept(cache: Map<number, string>, key: number, make: () => string): string {
+  let text = cache.get(key);
+  if (text === undefined) {
+    if (cache.size >= KEPT_TEXTS) cache.clear();
+    text = make();
+    cache.set(key, text);
+  }
+  return text;
+}
+
+const dayNumbers = new Map<number, string>();
+const dayButtonLabels = new Map<number, string>();
+const weekdayNames = new Map<number, string>();
+const weekdayLabels = new Map<number, string>();
+
+// Module constants: new objects at each draw would make the calendar build its date library and its week header
+// again. The texts are the library's own (or `weekday`), only kept.
+const FORMATTERS: Partial<Formatters> = {
+  formatDay: (date, options, dateLib) => kept(dayNumbers, date.getTime(), () => formatDay(date, options, dateLib)),
+  formatWeekdayName: (date) => kept(weekdayNames, date.getTime(), () => weekday(date)),
+};
+const LABELS: Partial<Labels> = {
+  labelPrevious: () => languages.zwPreviousMonth,
+  labelNext: () => languages.zwNextMonth,
+  labelDayButton: (date, modifiers, options, dateLib) => {
+    // The label reads only these two flags besides the day.
+    const today = Boolean(modifiers.today);
+    const selected = Boolean(modifiers.selected);
+    const key = date.getTime() * 4 + (today ? 2 : 0) + (selected ? 1 : 0);
+    return kept(dayButtonLabels, key, () => labelDayButton(date, { today, selected }, options, dateLib));
+  },
+  labelWeekday: (date, options, dateLib) =>
+    kept(weekdayLabels, date.getTime(), () => labelWeekday(date, options, dateLib)),
+};
+const MODIFIERS: Record<string, Matcher> = { weekend: (day: Date) => day.getDay() === 0 || day.getDay() === 6 };
+const MODIFIER_CLASS_NAMES: ModifiersClassNames = { weekend: 'schedule-weekend' };
 
 /** A horizontal swipe of at least this many pixels turns the page. */
 const SWIPE = 48;
@@ -61,10 +115,10 @@ export const ScheduleCalendar = observer(function ScheduleCalendar({ state }: { 
           // Given `onSelect`, the calendar shows the selection it is handed; the order of the taps is kept here.
           selected={[...state.selectedDates]}
           onSelect={(_sorted, day) => void state.tapDay(day)}
-          formatters={{ formatWeekdayName: weekday }}
-          labels={{ labelPrevious: () => languages.zwPreviousMonth, labelNext: () => languages.zwNextMonth }}
-          modifiers={{ weekend: (day) => day.getDay() === 0 || day.getDay() === 6 }}
-          modifiersClassNames={{ weekend: 'schedule-weekend' }}
+          formatters={FORMATTERS}
+          labels={LABELS}
+          modifiers={MODIFIERS}
+          modifiersClassNames={MODIFIER_CLASS_NAMES}
         />
       ) : (
         <WeekStrip state={state} weekStart={weekStart} onTurn={turn} />
