@@ -33,6 +33,21 @@ describe('EarlyRequest', () => {
     expect(early.sent()).toBe(sent);
   });
 
+  it.each([
+    ['comes right after: the screen’s request serves, nothing more is sent; the next load asks anew', 10, 7, 1],
+    ['comes too late to be this visit’s: it is sent, and the next load takes it', EARLY_REQUEST_FRESH_MS + 1, 7, 2],
+    ['is for another key: it is sent, and the next load for that key takes it', 10, 8, 2],
+  ])('an opener’s start after the screen asked on its own %s', async (_case, startAt, key, sentByStart) => {
+    const now = { ms: 0 };
+    const early = counted(now);
+    expect(await early.request.take(7)).toBe(1);
+    now.ms = startAt;
+    await early.request.start(key);
+    expect(early.sent()).toBe(sentByStart);
+    expect(await early.request.take(key)).toBe(2);
+    expect(early.sent()).toBe(2);
+  });
+
   it('is taken once: a retry or the next visit asks the server again', async () => {
     const early = counted({ ms: 0 });
     early.request.start(7);

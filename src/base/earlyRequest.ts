@@ -8,14 +8,23 @@ export const EARLY_REQUEST_FRESH_MS = 3000;
  */
 export class EarlyRequest<T, K = void> {
   private waiting: { key: K; answer: Promise<T>; sentAt: number } | undefined;
+  /** The screen's own request, sent when nothing waited for it: what a late opener's start is served by. */
+  private askedWithout: { key: K; answer: Promise<T>; at: number } | undefined;
 
   constructor(
     private readonly send: (key: K) => Promise<T>,
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** Sends the request now, and gives its answer; a request sent before and not taken is dropped. */
+  /**
+   * Sends the request now, and gives its answer; a request sent before and not taken is dropped. An opener that
+   * starts the request once its module has come can be late: when the screen has already drawn and asked for the
+   * same key, the screen's request serves and nothing more is sent.
+   */
   start(key: K): Promise<T> {
+    const asked = this.askedWithout;
+    this.askedWithout = undefined;
+    if (asked && Object.is(asked.key, key) && this.now() - asked.at <= EARLY_REQUEST_FRESH_MS) return asked.answer;
     const answer = this.send(key);
     // Its failure is for the screen that takes it to show; one nobody takes is dropped unseen.
     answer.catch(() => undefined);
@@ -27,8 +36,11 @@ export class EarlyRequest<T, K = void> {
   take(key: K): Promise<T> {
     const waiting = this.waiting;
     this.waiting = undefined;
-    return waiting && Object.is(waiting.key, key) && this.now() - waiting.sentAt <= EARLY_REQUEST_FRESH_MS
-      ? waiting.answer
-      : this.send(key);
+    if (waiting && Object.is(waiting.key, key) && this.now() - waiting.sentAt <= EARLY_REQUEST_FRESH_MS) {
+      return waiting.answer;
+    }
+    const answer = this.send(key);
+    this.askedWithout = { key, answer, at: this.now() };
+    return answer;
   }
 }
