@@ -1,5 +1,6 @@
-import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { logDiagnostic } from '../base/diagnosticLog';
+import { whenIdle } from './helpers/idle';
 import { hideKeyboard } from './navigation';
 
 /**
@@ -212,6 +213,9 @@ function loadViews(): void {
 
 /** The kit's toasts and dialogs. `AppNavigator` mounts it; a page shown outside the navigator can mount its own. */
 export function KitOverlays() {
+  // Fetched once the page has a moment to spare, not only with the first toast: the first toast is often the one
+  // that says the connection came back, when a fetch can still fail, and a module that failed once stays refused.
+  useEffect(() => whenIdle(loadViews), []);
   // Drawn without suspending once the code is there, so a toast shows in the turn its code arrives.
   const [Views] = useSyncExternalStore(views.subscribe, views.get);
   return Views ? <Views /> : null;
