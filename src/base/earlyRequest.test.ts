@@ -34,15 +34,25 @@ describe('EarlyRequest', () => {
   });
 
   it.each([
-    ['comes right after: the screen’s request serves, nothing more is sent; the next load asks anew', 10, 7, 1],
-    ['comes too late to be this visit’s: it is sent, and the next load takes it', EARLY_REQUEST_FRESH_MS + 1, 7, 2],
-    ['is for another key: it is sent, and the next load for that key takes it', 10, 8, 2],
-  ])('an opener’s start after the screen asked on its own %s', async (_case, startAt, key, sentByStart) => {
+    ['comes while it is on its way: it serves, nothing more is sent; the next load asks anew', 10, 7, true, 1],
+    ['comes once it has answered: a new tap, sent, and the next load takes it', 10, 7, false, 2],
+    [
+      'comes too late to be this visit’s: it is sent, and the next load takes it',
+      EARLY_REQUEST_FRESH_MS + 1,
+      7,
+      true,
+      2,
+    ],
+    ['is for another key: it is sent, and the next load for that key takes it', 10, 8, true, 2],
+  ])('an opener’s start after the screen asked on its own %s', async (_case, startAt, key, onItsWay, sentByStart) => {
     const now = { ms: 0 };
     const early = counted(now);
-    expect(await early.request.take(7)).toBe(1);
+    const own = early.request.take(7);
+    if (!onItsWay) await own;
     now.ms = startAt;
-    await early.request.start(key);
+    const late = early.request.start(key);
+    expect(await own).toBe(1);
+    await late;
     expect(early.sent()).toBe(sentByStart);
     expect(await early.request.take(key)).toBe(2);
     expect(early.sent()).toBe(2);

@@ -8,7 +8,7 @@ export const EARLY_REQUEST_FRESH_MS = 3000;
  */
 export class EarlyRequest<T, K = void> {
   private waiting: { key: K; answer: Promise<T>; sentAt: number } | undefined;
-  /** The screen's own request, sent when nothing waited for it: what a late opener's start is served by. */
+  /** The screen's own request while it is on its way, sent when nothing waited for it: what serves a late start. */
   private askedWithout: { key: K; answer: Promise<T>; at: number } | undefined;
 
   constructor(
@@ -19,7 +19,7 @@ export class EarlyRequest<T, K = void> {
   /**
    * Sends the request now, and gives its answer; a request sent before and not taken is dropped. An opener that
    * starts the request once its module has come can be late: when the screen has already drawn and asked for the
-   * same key, the screen's request serves and nothing more is sent.
+   * same key, and that request is still on its way, it serves and nothing more is sent.
    */
   start(key: K): Promise<T> {
     const asked = this.askedWithout;
@@ -40,7 +40,13 @@ export class EarlyRequest<T, K = void> {
       return waiting.answer;
     }
     const answer = this.send(key);
-    this.askedWithout = { key, answer, at: this.now() };
+    const asked = { key, answer, at: this.now() };
+    this.askedWithout = asked;
+    // Only while it is on its way: a start after its answer is a new tap, not this visit's late one.
+    const settled = () => {
+      if (this.askedWithout === asked) this.askedWithout = undefined;
+    };
+    answer.then(settled, settled);
     return answer;
   }
 }
