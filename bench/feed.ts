@@ -17,10 +17,9 @@
  * only the cards near the viewport).
  */
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import type { PostRow } from '../demo-backend/records';
 import { seedStorage, signedInDemoUser } from '../e2e/shell-support';
-import { CPU_THROTTLING, phonePage, printJson, round, startBench } from './harness';
+import { CPU_THROTTLING, fetchesSettled, phonePage, printJson, round, startBench } from './harness';
 
 const POSTS = 500;
 const LONG_TASK_MS = 50;
@@ -66,18 +65,6 @@ const PROBE = `(() => {
     for (const entry of list.getEntries()) window.__feedBench.tasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
 })();`;
-
-/** Until the page has fetched nothing for a second (looked at four times a second, so as not to load the page). */
-async function fetchesSettled(page: Page): Promise<void> {
-  let count = -1;
-  let still = 0;
-  for (let waited = 0; still < 4 && waited < 30_000; waited += 250) {
-    const now = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
-    still = now === count ? still + 1 : 0;
-    count = now;
-    await page.waitForTimeout(250);
-  }
-}
 
 /** Resolves once the main thread has had ten idle moments in a row of (nearly) a whole frame, or after 10 s. */
 const QUIET = `new Promise((resolve) => {

@@ -193,5 +193,51 @@ export function printMedianAndWorst(
   ]);
 }
 
+/** A ratio as the tables print it: "1.29x", or "-" when there is none. */
+export const showRatio = (value: number | undefined): string => (value === undefined ? '-' : `${value.toFixed(2)}x`);
+
+/** Each figure of `zorva` set against the bare app's, where the bare app has it, to two decimals. */
+export function ratiosTo(bare: Figures, zorva: Figures, keys: readonly string[]): Figures {
+  const out: Figures = {};
+  for (const key of keys) {
+    const z = zorva[key];
+    const b = bare[key];
+    if (z !== undefined && b !== undefined && b > 0) out[key] = Math.round((z / b) * 100) / 100;
+  }
+  return out;
+}
+
+/** The start-up tables: the bare app, then Zorva's first run and returning user, each beside its ratio. */
+export function printAgainstBare(
+  figures: readonly { key: string; label: string; unit: string }[],
+  results: { bare: Figures; firstRun: Figures; returning: Figures },
+  ratios: { firstRun: Figures; returning: Figures },
+  showFigure: (value: number | undefined, unit: string) => string = show,
+): void {
+  printTable([
+    ['', 'bare tabs', 'Zorva first run', 'ratio', 'Zorva returning', 'ratio'],
+    ...figures.map(({ key, label, unit }) => [
+      label,
+      showFigure(results.bare[key], unit),
+      showFigure(results.firstRun[key], unit),
+      showRatio(ratios.firstRun[key]),
+      showFigure(results.returning[key], unit),
+      showRatio(ratios.returning[key]),
+    ]),
+  ]);
+}
+
+/** Until the page has fetched nothing for a second (looked at four times a second, so as not to load the page). */
+export async function fetchesSettled(page: Page): Promise<void> {
+  let count = -1;
+  let still = 0;
+  for (let waited = 0; still < 4 && waited < 30_000; waited += 250) {
+    const now = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
+    still = now === count ? still + 1 : 0;
+    count = now;
+    await page.waitForTimeout(250);
+  }
+}
+
 /** The machine-readable line every benchmark ends with. */
 export const printJson = (value: unknown): void => console.log(JSON.stringify(value));

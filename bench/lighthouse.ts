@@ -23,7 +23,7 @@ import { chromium } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
 import { CLOSED_NETWORK_FLAGS, findChromium } from '../e2e/chromium';
 import { signedInDemoUser, storageEntries } from '../e2e/shell-support';
-import { buildApp } from './harness';
+import { buildApp, printAgainstBare, ratiosTo } from './harness';
 
 const ROUNDS = Number(process.env.LIGHTHOUSE_ROUNDS ?? 5);
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
@@ -217,15 +217,11 @@ const results = Object.fromEntries(
     Object.fromEntries(FIGURES.map(({ key: figure }) => [figure, median(runs[key], figure)])),
   ]),
 ) as Record<Key, Run>;
-const ratio = (zorva: Run): Run =>
-  Object.fromEntries(
-    FIGURES.flatMap(({ key }) => {
-      const z = zorva[key];
-      const b = results.bare[key];
-      return z !== undefined && b !== undefined && b > 0 ? [[key, Math.round((z / b) * 100) / 100]] : [];
-    }),
-  );
-const ratios = { firstRun: ratio(results.firstRun), returning: ratio(results.returning) };
+const keys = FIGURES.map((f) => f.key);
+const ratios = {
+  firstRun: ratiosTo(results.bare, results.firstRun, keys),
+  returning: ratiosTo(results.bare, results.returning, keys),
+};
 
 // ---- Output -------------------------------------------------------------------------------------------------------
 
@@ -237,26 +233,10 @@ const show = (value: number | undefined, unit: string) =>
       : unit === '' && value < 1
         ? value.toFixed(3)
         : `${Math.round(value)}`;
-const showRatio = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
-const rows = [
-  ['', 'bare tabs', 'Zorva first run', 'ratio', 'Zorva returning', 'ratio'],
-  ...FIGURES.map(({ key, label, unit }) => [
-    label,
-    show(results.bare[key], unit),
-    show(results.firstRun[key], unit),
-    showRatio(ratios.firstRun[key]),
-    show(results.returning[key], unit),
-    showRatio(ratios.returning[key]),
-  ]),
-];
-const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-const line = (cells: string[]) =>
-  cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
 console.log(
   `Lighthouse ${version} mobile performance, medians of ${ROUNDS} runs per Zorva scenario and ${2 * ROUNDS} of the bare app (simulated 4x CPU, slow 4G).`,
 );
-console.log(line(rows[0]!));
-for (const row of rows.slice(1)) console.log(line(row));
+printAgainstBare(FIGURES, results, ratios, show);
 console.log(
   JSON.stringify({
     rounds: ROUNDS,

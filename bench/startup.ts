@@ -26,11 +26,14 @@ import {
   launchChromium,
   median,
   phonePage,
+  printAgainstBare,
   printJson,
   printTable,
   type Run,
+  ratiosTo,
   serve,
   show,
+  showRatio,
 } from './harness';
 import { bareJourney, TAB_PROBE, tabFigures, tabRows, zorvaJourney } from './tabSwitch';
 
@@ -236,39 +239,22 @@ const results = {
   firstRun: summary('firstRun', APP_DIR),
   returning: summary('returning', APP_DIR),
 };
-const ratio = (zorva: Figures): Figures => {
-  const out: Figures = {};
-  for (const { key } of FIGURES) {
-    const z = zorva[key];
-    const b = results.bare[key];
-    if (z !== undefined && b !== undefined && b > 0) out[key] = Math.round((z / b) * 100) / 100;
-  }
-  return out;
+const keys = FIGURES.map((f) => f.key);
+const ratios = {
+  firstRun: ratiosTo(results.bare, results.firstRun, keys),
+  returning: ratiosTo(results.bare, results.returning, keys),
 };
-const ratios = { firstRun: ratio(results.firstRun), returning: ratio(results.returning) };
 const tabs = tabFigures(tabRuns.bare, tabRuns.returning);
 
 // ---- Output -------------------------------------------------------------------------------------------------------
 
-const showRatio = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
-const rows = [
-  ['', 'bare tabs', 'Zorva first run', 'ratio', 'Zorva returning', 'ratio'],
-  ...FIGURES.map(({ key, label, unit }) => [
-    label,
-    show(results.bare[key], unit),
-    show(results.firstRun[key], unit),
-    showRatio(ratios.firstRun[key]),
-    show(results.returning[key], unit),
-    showRatio(ratios.returning[key]),
-  ]),
-];
 console.log(
   `Start-up, medians of ${ROUNDS} runs per Zorva scenario and ${2 * ROUNDS} of the bare app, CPU ${CPU_THROTTLING}x slower, 412x915 phone viewport.`,
 );
 console.log(
   "First screen: the bare app's first tab; for a first run the walk-through; for a returning user the home tab.",
 );
-printTable(rows);
+printAgainstBare(FIGURES, results, ratios);
 console.log(
   `JavaScript fetched before the home tab shows (gzip): ${show(results.returning.screenJsGzipBytes, 'B')}, ${showRatio(ratios.returning.screenJsGzipBytes)} the bare app's before its first tab.`,
 );

@@ -13,7 +13,7 @@
  * time without it to the bare app's tab switch.
  */
 import type { Page } from 'playwright-core';
-import { type Figures, median, type Run, round, show } from './harness';
+import { type Figures, fetchesSettled, median, type Run, round, show, showRatio } from './harness';
 
 /**
  * Runs in the page before its scripts. `__tabBench.arm(selector, absent)` waits for the next release of a finger or
@@ -171,18 +171,6 @@ const ZORVA_STEPS: readonly Step[] = [
   },
 ];
 
-/** Until nothing has been fetched for a second (looked at four times a second, so as not to load the page). */
-async function settle(page: Page): Promise<void> {
-  let count = -1;
-  let still = 0;
-  for (let waited = 0; still < 4 && waited < 30_000; waited += 250) {
-    const now = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
-    still = now === count ? still + 1 : 0;
-    count = now;
-    await page.waitForTimeout(250);
-  }
-}
-
 /**
  * The probe's result once the content is drawn, asked for four times a second. Not `waitForFunction`: its set-up in
  * the page takes tens of milliseconds of the slowed CPU, right inside the time measured.
@@ -199,7 +187,7 @@ async function drawn(page: Page): Promise<{ total: number; requests: number }> {
 async function journey(page: Page, steps: readonly Step[]): Promise<Run> {
   const run: Run = {};
   for (const step of steps) {
-    await settle(page);
+    await fetchesSettled(page);
     await page.evaluate(`window.__tabBench.arm(${JSON.stringify(step.content)}, ${JSON.stringify(step.absent)})`);
     await step.tap(page);
     const { total, requests } = await drawn(page);
@@ -257,7 +245,6 @@ export function tabFigures(bareRuns: readonly Run[], zorvaRuns: readonly Run[]):
 const roundOrNot = (value: number | undefined) => (value === undefined ? undefined : round(value));
 
 export function tabRows(figures: TabFigures): string[][] {
-  const ratio = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(2)}x`);
   return [
     ['', 'tap to content', 'requests', 'without them', 'ratio', 'goal', ''],
     ['bare app: tab switch (first visit)', show(figures.bareTabSwitchMs), '-', show(figures.bareTabSwitchMs), '1.00x'],
@@ -270,7 +257,7 @@ export function tabRows(figures: TabFigures): string[][] {
         show(f.ms),
         show(f.requestsMs),
         show(f.withoutRequestsMs),
-        ratio(f.ratio),
+        showRatio(f.ratio),
         step.goal === undefined ? '-' : `≤ ${step.goal.toFixed(1)}x`,
         f.ratio === undefined ? '' : met ? 'met' : 'not met',
       ];
