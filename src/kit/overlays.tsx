@@ -1,6 +1,5 @@
-import { type ComponentType, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
 import { logDiagnostic } from '../base/diagnosticLog';
-import { whenIdle } from './helpers/idle';
 import { hideKeyboard } from './navigation';
 
 /**
@@ -187,35 +186,41 @@ export function dismissAllOverlays(): void {
 // ---- The views --------------------------------------------------------------------------------------------------
 
 const views = new Channel<ComponentType>();
-let viewsState: 'waiting' | 'loading' | 'ready' | 'failed' = 'waiting';
+let viewsState: 'waiting' | 'loading' | 'ready' = 'waiting';
+
+let viewsLoaded: Promise<void> = Promise.resolve();
 
 /**
- * Fetches the overlays' views once. Until they arrive the calls wait in their queues. Should they never arrive (a web
- * page whose connection dropped: the browser then refuses the module for the life of the page), every dialog closes
- * with nothing and toasts are dropped, now and later, so that no caller waits for ever.
+ * Fetches the overlays' views once. Until they arrive the calls wait in their queues. Should the fetch fail (the
+ * connection dropped as it went out), the dialogs waiting close with nothing and the toasts waiting are dropped, so
+ * that no caller waits for ever; the next toast or dialog fetches again.
  */
-function loadViews(): void {
-  if (viewsState === 'failed') dismissAllOverlays();
-  if (viewsState !== 'waiting') return;
+function loadViews(): Promise<void> {
+  if (viewsState !== 'waiting') return viewsLoaded;
   viewsState = 'loading';
-  import('./overlayViews').then(
+  viewsLoaded = import('./overlayViews').then(
     (m) => {
       viewsState = 'ready';
       views.set([m.OverlayViews]);
     },
     (error: unknown) => {
-      viewsState = 'failed';
+      viewsState = 'waiting';
       logDiagnostic(`Overlays not loaded - ${error instanceof Error ? error.message : String(error)}`);
       dismissAllOverlays();
     },
   );
+  return viewsLoaded;
 }
+
+/**
+ * The overlays' views, for the shell to fetch with the screens it fetches ahead once the first screen has drawn: the
+ * first toast is often the one that says the connection came back, when a fetch can still fail, and a module that
+ * failed once stays refused. Fetched before it, they are there when offline.
+ */
+export const overlayViews = { prefetch: loadViews };
 
 /** The kit's toasts and dialogs. `AppNavigator` mounts it; a page shown outside the navigator can mount its own. */
 export function KitOverlays() {
-  // Fetched once the page has a moment to spare, not only with the first toast: the first toast is often the one
-  // that says the connection came back, when a fetch can still fail, and a module that failed once stays refused.
-  useEffect(() => whenIdle(loadViews), []);
   // Drawn without suspending once the code is there, so a toast shows in the turn its code arrives.
   const [Views] = useSyncExternalStore(views.subscribe, views.get);
   return Views ? <Views /> : null;

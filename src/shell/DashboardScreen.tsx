@@ -4,6 +4,7 @@ import { v } from '../base/colors';
 import { CHANGE_LANGUAGE, LiveStream } from '../base/liveStream';
 import { IonPage } from '../kit/ionic/IonPage';
 import { prefetchWhenIdle } from '../kit/lazyScreen';
+import { overlayViews } from '../kit/overlays';
 import { ScreenBoundary } from '../kit/ScreenBoundary';
 import { primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
@@ -71,6 +72,7 @@ function tab(index: number, isLoggedIn: boolean): ReactNode {
  * the sign-in screen, and a visitor's tap on a workout too.
  */
 const PREFETCHED = [
+  overlayViews,
   DietScreen,
   ProductScreen,
   CommunityScreen,
@@ -79,7 +81,7 @@ const PREFETCHED = [
   WorkoutDetailScreen,
   HtmlWidget,
 ];
-const PREFETCHED_FOR_VISITORS = [DietScreen, ProductScreen];
+const PREFETCHED_FOR_VISITORS = [overlayViews, DietScreen, ProductScreen];
 
 /**
  * The shell after start-up: six tabs under a floating bar, the floating menu over Home and the double-back guard.
