@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { codeFetchPlugin, modulePreload } from './scripts/codeFetchPlugin';
 
 /** How the production build drops unused Ionic code; the benchmark's bare Ionic app is built with the same. */
 export const ionicTreeShaking = {
@@ -11,7 +12,7 @@ export const ionicTreeShaking = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), codeFetchPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
     __E2E__: JSON.stringify(mode === 'e2e'),
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: mode === 'e2e',
+    modulePreload,
     rolldownOptions: { treeshake: ionicTreeShaking },
   },
 }));

@@ -36,7 +36,7 @@ test.describe('screens fetched on demand', () => {
     await expect(page.getByTestId('screen-loading')).toHaveCount(0);
   });
 
-  test('code that cannot be fetched gives a message with a retry, which starts the app again to fetch it', async ({
+  test('code that could not come gives a message with a retry, which fetches it again without a new start', async ({
     page,
   }) => {
     await openDashboard(page);
@@ -46,7 +46,22 @@ test.describe('screens fetched on demand', () => {
     await expect(failed.getByRole('alert')).toContainText('Une erreur s’est produite. Réessaie.');
     await expect(failed.getByTestId('back-button')).toBeVisible();
 
-    // The browser keeps a failed module fetch for the page's life: the retry starts afresh, still signed in.
+    await page.unroute(chunkOf('EditProfileScreen'));
+    await page.evaluate(() => Object.assign(window, { zorvaPageMark: true }));
+    await failed.getByTestId('screen-load-retry').click();
+    await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+    expect(await page.evaluate(() => (window as { zorvaPageMark?: boolean }).zorvaPageMark)).toBe(true);
+  });
+
+  test('code the server no longer has (a new build replaced this one): the retry starts the app again', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.route(chunkOf('EditProfileScreen'), (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.getByTestId('home-avatar').click();
+    const failed = page.getByTestId('screen-load-failed');
+    await expect(failed.getByRole('alert')).toBeVisible();
+
     await page.unroute(chunkOf('EditProfileScreen'));
     await failed.getByTestId('screen-load-retry').click();
     await expect(page.getByTestId('home-body')).toBeVisible({ timeout: 15_000 });

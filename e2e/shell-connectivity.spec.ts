@@ -9,13 +9,6 @@ test('losing the connection covers the screens once; its return closes the cover
   await page.goto('/');
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  // The toasts' code comes with what the dashboard fetches once it has drawn; a fetch cut by the loss would stay
-  // refused by the browser, so the loss comes once it is there, as it would after a few seconds of use.
-  await expect
-    .poll(() =>
-      page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('overlayViews'))),
-    )
-    .toBe(true);
 
   await setOnline(false);
   await expect(page.getByTestId('no-internet-screen')).toBeVisible();

@@ -229,6 +229,31 @@ describe('import rules', () => {
     expect(findImportOffences(circle("const state = () => import('./state');"))).toEqual([]);
   });
 
+  describe('a failure of import() is handled outside the chain the build runs once the files have come', () => {
+    it.each([
+      ['a second handler', "void import('../workouts/screens').then(\n  (m) => m.start(),\n  () => undefined,\n);"],
+      ['a catch after a then', "void import('../workouts/screens').then((m) => m.start()).catch(() => undefined);"],
+      ['a finally', "void import('../workouts/screens').finally(() => done());"],
+    ])('refuses %s', (_name, line) => {
+      expect(findImportOffences(treeWith('src/shell/postLinks.ts', line))).toEqual([
+        expect.stringContaining("a failure handler is chained onto import('../workouts/screens')"),
+      ]);
+    });
+
+    it.each([
+      [
+        'a chain of single handlers',
+        "const x = () => import('../workouts/screens').then((m) => m.a).then((a) => a(1, 2));",
+      ],
+      [
+        'a bare import handled on its result',
+        "const load = () => import('../workouts/screens');\nload().catch(() => 0);",
+      ],
+    ])('allows %s', (_name, line) => {
+      expect(findImportOffences(treeWith('src/shell/postLinks.ts', line))).toEqual([]);
+    });
+  });
+
   it('lets tests import whatever they test', () => {
     const files = treeWith('src/kit/navigation.ts', '');
     files.push({ path: 'src/kit/navigation.test.ts', text: "import { P } from '../account/ProfileScreen';" });

@@ -180,7 +180,11 @@ export function findImportOffences(files: readonly SourceFile[]): string[] {
   }
 
   const startUp = firstChunk(loads);
-  offences.push(...ionicOffences(files, startUp), ...styleOffences(files, loads, startUp));
+  offences.push(
+    ...ionicOffences(files, startUp),
+    ...styleOffences(files, loads, startUp),
+    ...chainedImportOffences(files),
+  );
   for (const cycle of findCycles(graph)) offences.push(`import cycle: ${cycle.join(' -> ')}`);
   return offences;
 }
@@ -223,7 +227,6 @@ export const IONIC_REACT_SHARED = [
   'IonRefresher',
   'IonRefresherContent',
   'IonModal',
-  'IonToast',
   'createAnimation',
 ];
 
@@ -379,6 +382,66 @@ function styleOffences(
           `demand, so a component imports the stylesheet of every class it uses (a part shared by several screens ` +
           `keeps its classes in a stylesheet of its own)`,
       );
+    }
+  }
+  return offences;
+}
+
+const IMPORT_CALL = /\bimport\(\s*(['"])([^'"]+)\1\s*\)/g;
+
+/** The arguments of the call whose "(" is at `open`, and where the call ends. */
+function callArguments(text: string, open: number): { args: string[]; end: number } {
+  const args: string[] = [];
+  let start = open + 1;
+  let i = start;
+  while (i < text.length) {
+    const c = text[i]!;
+    if (c === '"' || c === "'" || c === '`') {
+      const close = text.indexOf(c, i + 1);
+      i = close < 0 ? text.length : close + 1;
+      continue;
+    }
+    if (c === '(' || c === '[' || c === '{') {
+      const pieces: string[] = [];
+      i = scanExpression(text, i + 1, pieces) + 1;
+      continue;
+    }
+    if (c === ',' || c === ')') {
+      args.push(text.slice(start, i).trim());
+      start = i + 1;
+      if (c === ')') break;
+    }
+    i++;
+  }
+  return { args: args.filter((a) => a !== ''), end: i + 1 };
+}
+
+/**
+ * The build fetches a module's files before it runs the `import()` (see src/base/codeFetch.ts), and it takes the
+ * calls chained onto an `import()` into the code that runs only once they have come: a failure handler chained there
+ * (`.then(ok, failed)`, `.catch`, `.finally`) never runs when those files do not come. So an `import()` whose failure
+ * is handled stands alone, returned by a function, and the failure is handled on that function's result.
+ */
+function chainedImportOffences(files: readonly SourceFile[]): string[] {
+  const offences: string[] = [];
+  for (const file of files) {
+    if (!file.path.startsWith('src/') || isTest(file.path) || isStylesheet(file.path)) continue;
+    for (const m of file.text.matchAll(IMPORT_CALL)) {
+      let i = (m.index ?? 0) + m[0].length;
+      for (;;) {
+        const link = /^\s*\.\s*(then|catch|finally)\s*\(/.exec(file.text.slice(i));
+        if (!link) break;
+        const { args, end } = callArguments(file.text, i + link[0].length - 1);
+        if (link[1] !== 'then' || args.length > 1) {
+          offences.push(
+            `${file.path}: a failure handler is chained onto import('${m[2]}'), where it never runs when the ` +
+              `build cannot fetch the module's files: let a function return the bare import() and handle the ` +
+              `failure on its result`,
+          );
+          break;
+        }
+        i = end;
+      }
     }
   }
   return offences;

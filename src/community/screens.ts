@@ -1,4 +1,4 @@
-import { lazyScreen } from '../kit/lazyScreen';
+import { lazyScreen, whenLoaded } from '../kit/lazyScreen';
 
 /**
  * The community's screens for the shell and other features, each fetched the first time it opens.
@@ -11,9 +11,9 @@ export const CommunityScreen = lazyScreen('CommunityScreen', () =>
 );
 /** Sends the Community tab's first request, the feed's first page, at the tap that opens the tab. */
 export const startCommunityTabRequest = (): void =>
-  void import('./postList').then(
+  whenLoaded(
+    () => import('./postList'),
     (m) => m.startFeedFirstPage(),
-    () => undefined,
   );
 export const PostDetailsScreen = lazyScreen('PostDetailsScreen', () =>
   import('./PostDetailsScreen').then((m) => m.PostDetailsScreen),

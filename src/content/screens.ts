@@ -1,4 +1,4 @@
-import { lazyPart, lazyScreen } from '../kit/lazyScreen';
+import { lazyPart, lazyScreen, whenLoaded } from '../kit/lazyScreen';
 
 /**
  * The content screens (blog, shop, about, web pages, tips) for the shell and other features, each fetched the first
@@ -33,9 +33,9 @@ export const BlogDetailScreen = lazyScreen('BlogDetailScreen', () =>
 
 /** Sends the Shop tab's first request at the tap that opens the tab, while its code and first draw come. */
 export const startShopTabRequest = (): void =>
-  void import('./shop/shopState').then(
+  whenLoaded(
+    () => import('./shop/shopState'),
     (m) => m.shopDashboard.start(),
-    () => undefined,
   );
 export const ProductScreen = lazyScreen('ProductScreen', () => import('./ProductScreen').then((m) => m.ProductScreen));
 export const ViewAllProductScreen = lazyScreen('ViewAllProductScreen', () =>

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CodeFetchError } from '../base/codeFetch';
 import { errorInternetNotAvailable } from '../languageConfiguration/errorTexts';
 import { languages } from '../languageConfiguration/languages';
 import { freshLanguageState } from '../languageConfiguration/testing';
@@ -105,7 +106,23 @@ describe('lazyScreen in a ScreenBoundary', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('a failed fetch shows a retry, is not fetched again by itself, and the retry starts the app again', async () => {
+  it.each([
+    {
+      name: 'a file that did not come: the retry fetches the code again, without a new start',
+      failure: () => new CodeFetchError('network', 'assets/Greeting.js not fetched'),
+      restarts: false,
+    },
+    {
+      name: 'a file the server no longer has (a new build): the retry starts the app again',
+      failure: () => new CodeFetchError('gone', 'assets/Greeting.js answered 404'),
+      restarts: true,
+    },
+    {
+      name: 'a module the browser refused: the retry starts the app again',
+      failure: () => new CodeFetchError('refused', 'Module not loaded'),
+      restarts: true,
+    },
+  ])('a failed fetch shows a retry and is not fetched again by itself; $name', async ({ failure, restarts }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const restart = vi.spyOn(screenLoadRetry, 'restartApp').mockImplementation(() => {});
@@ -120,13 +137,40 @@ describe('lazyScreen in a ScreenBoundary', () => {
       </IonApp>,
     );
     await screen.findByTestId('screen-loading');
-    await act(async () => attempts[0]?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await act(async () => attempts[0]?.reject(failure()));
     expect(await screen.findByRole('alert')).toHaveTextContent(languages.lblSomethingWentWrong);
     expect(load).toHaveBeenCalledOnce();
 
     await act(async () => userEvent.click(screen.getByTestId('screen-load-retry')));
-    expect(restart).toHaveBeenCalledOnce();
+    expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
+    expect(load).toHaveBeenCalledTimes(restarts ? 1 : 2);
+    if (restarts) return;
+    await act(async () => attempts[1]?.resolve());
+    expect(await screen.findByText('Hello Mireille')).toBeInTheDocument();
+  });
+
+  it('the connection coming back while the failure shows fetches the code again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const connection = new FakeConnectivity(false);
+    setConnectivity(connection);
+    const { load, attempts } = controlledFetch();
+    const Greeting = lazyScreen('Greeting', load);
+    await draw(
+      <IonApp>
+        <ScreenBoundary>
+          <Greeting name="Mireille" />
+        </ScreenBoundary>
+      </IonApp>,
+    );
+    await act(async () => attempts[0]?.reject(new CodeFetchError('network', 'offline')));
+    await screen.findByTestId('screen-load-failed');
     expect(load).toHaveBeenCalledOnce();
+
+    await act(async () => connection.set(true));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => attempts[1]?.resolve());
+    expect(await screen.findByText('Hello Mireille')).toBeInTheDocument();
   });
 
   it('offline, the retry only says so: a new start would not even load the page', async () => {
@@ -145,10 +189,7 @@ describe('lazyScreen in a ScreenBoundary', () => {
     );
     await act(async () => userEvent.click(await screen.findByTestId('screen-load-retry')));
     expect(restart).not.toHaveBeenCalled();
-    // Ionic draws the toast's text inside the element's shadow root.
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')).toHaveAttribute('message', errorInternetNotAvailable()),
-    );
+    expect(await screen.findByTestId('toast')).toHaveTextContent(errorInternetNotAvailable());
     dismissAllOverlays();
   });
 

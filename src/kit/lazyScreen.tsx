@@ -1,24 +1,44 @@
 import { type ComponentType, use } from 'react';
-import { connectivity } from '../platform/connectivity';
+import { canRetryCodeFetch } from '../base/codeFetch';
+import { connectionDrops, connectivity } from '../platform/connectivity';
 
 /**
  * A screen's (or a part's) code could not be fetched: no connection, or a build replaced on the server. A screen's route
- * offers to start the app again; a part's boundary shows its placeholder.
+ * offers to ask again (or, when asking again cannot help, to start the app again); a part's boundary shows its
+ * placeholder.
  */
 export class ScreenLoadError extends Error {
+  /** Whether asking again can bring the code without a new start of the app (see `base/codeFetch.ts`). */
+  readonly canRetry: boolean;
   constructor(
     readonly screen: string,
     cause: unknown,
+    private readonly forgetFetch: () => void = () => {},
+    /** The connection dropped while the code was on its way: its return is the time to ask again. */
+    readonly failedOffline = false,
   ) {
     super(`Screen ${screen} not loaded - ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
     this.name = 'ScreenLoadError';
+    this.canRetry = canRetryCodeFetch(cause);
+  }
+
+  /**
+   * Called by the boundary that shows the failure: the next draw of the screen then fetches its code again, where
+   * that can help. Until then every draw gets this failure, so that React's own redraws after the failed fetch do not
+   * start a fetch of their own each time.
+   */
+  forget(): void {
+    if (this.canRetry) this.forgetFetch();
   }
 }
 
 export interface LazyScreen<P> {
   (props: P): React.ReactNode;
   displayName: string;
-  /** Fetches the screen's code without showing it; resolves once it can be drawn at once. */
+  /**
+   * Fetches the screen's code without showing it; resolves once it can be drawn at once. A failure that asking again
+   * can mend is forgotten, so the screen's draw fetches again.
+   */
   preload(): Promise<void>;
   /**
    * Fetches the screen's code ahead of need: as `preload`, but a failed fetch is forgotten, so that the screen's own
@@ -32,22 +52,37 @@ export interface LazyScreen<P> {
  * shows the kit's loader; once fetched it draws at once, without suspending, so a screen opened a second time or
  * preloaded in time never shows the loader. A failed fetch throws `ScreenLoadError` to the route's `ScreenBoundary`.
  *
- * A failure is kept for the life of the page, as the browser keeps it: asked again, a module whose fetch failed fails
- * at once, and so does anything it imports whose fetch failed with it. Only a new start of the app fetches it anew.
+ * A fetch that failed because a file did not come is forgotten once a boundary has shown the failure, so the next
+ * draw (a retry, the next visit) fetches again: the build fetches a module's files before importing it, so nothing of
+ * it was kept refused. A failure that asking again cannot mend (the server no longer has the file, or the browser
+ * refused the module) is kept for the life of the page.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
 
   const start = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
+    const dropsBefore = connectionDrops();
     // React's own marks of a settled promise: `use` then answers at once instead of suspending.
     const fetch: Promise<ComponentType<P>> = load().then(
       (component) => {
         Object.assign(fetch, { status: 'fulfilled', value: component });
         return component;
       },
-      (error: unknown) => {
-        const failure = new ScreenLoadError(name, error);
+      async (error: unknown) => {
+        const offline =
+          connectionDrops() !== dropsBefore ||
+          !(await connectivity()
+            .isConnected()
+            .catch(() => false));
+        const failure = new ScreenLoadError(
+          name,
+          error,
+          () => {
+            if (pending === fetch) pending = undefined;
+          },
+          offline,
+        );
         Object.assign(fetch, { status: 'rejected', reason: failure });
         throw failure;
       },
@@ -63,7 +98,17 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return <Component {...props} />;
   }) as LazyScreen<P>;
   Screen.displayName = name;
-  Screen.preload = () => start().then(() => undefined);
+  // A fetch asked for ahead of the draw forgets a failure it can mend: the draw then asks again, once online.
+  Screen.preload = () => {
+    const fetch = start();
+    return fetch.then(
+      () => undefined,
+      (failure: ScreenLoadError) => {
+        failure.forget();
+        throw failure;
+      },
+    );
+  };
   Screen.prefetch = () => {
     const fetch = start();
     return fetch.then(
@@ -128,6 +173,21 @@ export function prefetchWhenIdle(screens: readonly Pick<LazyScreen<never>, 'pref
     stopped = true;
     cancel();
   };
+}
+
+/**
+ * Runs `start` on a module once its code has come, for work nobody waits for (a tab's first request, sent at the tap
+ * that opens it): a failure, of the fetch or of what `start` returns, is dropped unseen, since the screen's own load
+ * asks again and shows it. `load` returns the bare `import()`: a handler chained onto an `import()` never runs when
+ * the build cannot fetch the module's files.
+ */
+export function whenLoaded<M>(load: () => Promise<M>, start: (module: M) => unknown): void {
+  load().then(
+    (module) => {
+      Promise.resolve(start(module)).catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 /**

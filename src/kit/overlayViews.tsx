@@ -1,54 +1,11 @@
-import { createAnimation, IonModal, IonToast } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type DialogClose, type DialogItem, dialogs, type ToastItem, toastElementWanted, toasts } from './overlays';
+import { createAnimation, IonModal } from '@ionic/react';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { type DialogClose, type DialogItem, dialogs } from './overlays';
 
 /**
- * How the kit's toasts and dialogs look and leave: Ionic's toast and modal over the queues of `overlays.tsx`, which
- * fetches this module with the first of them.
+ * How the kit's dialogs and sheets look and leave: Ionic's modal over the queue of `overlays.tsx`, which fetches this
+ * module with the first of them.
  */
-
-/**
- * One toast element, made for the first toast (or earlier, see `prepareToasts`) and kept: each toast after it only
- * changes its text and opens it again, instead of building a new element (its shadow parts and styles) in the task
- * that follows a tap.
- */
-function ToastHost() {
-  const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
-  const current = queue[0];
-  const wanted = useSyncExternalStore(toastElementWanted.subscribe, toastElementWanted.get).length > 0;
-  // The last toast shown keeps its text while it leaves after the queue was emptied.
-  const [last, setLast] = useState<ToastItem | undefined>(undefined);
-  if (current && current !== last) setLast(current);
-  const item = current ?? last;
-  const element = useRef<HTMLIonToastElement>(null);
-  // The element stays between toasts; its test handle marks a toast on the screen or on its way out. Set here, as
-  // Ionic's wrapper turns an attribute it was given into a property it never takes off.
-  const marked = current !== undefined;
-  useLayoutEffect(() => {
-    if (marked) element.current?.setAttribute('data-testid', 'toast');
-    else element.current?.removeAttribute('data-testid');
-  }, [marked]);
-  // Nothing is drawn before the first toast, unless the element was asked for.
-  if (!item && !wanted) return null;
-  return (
-    <IonToast
-      ref={element}
-      isOpen={current !== undefined && !current.closed}
-      message={item?.text ?? ''}
-      duration={item?.durationMs ?? 0}
-      position="bottom"
-      className="zorva-toast"
-      onDidDismiss={() => {
-        // Closed first, in a drawing of its own: opened again in the same drawing, Ionic would see no change and
-        // show nothing.
-        if (!item) return;
-        const { id } = item;
-        toasts.set(toasts.get().map((t) => (t.id === id ? { ...t, closed: true } : t)));
-        setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== id)), 0);
-      }}
-    />
-  );
-}
 
 /** The dialog fades in over 400 ms; the dim behind it rises to its 54 % with it. */
 const fadeIn = (baseEl: HTMLElement) => {
@@ -123,11 +80,4 @@ function DialogHost() {
   return open.map((item) => <DialogView key={item.id} item={item} />);
 }
 
-export function OverlayViews() {
-  return (
-    <>
-      <ToastHost />
-      <DialogHost />
-    </>
-  );
-}
+export const OverlayViews = DialogHost;

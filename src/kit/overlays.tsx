@@ -1,11 +1,12 @@
-import { type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { logDiagnostic } from '../base/diagnosticLog';
-import { hideKeyboard } from './navigation';
+import { errorInternetNotAvailable } from '../languageConfiguration/errorTexts';
+import { hideKeyboard, isNetworkAvailable } from './navigation';
 
 /**
  * Toasts and dialogs that any code can open without a screen of its own: the calls queue here and `KitOverlays`,
- * which `AppNavigator` mounts once, shows them through Ionic. Ionic's overlays are not needed to start, so their code
- * (`overlayViews.tsx`) is fetched with the first toast or dialog.
+ * which `AppNavigator` mounts once, shows them. Toasts are drawn here, with start-up's code; dialogs and sheets
+ * through Ionic's modal, whose code (`overlayViews.tsx`) is fetched with the first of them.
  */
 
 export class Channel<T> {
@@ -28,8 +29,6 @@ export interface ToastItem {
   id: number;
   text: string;
   durationMs: number;
-  /** It has left the screen: the element must read closed before the next toast opens it again. */
-  closed?: true;
 }
 
 export const toasts = new Channel<ToastItem>();
@@ -37,15 +36,52 @@ let nextToastId = 1;
 
 export type ToastLength = 'short' | 'long';
 
-/** Asked for by `prepareToasts`: the toast element is made before the first toast. */
-export const toastElementWanted = new Channel<true>();
+/** How long a toast takes to fade out (kit.css's `zorva-toast-out`). */
+const TOAST_LEAVE_MS = 150;
 
 /**
- * Makes the toast element now, closed, so that the first toast only opens it. A screen whose edits end with a toast
- * calls it once it is idle: built in the task that follows the first edit, the element held a quick second tap back.
+ * The toasts, one after another in the order they were asked for: a pill near the bottom of the screen that fades in,
+ * stays its time and fades out. Drawn by start-up's own code rather than by Ionic's toast, whose code would make the
+ * first chunk 11 KiB larger: a toast is what must show when the connection has just dropped and no code can come.
+ */
+function ToastView() {
+  const queue = useSyncExternalStore(toasts.subscribe, toasts.get);
+  const current = queue[0];
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    if (!current) return;
+    const { id, durationMs } = current;
+    const leave = setTimeout(() => setLeaving(id), durationMs);
+    const gone = setTimeout(() => toasts.set(toasts.get().filter((t) => t.id !== id)), durationMs + TOAST_LEAVE_MS);
+    return () => {
+      clearTimeout(leave);
+      clearTimeout(gone);
+    };
+  }, [current]);
+
+  const isLeaving = current !== undefined && leaving === current.id;
+  // The live region stays in the page, so that a screen reader hears each text put into it.
+  return (
+    <div className="zorva-toast-layer" role="status" aria-live="polite" aria-atomic="true">
+      {current && (
+        <div
+          key={current.id}
+          className={`zorva-toast${isLeaving ? ' zorva-toast--leaving' : ''}`}
+          {...(isLeaving ? {} : { 'data-testid': 'toast' })}
+        >
+          {current.text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Fetches the dialogs' views now, while the page is idle, so that the first dialog opens without waiting for code: a
+ * screen whose edits open sheets calls it once it has drawn.
  */
 export function prepareToasts(): void {
-  if (toastElementWanted.get().length === 0) toastElementWanted.set([true]);
   loadViews();
 }
 
@@ -53,7 +89,6 @@ export function prepareToasts(): void {
 export function toast(text: string | null | undefined, { length = 'short' }: { length?: ToastLength } = {}): void {
   if (text == null || text === '') return;
   toasts.set([...toasts.get(), { id: nextToastId++, text, durationMs: length === 'long' ? 3500 : 2000 }]);
-  loadViews();
 }
 
 // ---- Dialogs ----------------------------------------------------------------------------------------------------
@@ -190,38 +225,46 @@ let viewsState: 'waiting' | 'loading' | 'ready' = 'waiting';
 
 let viewsLoaded: Promise<void> = Promise.resolve();
 
+// The import stands alone: a handler chained onto it would be skipped when the build's fetch of its files fails.
+const importViews = () => import('./overlayViews');
+
 /**
- * Fetches the overlays' views once. Until they arrive the calls wait in their queues. Should the fetch fail (the
- * connection dropped as it went out), the dialogs waiting close with nothing and the toasts waiting are dropped, so
- * that no caller waits for ever; the next toast or dialog fetches again.
+ * Fetches the dialogs' views once. Until they arrive the dialogs wait in their queue. Should the fetch fail (no
+ * connection, or it dropped as the code was on its way), the dialogs waiting close with nothing, so that no caller
+ * waits for ever, and the user is told when the connection is the cause; the next dialog fetches again (the build
+ * fetches code so that a failed fetch leaves nothing refused, see `base/codeFetch.ts`).
  */
 function loadViews(): Promise<void> {
   if (viewsState !== 'waiting') return viewsLoaded;
   viewsState = 'loading';
-  viewsLoaded = import('./overlayViews').then(
+  viewsLoaded = importViews().then(
     (m) => {
       viewsState = 'ready';
       views.set([m.OverlayViews]);
     },
-    (error: unknown) => {
+    async (error: unknown) => {
       viewsState = 'waiting';
-      logDiagnostic(`Overlays not loaded - ${error instanceof Error ? error.message : String(error)}`);
-      dismissAllOverlays();
+      logDiagnostic(`Dialogs not loaded - ${error instanceof Error ? error.message : String(error)}`);
+      const waiting = dialogs.get();
+      for (const dialog of waiting) dialog.resolve(undefined);
+      dialogs.set([]);
+      if (waiting.length > 0 && !(await isNetworkAvailable())) toast(errorInternetNotAvailable());
     },
   );
   return viewsLoaded;
 }
 
-/**
- * The overlays' views, for the shell to fetch with the screens it fetches ahead once the first screen has drawn: the
- * first toast is often the one that says the connection came back, when a fetch can still fail, and a module that
- * failed once stays refused. Fetched before it, they are there when offline.
- */
+/** The dialogs' views, for the shell to fetch with the screens it fetches ahead once the first screen has drawn. */
 export const overlayViews = { prefetch: loadViews };
 
 /** The kit's toasts and dialogs. `AppNavigator` mounts it; a page shown outside the navigator can mount its own. */
 export function KitOverlays() {
-  // Drawn without suspending once the code is there, so a toast shows in the turn its code arrives.
+  // Drawn without suspending once the code is there, so a dialog shows in the turn its code arrives.
   const [Views] = useSyncExternalStore(views.subscribe, views.get);
-  return Views ? <Views /> : null;
+  return (
+    <>
+      {Views && <Views />}
+      <ToastView />
+    </>
+  );
 }

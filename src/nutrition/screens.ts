@@ -1,4 +1,4 @@
-import { lazyScreen } from '../kit/lazyScreen';
+import { lazyScreen, whenLoaded } from '../kit/lazyScreen';
 import type { RecipeDetailBottomSheetProps } from './nutritionContracts';
 
 export type {
@@ -25,16 +25,16 @@ export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen',
 
 /** Sends the Diet tab's first request at the tap that opens the tab, while its code and first draw come. */
 export const startDietTabRequest = (): void =>
-  void import('./dietState').then(
+  whenLoaded(
+    () => import('./dietState'),
     (m) => m.dietCatalogue.start(),
-    () => undefined,
   );
 
 /** Sends the Plan tab's first request, today's plan, at the tap that opens the tab. */
 export const startPlanTabRequest = (): void =>
-  void import('./plan/PlanDayStore').then(
+  whenLoaded(
+    () => import('./plan/PlanDayStore'),
     (m) => m.startTodaysPlanRequest(),
-    () => undefined,
   );
 
 /** Opens a recipe's sheet, fetching its code first; resolves with true once it added the recipe. */

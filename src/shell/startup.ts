@@ -1,9 +1,11 @@
 import { RegistrationData } from '../account/RegistrationData';
+import { canRetryCodeFetch } from '../base/codeFetch';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { setAppButtonShapeGlobal } from '../kit/AppButton';
 import { nextTask } from '../kit/helpers/idle';
 import { initJsonFile } from '../languageConfiguration/initJsonFile';
 import { progressSettingsFromText, reminderListFromText } from '../models/local';
+import { connectionToRetry } from '../platform/connectivity';
 import { crashReporter, reportUncaughtErrors } from '../platform/crashReporter';
 import { localNotifier } from '../platform/localNotifications';
 import { type PushTap, pushService } from '../platform/pushService';
@@ -148,6 +150,24 @@ function fetchMacroNutrientCatalogue(): void {
   void RegistrationData.fetchMacroNutrientData();
 }
 
+/**
+ * Runs a step that the app cannot start without and whose code, in the web build, comes on demand (the preference
+ * store's): when that code could not come, the step is run again once the connection allows, rather than leaving the
+ * page on its first frame for good.
+ */
+async function untilCodeComes(name: string, step: () => Promise<void>): Promise<void> {
+  for (;;) {
+    try {
+      await step();
+      return;
+    } catch (error) {
+      if (!canRetryCodeFetch(error)) throw error;
+      logDiagnostic(`Start-up step "${name}" waits for the connection - ${describeError(error)}`);
+      await connectionToRetry();
+    }
+  }
+}
+
 /** Runs a step whose failure must not keep the app from showing. */
 function guarded(name: string, step: () => void): void {
   try {
@@ -163,7 +183,7 @@ function guarded(name: string, step: () => void): void {
  * first frame. Only the preference store, Firebase and the notification channels are waited for.
  */
 export async function runStartup(): Promise<void> {
-  await initSharedPreferences();
+  await untilCodeComes('preferences', initSharedPreferences);
 
   const languageCode = getStringAsync(SELECTED_LANGUAGE_CODE, { defaultValue: 'fr' });
   appStore.setLanguage(languageCode).catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../kit/lazyScreen';
+import { lazyScreen, whenLoaded } from '../kit/lazyScreen';
 
 /**
  * The workout catalogue's screens for the shell and other features, each fetched the first time it opens.
@@ -21,9 +21,9 @@ export const FilterWorkoutScreen = lazyScreen('FilterWorkoutScreen', () =>
 );
 /** Sends the Schedule tab's first request at the tap that opens the tab, while its code and first draw come. */
 export const startScheduleTabRequest = (): void =>
-  void import('./scheduleState').then(
+  whenLoaded(
+    () => import('./scheduleState'),
     (m) => m.scheduleStart.start(),
-    () => undefined,
   );
 export const ScheduleScreen = lazyScreen('ScheduleScreen', () =>
   import('./ScheduleScreen').then((m) => m.ScheduleScreen),
