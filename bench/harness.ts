@@ -18,6 +18,7 @@ import {
 } from 'playwright-core';
 import { DemoBackend } from '../demo-backend/server';
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { cacheControlFor } from '../scripts/codeFetchPlugin';
 
 // ---- Builds and servers -------------------------------------------------------------------------------------------
 
@@ -40,13 +41,20 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** A static server for one build; any unknown path is the app's page, as on a device. */
+/**
+ * A static server for one build; any unknown path is the app's page, as on a device. It serves the files named by
+ * their content as any host of the web build must (cacheable for good), the bare app's as Zorva's.
+ */
 export async function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = join(dir, path);
     if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const cacheControl = cacheControlFor(path);
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      ...(cacheControl ? { 'cache-control': cacheControl } : {}),
+    });
     res.end(readFileSync(file));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
