@@ -34,7 +34,7 @@ export const BlogDetailScreen = lazyScreen('BlogDetailScreen', () =>
 /** Sends the Shop tab's first request at the tap that opens the tab, while its code and first draw come. */
 export const startShopTabRequest = (): void =>
   void import('./shop/shopState').then(
-    (m) => m.shopDashboard.start(),
+    (m) => void m.shopDashboard.start(),
     () => undefined,
   );
 export const ProductScreen = lazyScreen('ProductScreen', () => import('./ProductScreen').then((m) => m.ProductScreen));

@@ -26,7 +26,7 @@ export const DailyPlanRecipeListScreen = lazyScreen('DailyPlanRecipeListScreen',
 /** Sends the Diet tab's first request at the tap that opens the tab, while its code and first draw come. */
 export const startDietTabRequest = (): void =>
   void import('./dietState').then(
-    (m) => m.dietCatalogue.start(),
+    (m) => void m.dietCatalogue.start(),
     () => undefined,
   );
 

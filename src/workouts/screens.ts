@@ -22,7 +22,7 @@ export const FilterWorkoutScreen = lazyScreen('FilterWorkoutScreen', () =>
 /** Sends the Schedule tab's first request at the tap that opens the tab, while its code and first draw come. */
 export const startScheduleTabRequest = (): void =>
   void import('./scheduleState').then(
-    (m) => m.scheduleStart.start(),
+    (m) => void m.scheduleStart.start(),
     () => undefined,
   );
 export const ScheduleScreen = lazyScreen('ScheduleScreen', () =>
