@@ -204,8 +204,9 @@ export class UserStore {
   }
 
   /**
-   * Run by the logout after it has cleared the preference store: empties the profile fields only. The e-mail, the
-   * id, the password, the server settings, the report switches and the profile record stay.
+   * Run by the logout as the session ends, before it clears the preference store: empties the profile fields only
+   * and writes no preference. The e-mail, the id, the password, the server settings, the report switches and the
+   * profile record stay.
    */
   async clearUserData() {
     this.fName = '';
