@@ -258,3 +258,48 @@ test('game: a hit raises the level and the score, a miss ends the game and sends
   );
   expect(played).toEqual(['startplay', 'coins', 'coins', 'wrong'].map((name) => `assets/sounds/${name}.mp3`));
 });
+
+test('community: a retry after a failed first page asks the server again, and shows the feed', async ({ page }) => {
+  // The feed's first page comes back unreadable until the outage ends.
+  let outage = true;
+  let askedSinceOutage = 0;
+  await page.route(/\/api\/userpost-list\?/, (route) => {
+    if (outage) return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Maintenance</html>' });
+    askedSinceOutage += 1;
+    return route.continue();
+  });
+  await page.goto('/#/dev/dashboard?as=demo@zorva.app');
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  await page.getByTestId('tab-community').click();
+  const screen = page.getByTestId('community-screen');
+  await expectLazyScreen(page, screen, 'running');
+  await expect(screen.getByTestId('community-failure')).toBeVisible();
+  outage = false;
+  await screen.getByTestId('community-retry').click();
+  await expect(screen.getByTestId('post-card').first()).toBeVisible();
+  expect(askedSinceOutage).toBeGreaterThan(0);
+});
+
+test('dashboard: a sign-out shows a visitor’s home, and the next user’s sign-in their own profile', async ({
+  page,
+}) => {
+  await page.goto('/#/dev/dashboard?as=demo@zorva.app');
+  await expect(page.getByTestId('home-greeting')).toContainText('Mireille');
+  await page.getByTestId('home-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page.getByTestId('home-body')).toBeVisible();
+  await expect(page.getByTestId('home-greeting')).not.toContainText('Mireille');
+  await expect(page.getByTestId('water-card').getByTestId('tracking-value')).toHaveText('0');
+
+  await page.getByTestId('tab-community').click();
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.getByTestId('sign-in-email').fill('jean@zorva.app');
+  await signIn.getByTestId('sign-in-password').fill('Zorva2026!');
+  await signIn.getByTestId('sign-in-submit').click();
+  // The new dashboard, once the one it replaced has left.
+  await expect(page.getByTestId('dashboard')).toHaveCount(1);
+  await expect(page.getByTestId('home-greeting')).toContainText('Jean');
+  await page.getByTestId('home-profile').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Jean Baptiste');
+});

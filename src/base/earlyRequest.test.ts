@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EARLY_REQUEST_FRESH_MS, EarlyRequest } from './earlyRequest';
+import { changeSession } from './sessionCounter';
 
 /** A request that answers its number: 1 for the first one sent, 2 for the second… */
 function counted(now: { ms: number }, fail = false) {
@@ -35,7 +36,7 @@ describe('EarlyRequest', () => {
 
   it.each([
     ['comes while it is on its way: it serves, nothing more is sent; the next load asks anew', 10, 7, true, 1],
-    ['comes once it has answered: a new tap, sent, and the next load takes it', 10, 7, false, 2],
+    ['comes once it has answered: it is still this visit’s, nothing is sent; the next load asks anew', 10, 7, false, 1],
     [
       'comes too late to be this visit’s: it is sent, and the next load takes it',
       EARLY_REQUEST_FRESH_MS + 1,
@@ -75,5 +76,96 @@ describe('EarlyRequest', () => {
     early.request.start(7);
     await new Promise((r) => setTimeout(r, 0));
     expect(early.sent()).toBe(3);
+  });
+
+  describe('over the orders of start, take, failure and session change', () => {
+    /**
+     * Every request sent is held until a step settles it ('answer' or 'fail' settle the newest one). Each load (`take`)
+     * is given either its own request, sent by that load, or one a start sent ahead ('ahead').
+     */
+    type Step = 'start' | 'take' | 'answer' | 'fail' | 'session' | 'later';
+
+    async function run(steps: readonly Step[]) {
+      const now = { ms: 0 };
+      const held: { by: Step; answer: () => void; fail: () => void }[] = [];
+      let step: Step = 'start';
+      const request = new EarlyRequest<number, number>(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const n = held.length;
+            held.push({ by: step, answer: () => resolve(n), fail: () => reject(new Error(String(n))) });
+          }),
+        () => now.ms,
+      );
+      const taken: Promise<number>[] = [];
+      for (step of steps) {
+        if (step === 'start') void request.start(7);
+        else if (step === 'take') taken.push(request.take(7));
+        else if (step === 'answer') held.at(-1)?.answer();
+        else if (step === 'fail') held.at(-1)?.fail();
+        else if (step === 'session') changeSession();
+        else now.ms += EARLY_REQUEST_FRESH_MS + 1;
+        // Lets every settled request's handlers run before the next step.
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      for (const h of held) h.answer();
+      const given = await Promise.all(taken.map((p) => p.catch((error: Error) => Number(error.message))));
+      return { given: given.map((n) => (held[n]?.by === 'take' ? 'own' : 'ahead')), sent: held.length };
+    }
+
+    it.each<[string, Step[], ('own' | 'ahead')[], number]>([
+      ['the tap, then the load: the load takes the request sent ahead', ['start', 'take'], ['ahead'], 1],
+      [
+        'the screen asks first and fails, the opener’s start comes late, then the retry: the retry asks anew',
+        ['take', 'fail', 'start', 'take'],
+        ['own', 'own'],
+        2,
+      ],
+      [
+        'the late start comes while the screen’s request is on its way, which then fails: the retry asks anew',
+        ['take', 'start', 'fail', 'take'],
+        ['own', 'own'],
+        2,
+      ],
+      [
+        'the screen asks first and is answered, the late start, then a pull: the pull asks anew',
+        ['take', 'answer', 'start', 'take'],
+        ['own', 'own'],
+        2,
+      ],
+      [
+        'the request sent ahead is taken and fails: the retry asks anew',
+        ['start', 'take', 'fail', 'take'],
+        ['ahead', 'own'],
+        2,
+      ],
+      ['the tap, a sign-out, then the load: the load asks anew', ['start', 'session', 'take'], ['own'], 2],
+      [
+        'the tap, its answer, a sign-out, then the load: the load asks anew',
+        ['start', 'answer', 'session', 'take'],
+        ['own'],
+        2,
+      ],
+      [
+        'the tap, a sign-out and a sign-in as another user, then the load: the load asks anew',
+        ['start', 'session', 'session', 'take'],
+        ['own'],
+        2,
+      ],
+      [
+        'the screen asks, a sign-out, then the start: a tap of the new session, which its next load takes',
+        ['take', 'session', 'start', 'take'],
+        ['own', 'ahead'],
+        2,
+      ],
+      [
+        'a start that comes longer than the freshness time after the screen asked is a new tap',
+        ['take', 'answer', 'later', 'start', 'take'],
+        ['own', 'ahead'],
+        2,
+      ],
+    ])('%s', async (_case, steps, given, sent) => {
+      expect(await run(steps)).toEqual({ given, sent });
+    });
   });
 });

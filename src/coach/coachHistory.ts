@@ -46,12 +46,14 @@ export const setIntakeAnswer = action((name: keyof IntakeAnswers, value: string)
   intakeAnswers[name] = value;
 });
 
-// A new account on this phone must not inherit the conversation nor the answers another account gave.
+// A new account on this phone must not inherit the conversation nor the answers another account gave, nor wait on
+// a question of theirs: the answer to it is dropped when it comes.
 onSignedOut(() => {
   runInAction(() => {
     questionAnswers.clear();
     myMessages.clear();
     Object.assign(intakeAnswers, noAnswers());
+    coachStatus.coachBusy = false;
   });
 });
 

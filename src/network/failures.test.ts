@@ -12,6 +12,7 @@ import {
   failureMessage,
   failureText,
   NoInternetException,
+  SessionEndedException,
   TryAgainLaterException,
 } from './failures';
 
@@ -46,6 +47,7 @@ describe.each(['fr', 'ht'] as const)('what the user reads of a failure, in %s', 
     ['a success answer that is not JSON', new FormatException("Unexpected token '<'"), wrong],
     ['an answer of the wrong shape', new RecordError('LoginResponse', 'data', 'is required but missing'), wrong],
     ['something that is not an error', 'boom', wrong],
+    ['the answer of a session that has ended', new SessionEndedException(), ''],
   ])('toasts for %s', async (_name, error, shown) => {
     await speak(code);
     expect(failureText(error)).toBe(shown);
@@ -56,5 +58,6 @@ describe.each(['fr', 'ht'] as const)('what the user reads of a failure, in %s', 
     expect(failureMessage(new ApiException('Serveur en maintenance.'))).toBe('Serveur en maintenance.');
     expect(failureMessage(new TypeError('Failed to fetch'))).toBe(wrong);
     expect(failureMessage(new NoInternetException(''))).toBe(offline);
+    expect(failureMessage(new SessionEndedException())).toBe('');
   });
 });

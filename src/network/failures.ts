@@ -49,6 +49,22 @@ export class CoachZorvaException extends Error {
   override name = 'CoachZorvaException';
 }
 
+/**
+ * An answer that arrived after the session that asked for it had ended (a sign-out, or a sign-in since): it is
+ * dropped, for it belongs to a user who is no longer the one signed in. It has no text to show, so a caller that
+ * shows its failures shows nothing, and it never counts as a fault of the server or of the connection.
+ */
+export class SessionEndedException extends Error {
+  override name = 'SessionEndedException';
+  constructor() {
+    super('The answer came after its session had ended.');
+  }
+}
+
+/** Whether a failure is a dropped answer of an ended session: a caller writes nothing and shows nothing for it. */
+export const isSessionEnded = (error: unknown): error is SessionEndedException =>
+  error instanceof SessionEndedException;
+
 /** A failure whose text the server wrote (or, for the coach, chose): shown as it came. */
 const isServerWorded = (error: unknown): error is ApiException | AuthException | CoachZorvaException =>
   (error instanceof ApiException &&
@@ -64,8 +80,16 @@ function ownText(error: unknown): string {
   return error instanceof NoInternetException ? errorInternetNotAvailable() : errorSomethingWentWrong();
 }
 
-/** What a toast says for a failure: the server's message in its text form ("Exception: …"), or the app's own text. */
-export const failureText = (error: unknown): string => (isServerWorded(error) ? error.toString() : ownText(error));
+/**
+ * What a toast says for a failure: the server's message in its text form ("Exception: …"), or the app's own text;
+ * nothing for the answer of an ended session.
+ */
+export const failureText = (error: unknown): string =>
+  isSessionEnded(error) ? '' : isServerWorded(error) ? error.toString() : ownText(error);
 
-/** What a screen shows in place of its content for a failure: the server's message alone, or the app's own text. */
-export const failureMessage = (error: unknown): string => (isServerWorded(error) ? error.message : ownText(error));
+/**
+ * What a screen shows in place of its content for a failure: the server's message alone, or the app's own text;
+ * nothing for the answer of an ended session.
+ */
+export const failureMessage = (error: unknown): string =>
+  isSessionEnded(error) ? '' : isServerWorded(error) ? error.message : ownText(error);

@@ -10,7 +10,14 @@ import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { initSharedPreferences } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
-import { ApiException, AuthException, FormatException, NoInternetException, TryAgainLaterException } from './failures';
+import {
+  ApiException,
+  AuthException,
+  FormatException,
+  NoInternetException,
+  SessionEndedException,
+  TryAgainLaterException,
+} from './failures';
 import { LOG_VALUE_LIMIT } from './logMask';
 import {
   buildEndpoint,
@@ -489,6 +496,75 @@ describe('multipart uploads', () => {
     expect(onError).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(shellCalls).toEqual(shell);
+  });
+});
+
+describe('an answer that comes after its session has ended', () => {
+  /** A change of session while an answer is on its way: what the user did, and the session it leaves. */
+  const changes = {
+    'a sign-out': () => userStore.setLogin(false),
+    'a sign-in as another user': () => signIn('tok-2'),
+  };
+  const change = Object.keys(changes) as (keyof typeof changes)[];
+
+  /** Sends once signed in, lets the request reach the server, changes the session, then lets the answer come. */
+  async function answeredAfter(
+    what: keyof typeof changes,
+    answer: { status: number; body: string },
+    send: () => Promise<unknown>,
+  ) {
+    await signIn('tok-1');
+    demo.backend.inject({ path: 'update-profile', ...answer, delayMs: 50 });
+    const sent = send();
+    await vi.waitFor(() => expect(demo.backend.log.some((r) => r.path === 'update-profile')).toBe(true));
+    await changes[what]();
+    return sent.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+  }
+
+  describe.each(change)('after %s', (what) => {
+    it.each([
+      ['a success', 200, '{"data":{"id":1}}'],
+      ['a refusal with the server’s words', 422, '{"message":"Le nom est requis."}'],
+      ['an "Unauthenticated" answer, which signs nobody out again', 401, '{"message":"Unauthenticated."}'],
+      ['a refusal without words', 500, '<html>Oops</html>'],
+    ])('on the JSON road, %s fails with the ended-session failure', async (_name, status, body) => {
+      const error = await answeredAfter(what, { status, body }, async () =>
+        handleResponse(await buildHttpResponse('update-profile', { method: HttpMethod.POST, request: {} })),
+      );
+      expect(error).toBeInstanceOf(SessionEndedException);
+      expect(shellCalls).toEqual([]);
+    });
+
+    it.each([
+      ['a success', 200, '{"data":{"id":1}}'],
+      ['an "Unauthenticated" answer', 401, '{"message":"Unauthenticated."}'],
+      ['a refusal', 500, '{"message":"Erreur."}'],
+    ])('on the upload road, %s calls neither callback and fails the same way', async (_name, status, body) => {
+      const { onError, onSuccess } = { onError: vi.fn(), onSuccess: vi.fn() };
+      const error = await answeredAfter(what, { status, body }, async () => {
+        const upload = (await getMultiPartRequest('update-profile')).addField('id', '1');
+        await sendMultiPartRequest(upload.addHeaders(buildHeaderTokens()), { onError, onSuccess });
+      });
+      expect(error).toBeInstanceOf(SessionEndedException);
+      expect([onError.mock.calls, onSuccess.mock.calls, shellCalls]).toEqual([[], [], []]);
+    });
+  });
+
+  it('an answer that came in its session is still dropped when the session changes before it is judged', async () => {
+    await signIn('tok-1');
+    demo.backend.inject({ path: 'probe', status: 200, body: '{"ok":true}' });
+    const response = await buildHttpResponse('probe');
+    await userStore.setLogin(false);
+    await expect(handleResponse(response)).rejects.toBeInstanceOf(SessionEndedException);
+  });
+
+  it('an answer of the session of the moment is judged as usual, the sign-in’s own included', async () => {
+    demo.backend.inject({ path: 'login', status: 200, body: '{"data":{"id":1}}' });
+    const response = await buildHttpResponse('login', { method: HttpMethod.POST, request: {} });
+    await expect(handleResponse(response)).resolves.toEqual({ data: { id: 1 } });
   });
 });
 

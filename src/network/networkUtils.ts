@@ -9,6 +9,7 @@ import {
   AuthException,
   FormatException,
   NoInternetException,
+  SessionEndedException,
   TryAgainLaterException,
   UNAUTHENTICATED,
 } from './failures';
@@ -98,6 +99,35 @@ async function sendRequest(request: TransportRequest): Promise<RawResponse> {
   }
 }
 
+// ---- Sessions -------------------------------------------------------------------------------------------------
+
+/**
+ * The session each answer of `buildHttpResponse` was asked for in, so that `handleResponse` judges it again after its
+ * own wait: the answer is read only when no sign-in or sign-out came in between.
+ */
+const askedIn = new WeakMap<RawResponse, number>();
+
+/**
+ * The outcome of `work` when the session is still `session`; otherwise, answer or failure alike, the ended-session
+ * failure: an answer for a user who has left must not reach the next one, nor a failure of theirs be shown to them.
+ */
+async function inSession<T>(session: number, work: Promise<T>): Promise<T> {
+  const ended = () => {
+    if (userStore.session === session) return;
+    logNetwork('Dropped: its session ended before its answer came', session);
+    throw new SessionEndedException();
+  };
+  let outcome: T;
+  try {
+    outcome = await work;
+  } catch (error) {
+    ended();
+    throw error;
+  }
+  ended();
+  return outcome;
+}
+
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -109,13 +139,16 @@ export interface RequestOptions {
 
 /**
  * Sends one request and returns the answer whatever its status. Fails before sending when the device is offline,
- * and with the no-internet or the try-again-later failure when the transport fails or the time limit passes.
+ * and with the no-internet or the try-again-later failure when the transport fails or the time limit passes. The
+ * request belongs to the session of the moment it leaves, whose token it carries: when a sign-in or a sign-out
+ * comes before its outcome, it fails with `SessionEndedException` instead.
  */
 export async function buildHttpResponse(
   endpoint: string,
   { method = HttpMethod.GET, request }: RequestOptions = {},
 ): Promise<RawResponse> {
   await assertOnline();
+  const session = userStore.session;
   const headers = buildHeaderTokens();
   const url = buildBaseUrl(endpoint);
   logNetwork('FULL ENDPOINT:', endpoint);
@@ -125,10 +158,11 @@ export async function buildHttpResponse(
     body = request === undefined ? 'null' : JSON.stringify(request);
     if (method === HttpMethod.POST) logNetwork('Request:', body);
   }
-  const response = await sendRequest({ url: url.href, method, headers, body });
+  const response = await inSession(session, sendRequest({ url: url.href, method, headers, body }));
 
   logNetwork(`Response body (${httpMethodText(method)}):`, response.statusCode, response.body);
   logNetworkJson([httpMethodText(method), url.href, response.statusCode], response.body);
+  askedIn.set(response, session);
   return response;
 }
 
@@ -147,10 +181,12 @@ export async function isJsonValid(body: string): Promise<unknown> {
 
 /**
  * Judges an answer: the decoded JSON of a success (any JSON value; the operation checks its shape), otherwise a
- * failure with a text ready to show. An answer that arrives while the device is offline is dropped.
+ * failure with a text ready to show. An answer that arrives while the device is offline is dropped, as is one of
+ * `buildHttpResponse` whose session has ended meanwhile.
  */
 export async function handleResponse(response: RawResponse): Promise<unknown> {
-  await assertOnline();
+  const session = askedIn.get(response);
+  await (session === undefined ? assertOnline() : inSession(session, assertOnline()));
   if (isSuccessStatus(response.statusCode)) {
     try {
       return JSON.parse(response.body) as unknown;
@@ -232,17 +268,24 @@ export interface MultipartCallbacks {
  * check before sending; a transport failure rejects the returned promise with the no-internet or the
  * try-again-later failure instead. An answer that says the session
  * is lost ends the session as on the JSON road, and rejects with `AuthException` without calling either callback.
+ * The upload belongs to the session in which it is sent (its headers carry that session's token, added just
+ * before): an outcome that comes after a sign-in or a sign-out rejects with `SessionEndedException`, and neither
+ * callback is called.
  */
 export async function sendMultiPartRequest(
   multiPartRequest: MultipartRequest,
   { onError, onSuccess }: MultipartCallbacks,
 ): Promise<void> {
-  const response = await sendRequest({
-    url: multiPartRequest.url.href,
-    method: multiPartRequest.method,
-    headers: multiPartRequest.headers,
-    body: { fields: multiPartRequest.fields, files: multiPartRequest.files },
-  });
+  const session = userStore.session;
+  const response = await inSession(
+    session,
+    sendRequest({
+      url: multiPartRequest.url.href,
+      method: multiPartRequest.method,
+      headers: multiPartRequest.headers,
+      body: { fields: multiPartRequest.fields, files: multiPartRequest.files },
+    }),
+  );
   logNetwork('Result:', response.body);
   if (isSuccessStatus(response.statusCode)) {
     await onSuccess(response.body);

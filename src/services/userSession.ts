@@ -10,6 +10,7 @@ import {
   getIntAsync,
   getStringAsync,
   IS_FIRST_TIME,
+  IS_LOGIN,
   IS_REMEMBER,
   PASSWORD,
   PLAYER_ID,
@@ -31,10 +32,17 @@ const describeError = (error: unknown): string => (error instanceof Error ? erro
 
 // ---- User detail ------------------------------------------------------------------------------------------------
 
-/** Refreshes the signed-in user into the store. Never fails: a failure is logged and nothing changes. */
+/**
+ * Refreshes the signed-in user into the store. Never fails: a failure is logged and nothing changes. An answer that
+ * comes after a sign-out or a sign-in belongs to the session that asked: it changes nothing, the busy flag included
+ * (the next session may be showing its own).
+ */
 export async function getUSerDetail(id: number | undefined): Promise<void> {
+  const session = userStore.session;
   try {
     const answer = await getUserDataApi(id ?? 0);
+    // The request layer drops the answers of an ended session; this one may also have left before it ended.
+    if (userStore.session !== session) return;
     const data = answer.data;
     const profile = data?.user_profile;
     // Applied in one go; each setter persists its own key without being awaited.
@@ -63,7 +71,7 @@ export async function getUSerDetail(id: number | undefined): Promise<void> {
   } catch (error) {
     logDiagnostic(`error-${describeError(error)}`);
   }
-  appStore.setLoading(false);
+  if (userStore.session === session) appStore.setLoading(false);
 }
 
 // ---- Logout -----------------------------------------------------------------------------------------------------
@@ -71,6 +79,10 @@ export async function getUSerDetail(id: number | undefined): Promise<void> {
 /**
  * Ends the signed-in state. The device's choices survive: the walk-through flag, the theme, the language, the push
  * subscription id and, with remember-me, the remembered e-mail and password. Everything else stored goes.
+ *
+ * The session ends first, in memory and before the first wait: from then on no answer to the leaving user's
+ * requests is applied, no request carries their token, and no screen shows their name while the stored session is
+ * being cleared. The request layer, which starts a logout without waiting for it, relies on that too.
  */
 export async function logout({ onLogout }: { onLogout?: () => void } = {}): Promise<void> {
   const isFirstTime = getBoolAsync(IS_FIRST_TIME, { defaultValue: true });
@@ -81,6 +93,14 @@ export async function logout({ onLogout }: { onLogout?: () => void } = {}): Prom
   const password = getStringAsync(PASSWORD);
   // The push service reports an id only when it changes: without it the next sign-in would send an empty id.
   const playerId = getStringAsync(PLAYER_ID);
+
+  runInAction(() => {
+    void userStore.clearUserData();
+    // A signed-out app keeps no password and no account id in memory; the store's setters would store them again.
+    userStore.userId = 0;
+    userStore.password = '';
+    void userStore.setLogin(false);
+  });
 
   await sharedPreferences.clear();
   try {
@@ -98,14 +118,8 @@ export async function logout({ onLogout }: { onLogout?: () => void } = {}): Prom
     await setValue(EMAIL, email);
     await setValue(PASSWORD, password);
   }
-
-  void userStore.clearUserData();
-  // A signed-out app keeps no password and no account id in memory; the store's setters would store them again.
-  runInAction(() => {
-    userStore.userId = 0;
-    userStore.password = '';
-  });
-  void userStore.setLogin(false);
+  // The clear took the flag written when the session ended.
+  await setValue(IS_LOGIN, false);
   signedOut();
   onLogout?.();
 }

@@ -83,12 +83,30 @@ const PREFETCHED = [
 ];
 const PREFETCHED_FOR_VISITORS = [overlayViews, DietScreen, ProductScreen];
 
+/** A tab chosen during one life of the tab area: a sign-out ends that life, and with it the choice. */
+interface TabChoice {
+  index: number;
+  life: number;
+}
+
 /**
  * The shell after start-up: six tabs under a floating bar, the floating menu over Home and the double-back guard.
  * Only the selected tab exists: leaving a tab discards it and coming back starts it afresh, requests included.
+ *
+ * A sign-out starts the tab area afresh, on Home, whatever tab was shown or on its way: nothing drawn for the user
+ * who left stays (home's water glasses, a tab's list). A sign-in opens a dashboard of its own, so this one keeps what
+ * it shows until it goes: starting its tabs afresh for the new user would only ask for everything twice.
  */
 export const DashboardScreen = observer(function DashboardScreen({ isFromLink = false }: DashboardScreenProps) {
-  const [mCurrentIndex, setCurrentIndex] = useState(isFromLink ? COMMUNITY_TAB : 0);
+  const session = userStore.session;
+  const isLoggedIn = userStore.isLoggedIn;
+  const [life, setLife] = useState(session);
+  if (!isLoggedIn && life !== session) setLife(session);
+  const [shown, setShown] = useState<TabChoice>(() => ({ index: isFromLink ? COMMUNITY_TAB : 0, life }));
+  // The bar shows the tapped tab at once; the tab area changes in a transition, which waits for the tab's code.
+  const [selected, setSelected] = useState<TabChoice>(shown);
+  const mCurrentIndex = shown.life === life ? shown.index : 0;
+  const selectedIndex = selected.life === life ? selected.index : 0;
   const [isExpanded, setExpanded] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Kept without a rebuild: the menu receives it at the dashboard's next build.
@@ -121,7 +139,6 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
     };
   }, [isFromLink]);
 
-  const isLoggedIn = userStore.isLoggedIn;
   const prefetched = isLoggedIn ? PREFETCHED : PREFETCHED_FOR_VISITORS;
   useEffect(() => prefetchWhenIdle(prefetched), [prefetched]);
 
@@ -137,9 +154,9 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
     <IonPage className="dashboard-page" data-testid="dashboard" data-tab={mCurrentIndex}>
       <div className="dashboard-body" style={{ background: v('card') }}>
         {/* A tab whose code is fetched on first use: the one shown stays until the next can be drawn. */}
-        <ScreenBoundary resetKeys={[mCurrentIndex]}>
+        <ScreenBoundary resetKeys={[life, mCurrentIndex]}>
           <div
-            key={mCurrentIndex}
+            key={`${life}:${mCurrentIndex}`}
             style={{ position: 'absolute', inset: 0 }}
             data-testid={`dashboard-tab-${mCurrentIndex}`}
           >
@@ -176,11 +193,13 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
         )}
       </div>
       <DashboardBottomNavBar
-        currentIndex={mCurrentIndex}
+        currentIndex={selectedIndex}
         onTap={(index) => {
-          if (index !== mCurrentIndex && (userStore.isLoggedIn || !ACCOUNT_TABS.includes(index)))
-            TAB_REQUESTS[index]?.();
-          startTransition(() => setCurrentIndex(index));
+          // A tab already shown, or already on its way, asks nothing more: its screen takes one request.
+          const opens = index !== mCurrentIndex && index !== selectedIndex;
+          if (opens && (userStore.isLoggedIn || !ACCOUNT_TABS.includes(index))) TAB_REQUESTS[index]?.();
+          setSelected({ index, life });
+          startTransition(() => setShown({ index, life }));
           setExpanded(false);
         }}
       />

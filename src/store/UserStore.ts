@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { validate } from '../base/helpers/text';
+import { changeSession, currentSession } from '../base/sessionCounter';
 import { type ProgressSettingModel, progressSettingsToText } from '../models/local';
 import type { UserProfile } from '../models/user';
 import * as Keys from '../preferences/sharedPref';
@@ -18,6 +19,11 @@ let fieldOrder: readonly string[] | undefined;
  */
 export class UserStore {
   isLoggedIn = false;
+  /**
+   * Changes at every sign-in and every sign-out (`setLogin`). A request notes it when it leaves, and an answer that
+   * arrives in another session is dropped: what one user asked for never reaches the next one.
+   */
+  session = currentSession();
   userId = 0;
   isStep = '';
   email = '';
@@ -86,7 +92,9 @@ export class UserStore {
 
   // ---- Sign-in and profile --------------------------------------------------------------------------------------
 
+  /** A sign-in always starts a new session, a sign-out ends the current one; a visitor staying one changes none. */
   async setLogin(value: boolean) {
+    if (value || this.isLoggedIn) this.session = changeSession();
     this.isLoggedIn = value;
     await setValue(Keys.IS_LOGIN, value);
   }
@@ -196,8 +204,9 @@ export class UserStore {
   }
 
   /**
-   * Run by the logout after it has cleared the preference store: empties the profile fields only. The e-mail, the
-   * id, the password, the server settings, the report switches and the profile record stay.
+   * Run by the logout as the session ends, before it clears the preference store: empties the profile fields only
+   * and writes no preference. The e-mail, the id, the password, the server settings, the report switches and the
+   * profile record stay.
    */
   async clearUserData() {
     this.fName = '';

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { logDiagnostic } from '../base/diagnosticLog';
 import { toInt } from '../base/helpers/text';
 import type { WaterGraphData } from '../models/tracking';
+import { isSessionEnded } from '../network/failures';
 import {
   getProgressApi,
   getUserDailyStepGraph,
@@ -179,7 +180,7 @@ export class StepController {
       }
     } catch (error) {
       logDiagnostic(`Step goal not carried into today - ${describe(error)}`);
-      this.setLoading(false);
+      if (!isSessionEnded(error)) this.setLoading(false);
     }
   }
 
@@ -250,6 +251,8 @@ export class StepController {
       });
     } catch (error) {
       logDiagnostic(`Step goal not saved - ${describe(error)}`);
+      // The user who saved has left: nothing is reloaded for whoever came next.
+      if (isSessionEnded(error)) throw error;
       failure = error;
     }
     this.setLoading(false);
@@ -367,7 +370,8 @@ export class StepController {
 
   private failed(operation: string, error: unknown): void {
     logDiagnostic(`StepController.${operation} failed - ${describe(error)}`);
-    this.setLoading(false);
+    // A dropped answer of the user who left: the counter is already the next session's.
+    if (!isSessionEnded(error)) this.setLoading(false);
   }
 }
 

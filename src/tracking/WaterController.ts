@@ -3,6 +3,7 @@ import { logDiagnostic } from '../base/diagnosticLog';
 import { toInt } from '../base/helpers/text';
 import { RecordError } from '../models/kit';
 import type { WaterGraphData } from '../models/tracking';
+import { isSessionEnded } from '../network/failures';
 import {
   getProgressApi,
   getUserDailyWaterGraph,
@@ -11,6 +12,7 @@ import {
   setUserDailyWaterGoalApi,
 } from '../network/trackingApi';
 import { getIntAsync, setValue } from '../preferences/sharedPref';
+import { userStore } from '../store/index';
 import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter, yieldToMain } from './trackingDays';
 
 export const WATER_TRACK_ID = 'WATER_TRACK_ID';
@@ -39,7 +41,8 @@ export function goalFromText(text: string): number | undefined {
 
 /**
  * The water goal, today's glasses and the history, all kept on the server. Each owner (the home tab, the water
- * tracker screen) makes its own; they share only the stored goal record id and the server's data.
+ * tracker screen) makes its own; they share only the stored goal record id and the server's data. A controller
+ * belongs to the session it was made in: after a sign-out or a sign-in nothing it is answered changes it.
  */
 export class WaterController {
   isLoading = false;
@@ -58,6 +61,7 @@ export class WaterController {
   /** Bumped by each request of the day's logs, so that an answer overtaken by a newer one is dropped. */
   private logsRequest = 0;
   private historyRequest = 0;
+  private readonly session = userStore.session;
 
   constructor() {
     makeObservable<WaterController, 'applyLogs'>(this, {
@@ -86,6 +90,11 @@ export class WaterController {
 
   bumpRefreshTick(): void {
     this.refreshTick++;
+  }
+
+  /** True once the user it was made for has signed out, or another has signed in. */
+  private get sessionEnded(): boolean {
+    return userStore.session !== this.session;
   }
 
   /** The goal carried into today, the goal and the history. Never fails: failures are logged. */
@@ -127,7 +136,7 @@ export class WaterController {
       }
     } catch (error) {
       logDiagnostic(`Water goal not carried into today - ${describe(error)}`);
-      this.setLoading(false);
+      if (!isSessionEnded(error)) this.setLoading(false);
     }
   }
 
@@ -146,6 +155,7 @@ export class WaterController {
     if (!answer.data) throw new RecordError('GraphResponse', 'data', 'is required but missing');
     const first = answer.data[0];
     await setValue(WATER_TRACK_ID, first ? (first.id ?? 0) : 0);
+    if (this.sessionEnded) return;
     runInAction(() => {
       if (first) {
         this.goal = toInt(first.value ?? '0');
@@ -179,6 +189,7 @@ export class WaterController {
       });
     } catch (error) {
       logDiagnostic(`Water goal not saved - ${describe(error)}`);
+      if (isSessionEnded(error)) throw error;
       runInAction(() => {
         this.goal = saved;
         this.goalField = String(saved);
@@ -292,6 +303,8 @@ export class WaterController {
       const answer = await getUserDailyWaterGraph({ filter });
       await yieldToMain();
       const history = checkedHistory(answer.data);
+      // The wait for the main thread may have let a sign-out in.
+      if (this.sessionEnded) return;
       if (request === this.historyRequest) runInAction(() => (this.history = history));
       this.setLoading(false);
     } catch (error) {
@@ -301,6 +314,6 @@ export class WaterController {
 
   private failed(operation: string, error: unknown): void {
     logDiagnostic(`WaterController.${operation} failed - ${describe(error)}`);
-    this.setLoading(false);
+    if (!isSessionEnded(error)) this.setLoading(false);
   }
 }

@@ -12,6 +12,7 @@ import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protectedStorage';
 import { initSharedPreferences } from '../../preferences/sharedPref';
+import { logout } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
 import { ScheduleState } from '../../workouts/scheduleState';
 import { startScheduleTabRequest } from '../../workouts/screens';
@@ -103,5 +104,43 @@ describe('the first request of a tab, sent at the tap', () => {
     expect(opened.shown).toBeGreaterThan(0);
     await opened.again();
     expect(asked(row.path)).toBe(2);
+  });
+});
+
+describe('a request sent at the tap belongs to the user who tapped', () => {
+  it.each(TABS)(
+    '$tab: after a sign-out and a sign-in as another user, the tab asks anew for that user',
+    async (row) => {
+      row.tap();
+      await vi.waitFor(() => expect(asked(row.path)).toBe(1));
+      await logout();
+      await userStore.setToken('demo-token-jean');
+      await userStore.setLogin(true);
+      await row.open();
+      expect(asked(row.path)).toBe(2);
+      const requests = demo.backend.log.filter((r) => r.path === row.path);
+      expect(requests.map((r) => r.headers.authorization)).toEqual([
+        'Bearer demo-token-mireille',
+        'Bearer demo-token-jean',
+      ]);
+    },
+  );
+});
+
+describe('a first request sent at the tap that fails', () => {
+  it.each(TABS)('$tab: nobody takes it, and nothing is reported as an unhandled failure', async (row) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      demo.backend.inject({ path: row.path, status: 500, body: '{"message":"Erreur serveur"}' });
+      row.tap();
+      await vi.waitFor(() => expect(asked(row.path)).toBe(1));
+      // Unhandled rejections are told once the tasks after the failure have run.
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

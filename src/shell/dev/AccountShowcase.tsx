@@ -13,7 +13,6 @@ import { logDiagnostic } from '../../base/diagnosticLog';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
-import { logInApi } from '../../network/accountApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
@@ -22,6 +21,7 @@ import {
 } from '../../preferences/sharedPref';
 import { getUSerDetail, logout } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
+import { showcaseSignIn } from './showcaseSignIn';
 
 /**
  * Development only ("#/dev/account?screen=signin|walk|forgot|change|signup|settings", plus "&logout" to sign out
@@ -42,7 +42,7 @@ export default function AccountShowcase() {
       if (params.has('logout')) await logout();
       if (params.has('user') && !userStore.isLoggedIn) {
         try {
-          await logInApi({ email: 'demo@zorva.app', password: 'Zorva2026!', user_type: 'user', player_id: '' });
+          await showcaseSignIn();
           await getUSerDetail(userStore.userId);
         } catch (error) {
           logDiagnostic(`showcase sign-in failed - ${String(error)}`);

@@ -6,7 +6,6 @@ import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
 import type { PostData } from '../../models/community';
-import { logInApi } from '../../network/accountApi';
 import { getPostDetailApi } from '../../network/communityApi';
 import {
   initSharedPreferences,
@@ -16,6 +15,7 @@ import {
 } from '../../preferences/sharedPref';
 import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
+import { showcaseSignIn } from './showcaseSignIn';
 
 /**
  * Development only ("#/dev/composer", plus "?edit=<post id>", "&dark" and "&ht"): the post composer over a page that
@@ -33,7 +33,7 @@ export default function ComposerShowcase() {
       await appStore.setDarkMode(params.has('dark'));
       let post: PostData | undefined;
       try {
-        await logInApi({ email: 'demo@zorva.app', password: 'Zorva2026!', user_type: 'user', player_id: '' });
+        await showcaseSignIn();
         await getUSerDetail(userStore.userId);
         const edit = params.get('edit');
         if (edit) post = (await getPostDetailApi(Number.parseInt(edit, 10))).data;

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { AppNavigator } from '../../kit/AppNavigator';
-import { logInApi } from '../../network/accountApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
@@ -10,9 +9,7 @@ import {
 import { appStore } from '../../store/index';
 import { DashboardScreen } from '../DashboardScreen';
 import { setDeepLinkPostId } from '../postLinks';
-
-/** The demo backend's password of every fixture account. */
-const DEMO_PASSWORD = 'Zorva2026!';
+import { showcaseSignIn } from './showcaseSignIn';
 
 /**
  * The dashboard without the splash screen's routing ("#/dev/dashboard"). The hash may carry "?as=<e-mail>" to sign
@@ -32,7 +29,7 @@ export default function DashboardShowcase() {
         await appStore.setLanguage(language);
       }
       const email = params.get('as');
-      if (email) await logInApi({ email, password: DEMO_PASSWORD, user_type: 'user', player_id: '' });
+      if (email) await showcaseSignIn(email);
       const link = params.get('link');
       if (link !== null) setDeepLinkPostId(Number.parseInt(link, 10));
       setReady({ isFromLink: link !== null });

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { AppButton } from '../../kit/AppButton';
 import { AppNavigator } from '../../kit/AppNavigator';
 import { launch } from '../../kit/navigation';
-import { logInApi } from '../../network/accountApi';
 import {
   DailyPlanRecipeListScreen,
   DietScreen,
@@ -18,9 +17,7 @@ import {
   setValue,
 } from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
-
-/** The demo backend's password of every fixture account. */
-const DEMO_PASSWORD = 'Zorva2026!';
+import { showcaseSignIn } from './showcaseSignIn';
 
 /**
  * The nutrition screens without the dashboard ("#/dev/nutrition"). "?meal=<key>&plan=<id>&date=<yyyy-MM-dd>" gives
@@ -37,7 +34,7 @@ export default function NutritionShowcase() {
       if (!isSharedPreferencesLoaded()) await initSharedPreferences();
       await appStore.setDarkMode(params.has('dark'));
       const email = params.get('as');
-      if (email) await logInApi({ email, password: DEMO_PASSWORD, user_type: 'user', player_id: '' });
+      if (email) await showcaseSignIn(email);
       // After the sign-in, whose profile may carry a language of its own.
       const language = params.get('lang');
       if (language) {

@@ -17,7 +17,6 @@ import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
 import { languages } from '../../languageConfiguration/languages';
-import { logInApi } from '../../network/accountApi';
 import {
   initSharedPreferences,
   isSharedPreferencesLoaded,
@@ -27,6 +26,7 @@ import {
 import { getUSerDetail } from '../../services/userSession';
 import { appStore, userStore } from '../../store/index';
 import '../../account/pickers/pickers.css';
+import { showcaseSignIn } from './showcaseSignIn';
 
 /**
  * Development only ("#/dev/profile?screen=profile|edit|goals|missing|step4|signup", plus "&dark", "&ht" and "&visitor"): the profile
@@ -54,7 +54,7 @@ export default function ProfileShowcase() {
       });
       if (screen !== 'step4' && screen !== 'signup' && !params.has('visitor')) {
         try {
-          await logInApi({ email: 'demo@zorva.app', password: 'Zorva2026!', user_type: 'user', player_id: '' });
+          await showcaseSignIn();
           await getUSerDetail(userStore.userId);
         } catch (error) {
           logDiagnostic(`showcase sign-in failed - ${String(error)}`);

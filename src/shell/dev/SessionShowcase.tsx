@@ -4,7 +4,6 @@ import { AppNavigator } from '../../kit/AppNavigator';
 import { appBarWidget } from '../../kit/common';
 import { launch } from '../../kit/navigation';
 import type { ExerciseData, Sets } from '../../models/workout';
-import { logInApi } from '../../network/accountApi';
 import { mBackendURL } from '../../network/config';
 import { getWorkoutDetailApi } from '../../network/workoutApi';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../preferences/sharedPref';
 import { ExerciseDurationScreen, ExerciseDurationScreencast, VictoryScreen } from '../../session/screens';
 import { appStore } from '../../store/index';
+import { showcaseSignIn } from './showcaseSignIn';
 
 /**
  * Development only ("#/dev/session"): the session screens on fixtures, inside the demo workout 2 ("Full body
@@ -28,7 +28,7 @@ export default function SessionShowcase() {
   useEffect(() => {
     void (async () => {
       if (!isSharedPreferencesLoaded()) await initSharedPreferences();
-      await logInApi({ email: 'demo@zorva.app', password: 'Zorva2026!', user_type: 'user', player_id: '' });
+      await showcaseSignIn();
       // After the sign-in, which adopts the account's own language.
       const code = params.has('ht') ? 'ht' : 'fr';
       await setValue(SELECTED_LANGUAGE_CODE, code);
