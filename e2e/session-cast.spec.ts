@@ -6,6 +6,8 @@ import { cast, localVideo, openSession, SET_SCREEN, TV, text, videoPlays } from 
 async function openDevices(page: Page) {
   await cast.setDevices(page, [TV, { id: 'tv-chambre', name: 'Chambre', modelName: '' }]);
   await page.getByTestId('cast-button').click();
+  // The sheet's code may still be on its way; its entrance runs on the paused clock once it is drawn.
+  await expect(page.locator('ion-modal')).toBeAttached();
   await page.clock.runFor(600);
   await expect(page.getByTestId('cast-device').first()).toBeVisible();
 }

@@ -98,10 +98,7 @@ test('the save toast stands out from the dark sheet it shows over', async ({ pag
   await sheet.getByTestId('progress-save').click();
   const toast = page.getByTestId('toast');
   await expect(toast).toBeVisible();
-  const pill = await toast.evaluate((el) => {
-    const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
-    return wrapper ? getComputedStyle(wrapper).backgroundColor : '';
-  });
+  const pill = await background(toast);
   expect(contrast(pill, sheetColour)).toBeGreaterThanOrEqual(3);
 });
 
