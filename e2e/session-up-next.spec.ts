@@ -58,6 +58,8 @@ test.describe('the up-next list of a session', () => {
     // Complete is confirmed, and a row tapped while the store is still on its way.
     demo.inject({ path: 'v1/store-user-workout-exercise', status: 200, body: '{"message":"ok"}', delayMs: 1500 });
     await page.getByTestId('session-complete').click();
+    // The dialog's code may still be on its way; its entrance runs on the paused clock once it is drawn.
+    await expect(page.locator('ion-modal')).toBeAttached();
     await page.clock.runFor(500);
     await page.getByTestId('confirm-dialog-positive').click();
     await page.clock.runFor(500);
