@@ -199,4 +199,19 @@ describe('ShopHomeState', () => {
     expect(state.failure).toBeUndefined();
     expect([state.categories.length, state.products.length]).toEqual(shown);
   });
+
+  it.each([
+    { name: 'both lists null', body: '{"product":null,"product_category":null}', shows: 'empty' },
+    { name: 'both lists empty', body: '{"product":[],"product_category":[]}', shows: 'empty' },
+    { name: 'categories alone', body: '{"product":null,"product_category":[{"id":1,"title":"Tapis"}]}', shows: 'home' },
+    { name: 'a list that is not a list', body: '{"product":{"id":1},"product_category":[]}', shows: 'failure' },
+    { name: 'a body that is null', body: 'null', shows: 'failure' },
+  ])('a dashboard answered 200 with $name shows the $shows state', async ({ body, shows }) => {
+    const state = new ShopHomeState();
+    demo.backend.inject({ path: 'product-dashboard', status: 200, body });
+    await state.open();
+    const shown = state.isShownEmpty ? 'empty' : state.failure !== undefined ? 'failure' : 'home';
+    expect(shown).toBe(shows);
+    expect(appStore.isLoading).toBe(false);
+  });
 });
