@@ -98,7 +98,7 @@ test('in Creole the coach is asked and answers in Creole', async ({ page, demo }
   expect(asked(demo).map((body) => body.language)).toEqual(['ht']);
 });
 
-test('a failed question shows its text in its exchange, stays on screen and is not sent again', async ({
+test('a failed question shows why in its exchange, never as an answer, stays on screen and is not sent again', async ({
   page,
   demo,
 }) => {
@@ -109,6 +109,7 @@ test('a failed question shows its text in its exchange, stays on screen and is n
       '{"message":"Coach Zorva se repose, reviens dans une minute."}',
       'Coach Zorva se repose, reviens dans une minute.',
     ],
+    [429, '{"message":"Too Many Attempts."}', 'Too Many Attempts.'],
     [429, '{}', unavailable],
     [503, '{"message":"Unauthenticated."}', 'Unauthenticated.'],
     [503, '<html>Service Unavailable</html>', unavailable],
@@ -120,8 +121,14 @@ test('a failed question shows its text in its exchange, stays on screen and is n
     demo.inject({ path: 'coach-zorva/ask', status, body });
     const entry = await ask(page, `Échec ${index + 1}`);
     await expect(entry.getByTestId('chat-question')).toHaveText(`Échec ${index + 1}`);
-    await expect(entry.getByTestId('chat-answer')).toContainText(shown);
+    await expect(entry.getByTestId('chat-failure')).toContainText(shown);
+    await expect(entry.getByTestId('chat-answer')).toHaveCount(0);
+    await expect(entry.getByTestId('chat-read-time')).toHaveCount(0);
+    await expect(entry.getByTestId('chat-copy')).toHaveCount(0);
   }
+  // Only the newest exchange may be asked again: an older one answered now would stand above the questions after it.
+  await expect(page.getByTestId('chat-retry')).toHaveCount(1);
+  await expect(page.getByTestId('chat-entry').last().getByTestId('chat-retry')).toBeVisible();
   // A coach that answers without an answer leaves the exchange without a reply.
   demo.inject({ path: 'coach-zorva/ask', status: 200, body: '{"status":true}' });
   const silent = await ask(page, 'Tu es là ?');

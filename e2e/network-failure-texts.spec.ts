@@ -16,9 +16,11 @@ for (const language of ['fr', 'ht'] as const) {
     });
     await refuse(page, 'dashboard-detail');
     await page.goto('/');
-    await expect(page.getByTestId('home-failure')).toHaveText(text('lblSomethingWentWrong', language), {
+    const failure = page.getByTestId('home-failure');
+    await expect(failure.getByText(text('lblSomethingWentWrong', language), { exact: true })).toBeVisible({
       timeout: 15_000,
     });
+    await expect(failure.getByRole('button')).toHaveText(text('lblRetry', language));
   });
 }
 

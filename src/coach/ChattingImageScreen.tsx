@@ -17,7 +17,7 @@ import { getFirstTimeOpen } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import loadingAnimation from './animations/loading.json';
 import { ChatBotEmptyScreen, ChatMessageImageWidget } from './chatParts';
-import { _planRequest, askQuestion, deleteFitBotDataApiCall } from './coachChat';
+import { _planRequest, askQuestion, canRetry, deleteFitBotDataApiCall, retryQuestion } from './coachChat';
 import { coachStatus, questionAnswers, setCoachBusy } from './coachHistory';
 import { RestartIcon, SendIcon } from './coachIcons';
 import { VectorAnimation } from './VectorAnimation';
@@ -47,7 +47,8 @@ function showDialog() {
 /**
  * The AI-coach chat. The conversation lives for the whole process (`questionAnswers`, newest first, drawn with the
  * newest at the bottom); a question sent here keeps running when the screen closes. A user the coach has not greeted
- * yet gets the automatic first message, which this screen does not show as a question.
+ * yet gets the automatic first message, which this screen does not show as a question. A question that failed shows
+ * why in its exchange; the newest one can be asked again from there.
  */
 export const ChattingImageScreen = observer(function ChattingImageScreen({
   fromDashboard = false,
@@ -112,6 +113,14 @@ export const ChattingImageScreen = observer(function ChattingImageScreen({
     if (mounted.current) setSending(false);
   };
 
+  const retry = async (entry: QuestionImageAnswerModel) => {
+    if (sending) return;
+    setSending(true);
+    hideKeyboard();
+    await retryQuestion(entry);
+    if (mounted.current) setSending(false);
+  };
+
   const busy = coachStatus.coachBusy;
   const newest = questionAnswers[0];
   const newestAnswer = newest?.answer;
@@ -155,7 +164,12 @@ export const ChattingImageScreen = observer(function ChattingImageScreen({
                 />
               ) : (
                 entries.map((entry) => (
-                  <ChatMessageImageWidget key={keyOf(entry)} data={entry} firstMessage={firstMessage} />
+                  <ChatMessageImageWidget
+                    key={keyOf(entry)}
+                    data={entry}
+                    firstMessage={firstMessage}
+                    onRetry={!sending && canRetry(entry) ? () => void retry(entry) : undefined}
+                  />
                 ))
               )}
               {busy && (

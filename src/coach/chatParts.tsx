@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { accentColor, inkColor, v } from '../base/colors';
+import { accentColor, errorColor, inkColor, v, withOpacity } from '../base/colors';
 import { logDiagnostic } from '../base/diagnosticLog';
 import { copyToClipboard, isEmptyOrNull } from '../base/helpers/text';
 import { AssetImage } from '../kit/AssetImage';
@@ -28,14 +28,17 @@ async function copyAnswer(answer: string): Promise<void> {
 
 /**
  * One exchange: the question on the right (unless it is the automatic first message this screen sent), and, once it
- * has come, the answer on the left with its reading time and a copy button. Both are plain selectable text.
+ * has come, the answer on the left with its reading time and a copy button. Both are plain selectable text. A question
+ * that got no answer shows why instead, apart from the coach's words, with a retry when `onRetry` is given.
  */
 export const ChatMessageImageWidget = observer(function ChatMessageImageWidget({
   data,
   firstMessage,
+  onRetry,
 }: {
   data: QuestionImageAnswerModel;
   firstMessage: string;
+  onRetry?: (() => void) | undefined;
 }) {
   const answer = (data.answer ?? '').trim();
   const isLoading = data.isWaiting;
@@ -71,6 +74,26 @@ export const ChatMessageImageWidget = observer(function ChatMessageImageWidget({
               <CopyIcon size={18} color={inkColor} />
             </button>
           </div>
+        </div>
+      )}
+      {data.failure !== undefined && !isLoading && (
+        <div
+          className="coach-bubble coach-answer coach-failure"
+          data-testid="chat-failure"
+          style={{ background: v('card'), borderColor: withOpacity(errorColor, 0.6) }}
+        >
+          <div style={primaryTextStyle({ size: 15 })}>{data.failure}</div>
+          {onRetry && (
+            <button
+              type="button"
+              className="coach-retry"
+              data-testid="chat-retry"
+              onClick={onRetry}
+              style={{ ...boldTextStyle({ size: 14, color: primaryInk() }), borderColor: primaryInk() }}
+            >
+              {languages.lblRetry}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -15,11 +15,13 @@ import {
   _planRequest,
   askQuestion,
   CONTEXT_SIZE,
+  canRetry,
   coachContext,
   deleteFitBotDataApiCall,
   readingMinutes,
+  retryQuestion,
 } from './coachChat';
-import { coachStatus, intakeAnswers, myMessages, questionAnswers, setIntakeAnswer } from './coachHistory';
+import { coachStatus, intakeAnswers, myMessages, questionAnswers, setCoachBusy, setIntakeAnswer } from './coachHistory';
 
 const demo = runDemoBackend();
 
@@ -158,18 +160,22 @@ describe('a failed question', () => {
     ['a 500', 500, '{"message":"Server Error"}', undefined],
     ['a success that is not JSON', 200, 'not json', undefined],
     ['a 401 telling the session is lost', 401, '{"message":"Unauthenticated."}', undefined],
-  ])('(%s) shows its text in its entry and leaves the conversation', async (_case, status, body, shown) => {
-    runInAction(() => myMessages.replace([{ role: 'user', content: 'Avant' }]));
-    demo.backend.inject({ path: 'coach-zorva/ask', status, body });
-    await askQuestion('Une question');
-    expect(questionAnswers[0]).toMatchObject({
-      question: 'Une question',
-      answer: shown ?? languages.zxCoachUnavailable,
-      isWaiting: false,
-    });
-    expect(myMessages.map((m) => m.content)).toEqual(['Avant']);
-    expect(coachStatus.coachBusy).toBe(false);
-  });
+  ])(
+    "(%s) keeps its text as the entry's failure, never as an answer, and leaves the conversation",
+    async (_case, status, body, shown) => {
+      runInAction(() => myMessages.replace([{ role: 'user', content: 'Avant' }]));
+      demo.backend.inject({ path: 'coach-zorva/ask', status, body });
+      await askQuestion('Une question');
+      expect(questionAnswers[0]).toMatchObject({
+        question: 'Une question',
+        answer: '',
+        failure: shown ?? languages.zxCoachUnavailable,
+        isWaiting: false,
+      });
+      expect(myMessages.map((m) => m.content)).toEqual(['Avant']);
+      expect(coachStatus.coachBusy).toBe(false);
+    },
+  );
 
   it.each([429, 503])('a %i never signs the user out, whatever its message', async (status) => {
     demo.backend.inject({ path: 'coach-zorva/ask', status, body: '{"message":"Unauthenticated."}' });
@@ -185,6 +191,73 @@ describe('a failed question', () => {
       ['user', 'Une question'],
       ['assistant', ''],
     ]);
+  });
+});
+
+describe('asking a failed question again', () => {
+  const failedQuestion = async (question = 'Une question') => {
+    demo.backend.inject({ path: 'coach-zorva/ask', status: 429, body: '{"message":"Too Many Attempts."}' });
+    await askQuestion(question);
+    const entry = questionAnswers[0];
+    if (entry?.failure === undefined) throw new Error('the question did not fail');
+    return entry;
+  };
+
+  it('asks the same question in the same exchange, as the newest of the conversation, and shows the answer', async () => {
+    runInAction(() => myMessages.replace([{ role: 'user', content: 'Avant' }]));
+    const entry = await failedQuestion('Comment garder la motivation ?');
+    expect(canRetry(entry)).toBe(true);
+    await retryQuestion(entry);
+    expect(questionAnswers).toHaveLength(1);
+    expect(entry).toMatchObject({ failure: undefined, isWaiting: false });
+    expect(entry.answer).toMatch(/^La motivation/);
+    expect(
+      asked()
+        .at(-1)
+        ?.messages.map((m) => m.content),
+    ).toEqual(['Avant', 'Comment garder la motivation ?']);
+    expect(myMessages.map((m) => m.role)).toEqual(['user', 'user', 'assistant']);
+    expect(coachStatus.coachBusy).toBe(false);
+  });
+
+  it('keeps the exchange failed, with the new failure, when the coach fails again', async () => {
+    const entry = await failedQuestion();
+    demo.backend.inject({ path: 'coach-zorva/ask', status: 503, body: '{}' });
+    await retryQuestion(entry);
+    expect(entry).toMatchObject({ answer: '', failure: languages.zxCoachUnavailable, isWaiting: false });
+    expect(myMessages).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'an exchange that is no longer the newest',
+      async () => {
+        const older = await failedQuestion('Première');
+        await askQuestion('Seconde');
+        return older;
+      },
+    ],
+    [
+      'while another question is under way',
+      async () => {
+        const entry = await failedQuestion();
+        setCoachBusy(true);
+        return entry;
+      },
+    ],
+    [
+      'an exchange that was answered',
+      async () => {
+        await askQuestion('Bonjour');
+        return questionAnswers[0]!;
+      },
+    ],
+  ])('sends nothing for %s', async (_case, exchange) => {
+    const entry = await exchange();
+    const sent = asked().length;
+    await retryQuestion(entry);
+    expect(asked()).toHaveLength(sent);
+    setCoachBusy(false);
   });
 });
 
@@ -215,9 +288,9 @@ describe('two questions under way at once', () => {
     const fast = askQuestion('Seconde');
     await Promise.all([slow, fast]);
     expect(myMessages.map((m) => m.content)).toEqual(['Seconde', 'Vite']);
-    expect(questionAnswers.map((e) => [e.question, e.answer])).toEqual([
-      ['Seconde', 'Vite'],
-      ['Première', languages.zxCoachUnavailable],
+    expect(questionAnswers.map((e) => [e.question, e.answer, e.failure])).toEqual([
+      ['Seconde', 'Vite', undefined],
+      ['Première', '', languages.zxCoachUnavailable],
     ]);
   });
 });
@@ -230,7 +303,7 @@ describe('the first message of a user', () => {
     await vi.waitFor(async () => expect(await getFirstTimeOpen()).toBe(true));
     expect(questionAnswers[0]?.isWaiting).toBe(true);
     await sending;
-    expect(questionAnswers[0]?.answer).toBe(languages.zxCoachUnavailable);
+    expect(questionAnswers[0]?.failure).toBe(languages.zxCoachUnavailable);
     expect(await getFirstTimeOpen()).toBe(true);
   });
 });

@@ -7,7 +7,14 @@ import { askCoachZorva, type CoachMessage, deleteFitBotData } from '../network/c
 import { CoachZorvaException } from '../network/failures';
 import { setFirstTimeOpen } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
-import { type CoachMessageEntry, intakeAnswers, myMessages, questionAnswers, setCoachBusy } from './coachHistory';
+import {
+  type CoachMessageEntry,
+  coachStatus,
+  intakeAnswers,
+  myMessages,
+  questionAnswers,
+  setCoachBusy,
+} from './coachHistory';
 
 /** How many of the latest messages go to the coach with each question. */
 export const CONTEXT_SIZE = 12;
@@ -52,9 +59,10 @@ export function coachFailureText(error: unknown): string {
 }
 
 /**
- * One request to the coach for `entry`, whose question is `question` in the conversation, sent with `context`. The answer goes into that
- * entry and right after that question, whatever was sent or cleared meanwhile; a failure takes that question (and
- * only it) out of the conversation and puts the failure's text into the entry. Never fails.
+ * One request to the coach for `entry`, whose question is `question` in the conversation, sent with `context`. The
+ * answer goes into that entry and right after that question, whatever was sent or cleared meanwhile; a failure takes
+ * that question (and only it) out of the conversation and keeps the failure's text as the entry's `failure`, so that
+ * it is never shown, copied or sent as the coach's words. Never fails.
  */
 async function _askCoach(
   entry: QuestionImageAnswerModel,
@@ -72,27 +80,16 @@ async function _askCoach(
   } catch (error) {
     runInAction(() => {
       myMessages.remove(question);
-      entry.answer = coachFailureText(error);
+      entry.failure = coachFailureText(error);
     });
     logDiagnostic(`Coach question failed - ${describeError(error)}`);
   }
 }
 
-/**
- * Sends a question: a new exchange at the top of the shown list, the question at the end of the conversation, then
- * the request. The first message of a user records at once that the coach has greeted them, so that leaving during
- * its request and coming back never sends a second one.
- */
-export async function askQuestion(question: string, { isFirstMessage = false } = {}): Promise<void> {
-  setCoachBusy(true);
-  const entry: QuestionImageAnswerModel = observable(
-    { question, answer: '', isWaiting: true, extraText: '' },
-    {},
-    { deep: false },
-  );
-  const message: CoachMessageEntry = { role: 'user', content: question };
+/** Puts the question at the end of the conversation and asks the coach for `entry`, under the busy flag. */
+async function sendFor(entry: QuestionImageAnswerModel, { isFirstMessage = false } = {}): Promise<void> {
+  const message: CoachMessageEntry = { role: 'user', content: entry.question };
   runInAction(() => {
-    questionAnswers.unshift(entry);
     myMessages.push(message);
   });
   const context = coachContext(myMessages);
@@ -106,6 +103,42 @@ export async function askQuestion(question: string, { isFirstMessage = false } =
     entry.isWaiting = false;
   });
   setCoachBusy(false);
+}
+
+/**
+ * Sends a question: a new exchange at the top of the shown list, the question at the end of the conversation, then
+ * the request. The first message of a user records at once that the coach has greeted them, so that leaving during
+ * its request and coming back never sends a second one.
+ */
+export async function askQuestion(question: string, { isFirstMessage = false } = {}): Promise<void> {
+  setCoachBusy(true);
+  const entry: QuestionImageAnswerModel = observable(
+    { question, answer: '', isWaiting: true, failure: undefined, extraText: '' },
+    {},
+    { deep: false },
+  );
+  runInAction(() => {
+    questionAnswers.unshift(entry);
+  });
+  await sendFor(entry, { isFirstMessage });
+}
+
+/**
+ * Whether `entry` may be asked again: its question failed, it is the newest exchange (an older one answered now would
+ * stand above questions asked after it) and no question is under way.
+ */
+export const canRetry = (entry: QuestionImageAnswerModel): boolean =>
+  entry.failure !== undefined && !entry.isWaiting && questionAnswers[0] === entry && !coachStatus.coachBusy;
+
+/** Asks the coach again the question of a failed exchange, in that exchange, as the conversation's newest question. */
+export async function retryQuestion(entry: QuestionImageAnswerModel): Promise<void> {
+  if (!canRetry(entry)) return;
+  setCoachBusy(true);
+  runInAction(() => {
+    entry.failure = undefined;
+    entry.isWaiting = true;
+  });
+  await sendFor(entry);
 }
 
 /**

@@ -10,8 +10,10 @@ import { useScreenSize } from '../kit/helpers/screenContext';
 import { Loader } from '../kit/Loader';
 import { NoDataScreen } from '../kit/NoDataScreen';
 import { hideKeyboard, launch } from '../kit/navigation';
+import { RetryMessage } from '../kit/RetryMessage';
 import { languages } from '../languageConfiguration/languages';
 import type { BlogModel } from '../models/content';
+import { failureMessage } from '../network/failures';
 import { appStore } from '../store/index';
 import { BlogComponent, FeaturedBlogComponent } from './blog/BlogComponent';
 import { BlogHomeState } from './blog/blogState';
@@ -57,7 +59,10 @@ const rows = (articles: readonly BlogModel[], testId: string) => (
   </div>
 );
 
-/** The blog: a title search, the featured articles as a carousel and the trending ones as a list. */
+/**
+ * The blog: a title search, the featured articles as a carousel and the trending ones as a list, or why they could not
+ * come with a way to try again.
+ */
 export const BlogScreen = observer(function BlogScreen() {
   const [state] = useState(() => new BlogHomeState());
   const { height } = useScreenSize();
@@ -116,8 +121,19 @@ export const BlogScreen = observer(function BlogScreen() {
         )}
       </IonContent>
       {browse && state.featured.length === 0 && state.trending.length === 0 && !busy && (
-        <div className="content-cover" data-testid="blog-empty" style={{ top: 56 + 72 }}>
-          <NoDataScreen title={languages.lblResultNoFound} />
+        <div className="content-cover" style={{ top: 56 + 72 }}>
+          {state.failure === undefined ? (
+            <div data-testid="blog-empty" style={{ height: '100%' }}>
+              <NoDataScreen title={languages.lblResultNoFound} />
+            </div>
+          ) : (
+            <RetryMessage
+              message={failureMessage(state.failure)}
+              onRetry={() => void state.loadHome()}
+              testId="blog-failure"
+              retryTestId="blog-retry"
+            />
+          )}
         </div>
       )}
       {busy && (

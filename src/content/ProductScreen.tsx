@@ -32,7 +32,7 @@ const productList = (products: readonly ProductModel[]) => (
 
 /**
  * The shop, the dashboard's Shop tab: a title search, the product categories and the featured products, or why they
- * could not come with a way to try again.
+ * could not come with a way to try again, or the empty state when the shop holds none.
  */
 export const ProductScreen = observer(function ProductScreen() {
   const [state] = useState(() => new ShopHomeState());
@@ -73,6 +73,11 @@ export const ProductScreen = observer(function ProductScreen() {
                   testId="shop-failure"
                   retryTestId="shop-retry"
                 />
+              </div>
+            )}
+            {state.isShownEmpty && !busy && (
+              <div style={{ height: height * 0.6 }}>
+                <NoDataScreen />
               </div>
             )}
             {state.categories.length > 0 && (

@@ -8,7 +8,7 @@ import { errorSomethingWentWrong } from '../languageConfiguration/errorTexts';
 import { ApiException } from '../network/failures';
 import { BrowserLinkOpener, setLinkOpener } from '../platform/externalLinks';
 import { userStore } from '../store/index';
-import { AppBarWidget, formatTime1, launchUrls, mOption, SnapHelperWidget } from './common';
+import { AppBarWidget, formatTime1, launchUrls, mOption, SnapHelperWidget, snapWidgetHelper } from './common';
 import { cachedImage } from './images';
 
 afterEach(() => {
@@ -148,5 +148,20 @@ describe('SnapHelperWidget', () => {
     render(<SnapHelperWidget future={Promise.reject(new TypeError('Failed to fetch'))} onSuccess={() => null} />);
     expect(await screen.findByText(errorSomethingWentWrong())).toBeInTheDocument();
     expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+  });
+});
+
+describe('snapWidgetHelper', () => {
+  it('offers a retry beside the failure only when it is given one, and the retry asks again', async () => {
+    const failed = { status: 'error', error: new ApiException('Serveur en maintenance.') } as const;
+    const { rerender } = render(<div>{snapWidgetHelper(failed)}</div>);
+    expect(screen.getByText('Serveur en maintenance.')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    const retry = vi.fn();
+    rerender(<div>{snapWidgetHelper(failed, { onRetry: retry, retryTestId: 'retry' })}</div>);
+    expect(screen.getByRole('alert')).toHaveTextContent('Serveur en maintenance.');
+    await userEvent.click(screen.getByTestId('retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,7 @@ import { Loader } from './Loader';
 import { pop } from './navigation';
 import { toast } from './overlays';
 import { primaryInk } from './primaryInk';
+import { RetryMessage } from './RetryMessage';
 import { SettingItemWidget } from './SettingItemWidget';
 import { boldTextStyle, primaryTextStyle } from './textStyles';
 
@@ -206,11 +207,20 @@ export type SnapState<T> = { status: 'waiting' } | { status: 'done'; data: T } |
 
 /**
  * The view of a request that has not delivered data: its failure's text, centred (the server's message, or the app's
- * own text for a failure without one), or the loader while it waits.
+ * own text for a failure without one), with a retry button when `onRetry` asks again; or the loader while it waits.
  */
-export function snapWidgetHelper<T>(state: SnapState<T>, { loadingWidget }: { loadingWidget?: ReactNode } = {}) {
+export function snapWidgetHelper<T>(
+  state: SnapState<T>,
+  {
+    loadingWidget,
+    onRetry,
+    retryTestId,
+  }: { loadingWidget?: ReactNode; onRetry?: () => void; retryTestId?: string } = {},
+) {
   if (state.status === 'error') {
     logDiagnostic(`Request failed - ${String(state.error)}`);
+    if (onRetry)
+      return <RetryMessage message={failureMessage(state.error)} onRetry={onRetry} retryTestId={retryTestId} />;
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', padding: 16 }}>
         <span style={{ ...primaryTextStyle(), textAlign: 'center' }}>{failureMessage(state.error)}</span>

@@ -156,6 +156,8 @@ export interface QuestionImageAnswerModel {
   answer?: string | undefined;
   /** True while the reply is awaited. */
   isWaiting: boolean;
+  /** Why the question got no reply, as the chat shows it; absent once a reply came. */
+  failure?: string | undefined;
   /** Stays an empty text. */
   extraText: string;
 }

@@ -27,7 +27,8 @@ import './nutrition.css';
 
 /**
  * The Diet tab: the disclaimer, the assigned diets, the categories, the best and all diets, or why they could not
- * come with a way to try again; with a search text, the diets found, page by page.
+ * come with a way to try again, or the empty state when the catalogue holds none; with a search text, the diets
+ * found, page by page.
  */
 export const DietScreen = observer(function DietScreen() {
   const [state] = useState(() => new DietTabState());
@@ -140,6 +141,11 @@ export const DietScreen = observer(function DietScreen() {
                   testId="diet-failure"
                   retryTestId="diet-retry"
                 />
+              </div>
+            )}
+            {state.isShownEmpty && !busy && (
+              <div style={{ height: '60vh' }}>
+                <NoDataScreen />
               </div>
             )}
             {state.categoryList.length > 0 && (

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDateTimeString } from '../base/helpers/dateTime';
 import { dismissAllOverlays, KitOverlays } from '../kit/overlays';
+import { languages } from '../languageConfiguration/languages';
 import { freshLanguageState } from '../languageConfiguration/testing';
 import { runDemoBackend } from '../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
@@ -127,5 +128,30 @@ describe('the plan page draws again only what an answer changed', () => {
     const drawn = rowDrawings(['RecipeRow', 'RecipeRowContent']);
     const expected = await change(page);
     expect(drawn()).toEqual(expected);
+  });
+});
+
+describe('a day that could not be loaded', () => {
+  it('shows why and a retry in place of its figures and meals, and the retry shows them', async () => {
+    // React's checks mount the page twice, and each mounting asks for the day.
+    demo.backend.inject({ path: 'daily-plan-detail', status: 502, body: '<html>Bad gateway</html>', times: 2 });
+    await act(async () => {
+      render(
+        <IonApp>
+          <KitOverlays />
+          <PlanScreen />
+        </IonApp>,
+      );
+    });
+    const page = await screen.findByTestId('plan-screen');
+    const failure = await within(page).findByTestId('plan-failure');
+    expect(failure).toHaveTextContent(languages.lblSomethingWentWrong);
+    expect(within(page).queryByTestId('plan-meal-lunch')).toBeNull();
+    expect(within(page).queryByText('1331', { exact: false })).toBeNull();
+    expect(within(page).queryByTestId('plan-loading')).toBeNull();
+
+    await userEvent.click(within(page).getByTestId('plan-retry'));
+    expect(await within(page).findByTestId('plan-meal-lunch')).toBeInTheDocument();
+    expect(within(page).queryByTestId('plan-failure')).toBeNull();
   });
 });

@@ -20,9 +20,11 @@ import { Loader } from '../kit/Loader';
 import { lazyPart } from '../kit/lazyScreen';
 import { afterBuildCreated, launch } from '../kit/navigation';
 import { prepareToasts } from '../kit/overlays';
+import { RetryMessage } from '../kit/RetryMessage';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { languages } from '../languageConfiguration/languages';
 import type { DailyPlanRecipeItem } from '../models/mealPlan';
+import { failureMessage } from '../network/failures';
 import { userStore } from '../store/index';
 import { PlanDayStore } from './plan/PlanDayStore';
 import { PlanHeader } from './plan/PlanHeader';
@@ -54,7 +56,8 @@ const NO_RECIPES: readonly DailyPlanRecipeItem[] = [];
 
 /**
  * The Plan tab: one day of the user's meal plan as the server keeps it, its targets, what was eaten and its meals,
- * with a week pager to choose the day. Every edit answers the whole day, which the page shows as it arrives.
+ * with a week pager to choose the day. Every edit answers the whole day, which the page shows as it arrives. A day
+ * that could not be loaded shows why, with a way to try again, in place of its figures and meals.
  *
  * Each part observes only what it shows, so an answer that changes one recipe draws that recipe's row, its meal's
  * figures and the day's figures, and nothing else.
@@ -115,9 +118,9 @@ export const PlanScreen = observer(function PlanScreen() {
         <PlanCompactBar store={store} />
       </div>
       <IonContent data-testid="plan-list" scrollEvents onIonScroll={onScroll} style={CONTENT_STYLE}>
-        <PlanDayList store={store} actions={actions} dropped={dropped} />
+        <PlanDayContent store={store} actions={actions} dropped={dropped} />
       </IonContent>
-      {store.isInitialLoading && (
+      {(store.isInitialLoading || store.isRetrying) && (
         <div className="plan-loading" data-testid="plan-loading">
           <Loader />
         </div>
@@ -128,6 +131,8 @@ export const PlanScreen = observer(function PlanScreen() {
 
 // Each action reads the day shown when it runs.
 async function openPicker(store: PlanDayStore, mealType: string): Promise<void> {
+  // A day not loaded may hold recipes the page does not know of.
+  if (!store.isDayShown) return;
   const planId = store.dailyPlanId;
   const added = await launch<boolean>(
     <DailyPlanRecipeListScreen
@@ -204,7 +209,7 @@ const PlanTopPager = observer(function PlanTopPager({ store }: { store: PlanDayS
 });
 
 const PlanCompactBar = observer(function PlanCompactBar({ store }: { store: PlanDayStore }) {
-  if (!store.showCompactBar) return null;
+  if (!store.showCompactBar || store.failure !== undefined) return null;
   const f = store.figures;
   return (
     <CompactSummaryBar
@@ -230,6 +235,31 @@ const PlanCompactBar = observer(function PlanCompactBar({ store }: { store: Plan
         },
       ]}
     />
+  );
+});
+
+/** The day's figures and meals, or, for a day whose load failed, why and a retry. */
+const PlanDayContent = observer(function PlanDayContent({
+  store,
+  actions,
+  dropped,
+}: {
+  store: PlanDayStore;
+  actions: PlanMealActions;
+  dropped: RefObject<boolean>;
+}) {
+  if (store.failure === undefined) return <PlanDayList store={store} actions={actions} dropped={dropped} />;
+  return (
+    <div className="plan-failure">
+      {!store.isRetrying && (
+        <RetryMessage
+          message={failureMessage(store.failure)}
+          onRetry={() => void store.retry()}
+          testId="plan-failure"
+          retryTestId="plan-retry"
+        />
+      )}
+    </div>
   );
 });
 

@@ -61,7 +61,8 @@ export const dietCatalogue = new EarlyRequest(() => getDietDashboardApi());
  * The Diet tab: the catalogue's four lists, and the title search. Every change of the field sends its search at
  * once; a newer search drops the answers of the older ones, so the results are those of what is typed. A failed
  * catalogue with nothing to show is kept as `failure`, so that the tab says so and offers to try again; any other
- * failure keeps what is shown and says nothing.
+ * failure keeps what is shown and says nothing. A catalogue answered with nothing to show (lists empty, absent or
+ * null, which the record reads alike) is an empty catalogue, `isShownEmpty`; an answer of the wrong shape fails.
  */
 export class DietTabState {
   categoryList: CategoryDietModel[] = [];
@@ -74,6 +75,8 @@ export class DietTabState {
   fieldText = '';
   /** The text searched for; the catalogue shows while it is empty. */
   searchText = '';
+  /** A catalogue answer has been shown since the tab opened. */
+  answered = false;
   readonly search = new PagedList<DietResponse, DietModel>({
     fetchPage: (page) => getSearchDietApi(this.searchText, page),
     itemsOf: pageRows,
@@ -82,9 +85,26 @@ export class DietTabState {
     globalBusy: true,
   });
   private closed = false;
+  /** Only the tab's first load takes the catalogue asked for at the tap; a retry or a return asks anew. */
+  private loadedOnce = false;
 
   constructor() {
-    makeAutoObservable<DietTabState, 'closed'>(this, { search: false, closed: false, failure: observableRef });
+    makeAutoObservable<DietTabState, 'closed' | 'loadedOnce'>(this, {
+      search: false,
+      closed: false,
+      loadedOnce: false,
+      failure: observableRef,
+    });
+  }
+
+  /** Whether the catalogue shows nothing: the assigned diets show only with the categories. */
+  get showsNothing(): boolean {
+    return this.categoryList.length === 0 && this.bestDietList.length === 0 && this.dietList.length === 0;
+  }
+
+  /** The catalogue answered, and with nothing to show. */
+  get isShownEmpty(): boolean {
+    return this.answered && this.failure === undefined && this.showsNothing;
   }
 
   get isCatalogueEmpty(): boolean {
@@ -112,9 +132,11 @@ export class DietTabState {
 
   async loadCatalogue(): Promise<void> {
     this.closed = false;
+    const first = !this.loadedOnce;
+    this.loadedOnce = true;
     appStore.setLoading(true);
     try {
-      const answer = await dietCatalogue.take();
+      const answer = await (first ? dietCatalogue.take() : getDietDashboardApi());
       runInAction(() => {
         if (this.closed) return;
         this.categoryList = [...(answer.category_diet ?? [])];
@@ -122,11 +144,12 @@ export class DietTabState {
         this.dietList = [...(answer.diet ?? [])];
         this.assignDietList = [...(answer.assign_diet ?? [])];
         this.failure = undefined;
+        this.answered = true;
       });
     } catch (error) {
       // The tab keeps what it shows; only a tab with nothing to show says why.
       runInAction(() => {
-        if (!this.closed && this.isCatalogueEmpty) this.failure = error;
+        if (!this.closed && this.showsNothing) this.failure = error;
       });
     }
     if (!this.closed) appStore.setLoading(false);

@@ -7,9 +7,11 @@ import { AnimatedListView } from '../kit/animatedList/AnimatedListView';
 import { appBarWidget } from '../kit/common';
 import { Loader } from '../kit/Loader';
 import { primaryInk } from '../kit/primaryInk';
+import { RetryMessage } from '../kit/RetryMessage';
 import { boldTextStyle, primaryTextStyle } from '../kit/textStyles';
 import { languages } from '../languageConfiguration/languages';
 import type { ScheduledModelData } from '../models/history';
+import { failureMessage } from '../network/failures';
 import { externalLinks } from '../platform/externalLinks';
 import { appStore } from '../store/index';
 import { monthViewIcon, weekViewIcon } from './catalogueIcons';
@@ -24,7 +26,10 @@ const TIME_LOCALE = 'fr';
 // Made with the screen's code, which is fetched ahead while the page is idle, rather than at the first card drawn.
 shortTimeFormat(TIME_LOCALE);
 
-/** The dashboard's Schedule tab: a calendar of chosen days and the classes offered on them, page by page. */
+/**
+ * The dashboard's Schedule tab: a calendar of chosen days and the classes offered on them, page by page. When the
+ * classes of the days asked for could not come, the calendar stays and why takes the list's place, with a retry.
+ */
 export const ScheduleScreen = observer(function ScheduleScreen() {
   const [state] = useState(() => new ScheduleState());
   useEffect(() => {
@@ -61,16 +66,29 @@ export const ScheduleScreen = observer(function ScheduleScreen() {
           </button>
         </div>
         <ScheduleCalendar state={state} />
-        <AnimatedListView
-          shrinkWrap
-          padding="8px 16px 16px"
-          itemCount={list.items.length}
-          testId="schedule-list"
-          itemBuilder={(index) => {
-            const item = list.items[index];
-            return item && <ScheduledComponent scheduled={item} />;
-          }}
-        />
+        {list.failure === undefined ? (
+          <AnimatedListView
+            shrinkWrap
+            padding="8px 16px 16px"
+            itemCount={list.items.length}
+            testId="schedule-list"
+            itemBuilder={(index) => {
+              const item = list.items[index];
+              return item && <ScheduledComponent scheduled={item} />;
+            }}
+          />
+        ) : (
+          <div className="schedule-failure">
+            {!appStore.isLoading && (
+              <RetryMessage
+                message={failureMessage(list.failure)}
+                onRetry={() => void state.retry()}
+                testId="schedule-failure"
+                retryTestId="schedule-retry"
+              />
+            )}
+          </div>
+        )}
       </IonContent>
       {appStore.isLoading && (
         <div className="workouts-overlay workouts-centre" data-testid="schedule-loader">

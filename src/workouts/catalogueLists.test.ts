@@ -5,7 +5,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../platform/preferences';
 import { FakeProtectedStorage, setProtectedStorage } from '../platform/protectedStorage';
 import { initSharedPreferences } from '../preferences/sharedPref';
-import { appStore } from '../store/index';
+import { appStore, userStore } from '../store/index';
 import { ExerciseListState } from './exerciseListState';
 import { FilterWorkoutState, LEVELS_CHIP, TYPES_CHIP } from './filterWorkoutState';
 import { ScheduleState } from './scheduleState';
@@ -104,12 +104,60 @@ describe('the workout filter', () => {
 });
 
 describe('the class schedule', () => {
+  beforeEach(async () => {
+    await userStore.setToken('demo-token-mireille');
+    await userStore.setLogin(true);
+  });
+
   it('drops the answer for a selection changed since it was asked for', async () => {
     const schedule = new ScheduleState(() => new Date(2026, 11, 16));
     demo.backend.inject({ path: 'class-schedule-list', status: 200, body: answer(['Pour aucun jour']), delayMs: 50 });
     await Promise.all([schedule.open(), schedule.tapDay(new Date(2026, 11, 18))]);
     expect(asked('class-schedule-list')).toEqual(['page=1&date=', 'page=1&date=2026-12-16%2C2026-12-18']);
     expect(schedule.classes.items.map((c) => c.class_name)).not.toContain('Pour aucun jour');
+    schedule.close();
+  });
+
+  it.each([
+    ['a gateway error page', 502, '<html>Bad gateway</html>'],
+    ["a refusal in the server's words", 500, '{"message":"Planning indisponible."}'],
+    ['an answer of the wrong shape', 200, '{"data":"aucun cours"}'],
+  ])('keeps a failed first page (%s) as its failure; a retry asks again for no day', async (_case, status, body) => {
+    const schedule = new ScheduleState(() => new Date(2026, 11, 16));
+    demo.backend.inject({ path: 'class-schedule-list', status, body });
+    await schedule.open();
+    expect(schedule.classes.failure).toBeInstanceOf(Error);
+    expect([schedule.classes.items, appStore.isLoading]).toEqual([[], false]);
+    await schedule.retry();
+    expect(schedule.classes.failure).toBeUndefined();
+    expect(schedule.classes.items.length).toBeGreaterThan(0);
+    expect(asked('class-schedule-list')).toEqual(['page=1&date=', 'page=1&date=']);
+    schedule.close();
+  });
+
+  it('after a failed day, shows its failure rather than the classes of the days before; a retry asks for the days chosen', async () => {
+    const schedule = new ScheduleState(() => new Date(2026, 11, 16));
+    await schedule.open();
+    expect(schedule.classes.items.length).toBeGreaterThan(0);
+    demo.backend.inject({ path: 'class-schedule-list', status: 500, body: '{"message":"Erreur"}' });
+    await schedule.tapDay(new Date(2026, 11, 18));
+    expect(schedule.classes.failure).toBeInstanceOf(Error);
+    await schedule.retry();
+    expect(schedule.classes.failure).toBeUndefined();
+    expect(asked('class-schedule-list').slice(1)).toEqual([
+      'page=1&date=2026-12-16%2C2026-12-18',
+      'page=1&date=2026-12-16%2C2026-12-18',
+    ]);
+    schedule.close();
+  });
+
+  it('keeps its classes and says nothing when a later page fails', async () => {
+    const schedule = new ScheduleState(() => new Date(2026, 11, 16));
+    await schedule.open();
+    const shown = schedule.classes.items.length;
+    demo.backend.inject({ path: 'class-schedule-list', status: 500, body: '{"message":"Erreur"}' });
+    await schedule.classes.loadNextPage();
+    expect([schedule.classes.failure, schedule.classes.items.length]).toEqual([undefined, shown]);
     schedule.close();
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { EndOfList, PageCursor, type PageTicket } from '../base/paging';
 import { appStore } from '../store/index';
 
@@ -20,13 +20,19 @@ export interface PagedListOptions {
  * A paged list of the catalogue under the global busy flag: page 1 replaces the rows, later pages append, one request
  * at a time. The next page is asked for at a scroll that reaches the list's end while nothing loads and the last
  * answer's number of pages says there are more (an answer without one counts as the last page). A failed page keeps
- * the rows and is asked for again at the next scroll to the end; a reload from page 1 drops the late answers of the
- * load it replaced; nothing is applied once the list has been closed.
+ * the rows and is asked for again at the next scroll to the end; a failed page 1 is kept as `failure` for the screen
+ * to say; a reload from page 1 drops the late answers of the load it replaced; nothing is applied once the list has
+ * been closed.
  */
 export class PagedList<T> {
   items: T[] = [];
   /** A request has been answered or has failed since the last reload: the empty view may show. */
   settled = false;
+  /**
+   * Why the rows are not the answer to the last reload: its page 1 failed. The rows kept then are an earlier load's
+   * (or none); a page 1 that comes clears it.
+   */
+  failure: unknown = undefined;
   private readonly cursor = new PageCursor();
   private readonly end: EndOfList;
   private closed = false;
@@ -36,7 +42,7 @@ export class PagedList<T> {
     private readonly options: PagedListOptions = {},
   ) {
     this.end = new EndOfList(options.margin ?? 1);
-    makeObservable(this, { items: observable, settled: observable });
+    makeObservable(this, { items: observable, settled: observable, failure: observableRef });
   }
 
   get isLoading(): boolean {
@@ -92,15 +98,18 @@ export class PagedList<T> {
       const lastPage = singlePage ? ticket.page : (answer.pagination?.totalPages ?? ticket.page);
       if (!this.cursor.succeeded(ticket, lastPage)) return;
       runInAction(() => {
-        if (ticket.page === 1) this.items = [...(answer.data ?? [])];
-        else this.items.push(...(answer.data ?? []));
+        if (ticket.page === 1) {
+          this.items = [...(answer.data ?? [])];
+          this.failure = undefined;
+        } else this.items.push(...(answer.data ?? []));
         this.settled = true;
       });
       appStore.setLoading(false);
-    } catch {
+    } catch (error) {
       if (this.closed || !this.cursor.failed(ticket)) return;
       this.end.failed();
       runInAction(() => {
+        if (ticket.page === 1) this.failure = error;
         this.settled = true;
       });
       appStore.setLoading(false);

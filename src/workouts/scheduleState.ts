@@ -24,21 +24,28 @@ export const scheduleStart = new EarlyRequest(() => getClassSchedule(1, ''));
 
 /**
  * The class schedule: the days chosen in the calendar and the classes of those days, page by page. Each change of the
- * selection asks for page 1 of the new days at once; an answer for a selection changed since is dropped.
+ * selection asks for page 1 of the new days at once; an answer for a selection changed since is dropped. Until the
+ * first tap on a day, page 1 is the answer for no day (every class), though the calendar shows today chosen.
  */
 export class ScheduleState {
   selectedDates: Date[];
   view: CalendarView = 'month';
   readonly classes: PagedList<ScheduledModelData>;
-  private asksForNoDay = false;
+  private takesStart = false;
+  private dayTapped = false;
 
   constructor(today: () => Date = () => new Date()) {
     // Today is chosen from the first draw, so the calendar is drawn once, not again when the screen opens.
     this.selectedDates = [startOfDay(today())];
-    this.classes = new PagedList((page) =>
-      this.asksForNoDay ? scheduleStart.take() : getClassSchedule(page, scheduleDateText(this.selectedDates)),
-    );
-    makeAutoObservable<ScheduleState, 'asksForNoDay'>(this, { classes: false, asksForNoDay: false });
+    this.classes = new PagedList((page) => {
+      if (this.takesStart) return scheduleStart.take();
+      return getClassSchedule(page, page === 1 && !this.dayTapped ? '' : scheduleDateText(this.selectedDates));
+    });
+    makeAutoObservable<ScheduleState, 'takesStart' | 'dayTapped'>(this, {
+      classes: false,
+      takesStart: false,
+      dayTapped: false,
+    });
   }
 
   /** 300 high with six weeks in the month view, 100 high with one in the week view. */
@@ -50,14 +57,19 @@ export class ScheduleState {
     return this.view === 'month' ? 6 : 1;
   }
 
-  /** The first request asks for no day (every class), though the calendar shows today chosen. */
+  /** The first request, the one asked for at the tap on the tab when there was one. */
   open(): Promise<void> {
-    this.asksForNoDay = true;
+    this.takesStart = true;
     try {
       return this.classes.reload();
     } finally {
-      this.asksForNoDay = false;
+      this.takesStart = false;
     }
+  }
+
+  /** Asks again for page 1 of what the list shows: every class before the first tap on a day, else those days'. */
+  retry(): Promise<void> {
+    return this.classes.reload();
   }
 
   close(): void {
@@ -68,6 +80,7 @@ export class ScheduleState {
   /** Resolves once the answer has been shown, or dropped for a newer selection's. */
   tapDay(day: Date): Promise<void> {
     this.selectedDates = toggleDate(this.selectedDates, day);
+    this.dayTapped = true;
     return this.classes.reload();
   }
 

@@ -7,8 +7,10 @@ import { useScreenSize } from '../../kit/helpers/screenContext';
 import { cachedImage } from '../../kit/images';
 import { Loader } from '../../kit/Loader';
 import { finish } from '../../kit/navigation';
+import { RetryMessage } from '../../kit/RetryMessage';
 import { boldTextStyle, secondaryTextStyle } from '../../kit/textStyles';
 import type { BlogModel } from '../../models/content';
+import { failureMessage } from '../../network/failures';
 import { appStore } from '../../store/index';
 import { clockIcon } from '../contentIcons';
 import { articleDate, HeaderBackButton } from '../contentParts';
@@ -18,7 +20,7 @@ import '../content.css';
 
 /**
  * One article: its picture, date and title from the list that opened it, and below them, on a sheet the reader drags
- * up, its tags, its categories and its body as the server sends it.
+ * up, its tags, its categories and its body as the server sends it, or why the body could not come with a retry.
  */
 export const BlogDetailScreen = observer(function BlogDetailScreen({ article }: { article: BlogModel }) {
   const [state] = useState(() => new BlogDetailState(article));
@@ -92,7 +94,17 @@ export const BlogDetailScreen = observer(function BlogDetailScreen({ article }: 
             </div>
           )}
           <div style={{ padding: '8px 8px 32px' }} data-testid="blog-detail-body">
-            {!busy && <HtmlWidget html={state.fetched?.description} />}
+            {!busy &&
+              (state.failure === undefined ? (
+                <HtmlWidget html={state.fetched?.description} />
+              ) : (
+                <RetryMessage
+                  message={failureMessage(state.failure)}
+                  onRetry={() => void state.load()}
+                  testId="blog-detail-failure"
+                  retryTestId="blog-detail-retry"
+                />
+              ))}
           </div>
         </DraggableSheet>
         {busy && (

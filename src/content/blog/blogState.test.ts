@@ -7,7 +7,7 @@ import { FakeProtectedStorage, setProtectedStorage } from '../../platform/protec
 import { initSharedPreferences } from '../../preferences/sharedPref';
 import { appStore } from '../../store/index';
 import { ShopHomeState } from '../shop/shopState';
-import { BlogHomeState, BlogListState } from './blogState';
+import { BlogDetailState, BlogHomeState, BlogListState } from './blogState';
 
 const demo = runDemoBackend();
 
@@ -67,6 +67,63 @@ describe('BlogHomeState', () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(state.featured).toHaveLength(6);
     expect(new Set(state.featured.map((a) => a.id)).size).toBe(6);
+  });
+});
+
+describe('what the blog home says when it has nothing to show', () => {
+  const GATEWAY = { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
+  const EMPTY = { status: 200, body: answer([]) };
+  const REFUSED = { status: 500, body: '{"message":"Le blog est en maintenance."}' };
+  const UNREADABLE = { status: 200, body: '{"data":"six articles"}' };
+
+  it.each([
+    { name: 'both requests answered by a gateway error page', answers: [GATEWAY, GATEWAY], says: 'why' },
+    { name: "both refused in the server's words", answers: [REFUSED, REFUSED], says: 'why' },
+    { name: 'both unreadable', answers: [UNREADABLE, UNREADABLE], says: 'why' },
+    { name: 'the featured failed and no trending article', answers: [REFUSED, EMPTY], says: 'why' },
+    { name: 'no featured article and the trending failed', answers: [EMPTY, GATEWAY], says: 'why' },
+    { name: 'both answered, empty', answers: [EMPTY, EMPTY], says: 'that it is empty' },
+  ])('with $name, it says $says', async ({ answers, says }) => {
+    for (const injected of answers) demo.backend.inject({ path: 'post-list', ...injected });
+    const state = new BlogHomeState();
+    await state.loadHome();
+    expect([state.featured, state.trending]).toEqual([[], []]);
+    expect(state.failure === undefined ? 'that it is empty' : 'why').toBe(says);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('keeps the articles that came and says nothing when only one request failed', async () => {
+    demo.backend.inject({ path: 'post-list', status: 502, body: '<html>Bad gateway</html>' });
+    const state = new BlogHomeState();
+    await state.loadHome();
+    expect([state.featured.length, state.trending.length, state.failure]).toEqual([0, 10, undefined]);
+  });
+
+  it('a home reloaded after its failure shows its articles and forgets the failure', async () => {
+    demo.backend.inject({ path: 'post-list', status: 500, body: '{"message":"Erreur"}', times: 2 });
+    const state = new BlogHomeState();
+    await state.loadHome();
+    expect(state.failure).toBeInstanceOf(Error);
+    await state.loadHome();
+    expect([state.featured.length, state.trending.length, state.failure]).toEqual([6, 10, undefined]);
+  });
+});
+
+describe('BlogDetailState', () => {
+  const article = { id: 22, title: 'Un article', tags_id: [], category_ids: [] };
+
+  it.each([
+    ['a gateway error page', 502, '<html>Bad gateway</html>'],
+    ["a refusal in the server's words", 404, '{"message":"Cet article n\'existe pas."}'],
+    ['an unreadable answer', 200, '{"data":"un article"}'],
+  ])('keeps the failure of its body (%s) until a load brings it', async (_case, status, body) => {
+    demo.backend.inject({ path: 'post-detail', status, body });
+    const state = new BlogDetailState(article);
+    await state.load();
+    expect([state.failure instanceof Error, state.fetched, appStore.isLoading]).toEqual([true, undefined, false]);
+    await state.load();
+    expect(state.failure).toBeUndefined();
+    expect(state.fetched?.description).toBeTruthy();
   });
 });
 
@@ -141,5 +198,20 @@ describe('ShopHomeState', () => {
     await state.open();
     expect(state.failure).toBeUndefined();
     expect([state.categories.length, state.products.length]).toEqual(shown);
+  });
+
+  it.each([
+    { name: 'both lists null', body: '{"product":null,"product_category":null}', shows: 'empty' },
+    { name: 'both lists empty', body: '{"product":[],"product_category":[]}', shows: 'empty' },
+    { name: 'categories alone', body: '{"product":null,"product_category":[{"id":1,"title":"Tapis"}]}', shows: 'home' },
+    { name: 'a list that is not a list', body: '{"product":{"id":1},"product_category":[]}', shows: 'failure' },
+    { name: 'a body that is null', body: 'null', shows: 'failure' },
+  ])('a dashboard answered 200 with $name shows the $shows state', async ({ body, shows }) => {
+    const state = new ShopHomeState();
+    demo.backend.inject({ path: 'product-dashboard', status: 200, body });
+    await state.open();
+    const shown = state.isShownEmpty ? 'empty' : state.failure !== undefined ? 'failure' : 'home';
+    expect(shown).toBe(shows);
+    expect(appStore.isLoading).toBe(false);
   });
 });

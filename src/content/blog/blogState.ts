@@ -1,12 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { BlogModel } from '../../models/content';
 import { getBlogApi, getBlogDetailApi, getSearchBlogApi } from '../../network/contentApi';
 import { appStore } from '../../store/index';
 
 /**
  * The blog home: the first page of the featured and of the trending articles, and the title search. Failures change
- * no list (the empty views show where lists are empty). Every keystroke sends its own search; an answer that arrives
- * after a newer search was sent is dropped, and a reload of the home drops what an earlier reload still brings.
+ * no list; a home left with nothing to show after a load in which a request failed keeps that failure as `failure`,
+ * so that it says so and offers to try again rather than claiming there is nothing. Every keystroke sends its own
+ * search; an answer that arrives after a newer search was sent is dropped, and a reload of the home drops what an
+ * earlier reload still brings.
  */
 export class BlogHomeState {
   featured: BlogModel[] = [];
@@ -14,6 +16,8 @@ export class BlogHomeState {
   results: BlogModel[] = [];
   carouselIndex = 0;
   searchText = '';
+  /** Why the home has nothing to show: a request of its last load failed, and neither list holds an article. */
+  failure: unknown = undefined;
   private latestSearch = 0;
   private latestLoad = 0;
   private closed = false;
@@ -23,6 +27,7 @@ export class BlogHomeState {
       latestSearch: false,
       latestLoad: false,
       closed: false,
+      failure: observableRef,
     });
   }
 
@@ -47,13 +52,15 @@ export class BlogHomeState {
   async loadHome(): Promise<void> {
     const load = ++this.latestLoad;
     const current = () => !this.closed && load === this.latestLoad;
+    let failure: unknown;
     appStore.setLoading(true);
     try {
       const answer = await getBlogApi('yes', { page: 1 });
       runInAction(() => {
         if (current()) this.featured = [...(answer.data ?? [])];
       });
-    } catch {
+    } catch (error) {
+      failure = error;
       if (current()) appStore.setLoading(false);
     }
     try {
@@ -61,10 +68,16 @@ export class BlogHomeState {
       runInAction(() => {
         if (current()) this.trending = [...(answer.data ?? [])];
       });
-    } catch {
+    } catch (error) {
       // The trending list stays as it was.
+      failure ??= error;
     }
-    if (current()) appStore.setLoading(false);
+    runInAction(() => {
+      if (!current()) return;
+      // With articles to show the home is not empty, whichever request failed.
+      this.failure = this.featured.length === 0 && this.trending.length === 0 ? failure : undefined;
+      appStore.setLoading(false);
+    });
   }
 
   /** A change of the field's text: a search with it, also when it is empty (the home then shows its lists). */
@@ -145,13 +158,17 @@ export class BlogListState {
   }
 }
 
-/** One article: the given one's header, tags and categories; the body of the one the server sends. */
+/**
+ * One article: the given one's header, tags and categories; the body of the one the server sends, or why it could not
+ * come (`failure`, until a load brings it).
+ */
 export class BlogDetailState {
   fetched: BlogModel | undefined = undefined;
+  failure: unknown = undefined;
   private closed = false;
 
   constructor(readonly given: BlogModel) {
-    makeAutoObservable<BlogDetailState, 'closed'>(this, { closed: false, given: false });
+    makeAutoObservable<BlogDetailState, 'closed'>(this, { closed: false, given: false, failure: observableRef });
   }
 
   close(): void {
@@ -165,10 +182,14 @@ export class BlogDetailState {
     try {
       const answer = await getBlogDetailApi({ id: this.given.id as number });
       runInAction(() => {
-        if (!this.closed) this.fetched = answer.data;
+        if (this.closed) return;
+        this.fetched = answer.data;
+        this.failure = undefined;
       });
-    } catch {
-      // The body stays empty.
+    } catch (error) {
+      runInAction(() => {
+        if (!this.closed) this.failure = error;
+      });
     }
     if (!this.closed) appStore.setLoading(false);
   }

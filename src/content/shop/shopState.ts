@@ -11,7 +11,8 @@ export const shopDashboard = new EarlyRequest(() => getProductDashboardApi());
  * The shop home: the dashboard's categories and products, and the title search. Every keystroke sends its own
  * search, whose answer becomes the product list (an emptied search brings the first page of all products); an answer
  * that arrives after a newer search was sent is dropped. Failures change no list; a failed dashboard with nothing to
- * show is kept as `failure`, so that the home says so and offers to try again.
+ * show is kept as `failure`, so that the home says so and offers to try again. A dashboard answered with both lists
+ * empty, absent or null (the record reads them alike) is an empty shop, `isShownEmpty`; one of the wrong shape fails.
  */
 export class ShopHomeState {
   categories: ProductCategoryModel[] = [];
@@ -19,15 +20,25 @@ export class ShopHomeState {
   searchText = '';
   /** Why the home has nothing to show: its dashboard request failed while it held no category and no product. */
   failure: unknown = undefined;
+  /** A dashboard answer has been shown since the home opened. */
+  answered = false;
   private latestSearch = 0;
   private closed = false;
+  /** Only the home's first load takes the dashboard asked for at the tap; a retry asks anew. */
+  private loadedOnce = false;
 
   constructor() {
-    makeAutoObservable<ShopHomeState, 'latestSearch' | 'closed'>(this, {
+    makeAutoObservable<ShopHomeState, 'latestSearch' | 'closed' | 'loadedOnce'>(this, {
       latestSearch: false,
       closed: false,
+      loadedOnce: false,
       failure: observableRef,
     });
+  }
+
+  /** The dashboard answered, and the home has neither a category nor a product to show. */
+  get isShownEmpty(): boolean {
+    return this.answered && this.failure === undefined && this.categories.length === 0 && this.products.length === 0;
   }
 
   get isSearching(): boolean {
@@ -41,15 +52,18 @@ export class ShopHomeState {
 
   async open(): Promise<void> {
     this.closed = false;
+    const first = !this.loadedOnce;
+    this.loadedOnce = true;
     appStore.setLoading(true);
     try {
-      const answer = await shopDashboard.take();
+      const answer = await (first ? shopDashboard.take() : getProductDashboardApi());
       runInAction(() => {
         if (this.closed) return;
         this.categories = [...(answer.product_category ?? [])];
         // A search typed meanwhile has its own answer to show.
         if (this.latestSearch === 0) this.products = [...(answer.product ?? [])];
         this.failure = undefined;
+        this.answered = true;
       });
     } catch (error) {
       runInAction(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDateTimeString } from '../../base/helpers/dateTime';
+import { ApiException, TryAgainLaterException } from '../../network/failures';
 import { runDemoBackend } from '../../network/testing/demoBackend';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { FakePreferences, setPreferenceBackend } from '../../platform/preferences';
@@ -57,6 +58,64 @@ describe('the plan day', () => {
       74,
       undefined,
     ]);
+  });
+
+  it.each([
+    ['a gateway error page', 502, '<html>Bad gateway</html>', TryAgainLaterException],
+    ["a refusal in the server's words", 500, '{"message":"Plan indisponible."}', ApiException],
+    ['an answer of the wrong shape', 200, '{"data":{"meal_type":"lunch"}}', Error],
+  ])(
+    'after a failed first load (%s) keeps its failure, edits nothing, and a retry shows the day',
+    async (_case, status, body, kind) => {
+      demo.backend.inject({ path: 'daily-plan-detail', status, body });
+      const store = await loadedToday();
+      expect(store.failure).toBeInstanceOf(kind);
+      expect([store.isDayShown, store.isRetrying, appStore.isLoading]).toEqual([false, false, false]);
+
+      const planned = { id: 1, daily_plan_id: 1, recipe_id: 2, meal_type: 'lunch' };
+      await store.toggleRecipeCompletion(planned, 'lunch');
+      await store.moveRecipe(planned, 'dinner');
+      await store.deleteRecipe(planned);
+      expect([posted('save-daily-plan-recipe'), posted('daily-plan-recipe-delete')]).toEqual([[], []]);
+
+      const retry = store.retry();
+      expect(store.isRetrying).toBe(true);
+      await retry;
+      expect([store.failure, store.isDayShown, store.isRetrying, store.hasRecipes]).toEqual([
+        undefined,
+        true,
+        false,
+        true,
+      ]);
+      expect(dayRequests()).toHaveLength(2);
+    },
+  );
+
+  it('shows the failure of another day chosen, until that day answers; going back shows nothing until asked', async () => {
+    const store = await loadedToday();
+    const today = store.selectedDate;
+    demo.backend.inject({ path: 'daily-plan-detail', status: 500, body: '{"message":"Server Error"}' });
+    await store.selectDate(new Date(today.getTime() + 86_400_000));
+    expect([store.failure === undefined, store.isDayShown]).toEqual([false, false]);
+
+    demo.backend.inject({
+      path: 'daily-plan-detail',
+      status: 200,
+      body: '{"data":{"id":77,"meal_type":[]}}',
+      delayMs: 50,
+    });
+    const back = store.selectDate(today);
+    expect([store.failure, store.isDayShown, store.hasRecipes]).toEqual([undefined, false, false]);
+    await back;
+    expect([store.dailyPlanId, store.isDayShown]).toEqual([77, true]);
+  });
+
+  it('keeps a day that was shown when a later load of it fails, and says nothing', async () => {
+    const store = await loadedToday();
+    const shown = store.figures;
+    demo.backend.inject({ path: 'daily-plan-detail', status: 502, body: '<html>Bad gateway</html>' });
+    await store.fetchDailyPlan();
+    expect([store.failure, store.isDayShown, store.figures]).toEqual([undefined, true, shown]);
   });
 
   it('toggles with the negated flag and moves with the kept flag, applying the whole day answered', async () => {

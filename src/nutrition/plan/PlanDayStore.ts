@@ -25,12 +25,21 @@ export const startTodaysPlanRequest = (): void => void planDayStart.start(getDat
  * The day the plan page shows. The server owns the plan: every edit is one request whose answer is the whole day,
  * applied as it arrives. Requests may overlap (a day change during a load, an edit during a load); an answer applies
  * only while its day is still the one selected and no later request's answer has been applied before it.
+ *
+ * A day whose load failed before any answer of it was shown is not the user's day: the figures held then are the
+ * defaults or another day's, so the page says why in their place (`failure`) and no edit is sent for that day.
  */
 export class PlanDayStore {
   figures: PlanFigures = initialFigures();
   selectedDate: Date;
   isInitialLoading = true;
   showCompactBar = false;
+  /** Why the day shown could not be shown: its last load failed and no answer of that day has been applied. */
+  failure: unknown = undefined;
+  /** A load asked again after `failure` is on its way. */
+  isRetrying = false;
+  /** The day whose answer the figures hold ("yyyy-MM-dd"), once one has been applied. */
+  shownDay: string | undefined = undefined;
   /** Planned recipes with an edit on its way: a second toggle or move would send a value the first one changes. */
   readonly busyItems = observable.set<number>();
 
@@ -42,14 +51,19 @@ export class PlanDayStore {
 
   constructor(now: Date = new Date()) {
     this.selectedDate = now;
-    makeObservable<PlanDayStore, 'accept'>(this, {
+    makeObservable<PlanDayStore, 'accept' | 'failed'>(this, {
       figures: observableRef,
       selectedDate: observableRef,
       isInitialLoading: observable,
       showCompactBar: observable,
+      failure: observableRef,
+      isRetrying: observable,
+      shownDay: observable,
       selectDate: action,
       setScrollOffset: action,
+      retry: action,
       accept: action,
+      failed: action,
     });
   }
 
@@ -59,6 +73,11 @@ export class PlanDayStore {
 
   get dailyPlanId(): number | undefined {
     return this.figures.planData?.id;
+  }
+
+  /** Whether the figures are the selected day's: only then may the day be edited. */
+  get isDayShown(): boolean {
+    return this.shownDay === this.dayKey;
   }
 
   get hasRecipes(): boolean {
@@ -104,8 +123,17 @@ export class PlanDayStore {
   selectDate(date: Date): Promise<void> {
     if (!isSameDay(date, this.selectedDate)) {
       this.figures = { ...this.figures, planData: undefined, mealRecipes: new Map(), mealTotals: new Map() };
+      this.shownDay = undefined;
+      // Another day's failure is not this one's: its own load says whether it comes.
+      this.failure = undefined;
     }
     this.selectedDate = date;
+    return this.fetchDailyPlan();
+  }
+
+  /** The failure's retry: the day shown is asked for again, with the loader over the page until it answers. */
+  retry(): Promise<void> {
+    this.isRetrying = true;
     return this.fetchDailyPlan();
   }
 
@@ -120,24 +148,29 @@ export class PlanDayStore {
       this.accept(ticket, day, answer);
     } catch (error) {
       logDiagnostic(`---->> daily plan ${day}: ${failureText(error)}`);
+      this.failed(ticket, day, error);
     } finally {
       runInAction(() => {
         appStore.setLoading(false);
         this.isInitialLoading = false;
+        // Only the newest load ends a retry: an older one failing meanwhile would show the failure again.
+        if (ticket === this.sent) this.isRetrying = false;
       });
     }
   }
 
   toggleRecipeCompletion(item: DailyPlanRecipeItem, mealKey: string): Promise<void> {
+    if (!this.isDayShown) return Promise.resolve();
     return this.saveEntry(item, mealKey, !(item.is_complete ?? false), languages.lblStatusupdatedsuccessfully);
   }
 
   moveRecipe(item: DailyPlanRecipeItem, target: string): Promise<void> {
-    if (item.meal_type === target) return Promise.resolve();
+    if (item.meal_type === target || !this.isDayShown) return Promise.resolve();
     return this.saveEntry(item, target, item.is_complete ?? false, `Recipe moved to ${target}`);
   }
 
   deleteRecipe(item: DailyPlanRecipeItem): Promise<void> {
+    if (!this.isDayShown) return Promise.resolve();
     const { id } = item;
     if (id === undefined) {
       toast(languages.lblMissingrequiredinformation);
@@ -148,7 +181,7 @@ export class PlanDayStore {
 
   deleteAllRecipes(mealKey: string): Promise<void> {
     const planId = this.dailyPlanId;
-    if (planId === undefined) return Promise.resolve();
+    if (planId === undefined || !this.isDayShown) return Promise.resolve();
     return this.edit(
       undefined,
       () => deleteAllDailyPlanRecipeApi({ daily_plan_id: planId, meal_type: mealKey }),
@@ -158,7 +191,7 @@ export class PlanDayStore {
 
   clearDailyPlan(): Promise<void> {
     const planId = this.dailyPlanId;
-    if (planId === undefined) return Promise.resolve();
+    if (planId === undefined || !this.isDayShown) return Promise.resolve();
     return this.edit(
       undefined,
       () => deleteAllDailyPlanRecipeApi({ daily_plan_id: planId }),
@@ -204,5 +237,13 @@ export class PlanDayStore {
     if (this.disposed || day !== this.dayKey || ticket < this.applied) return;
     this.applied = ticket;
     this.figures = applyDailyPlanAnswer(this.figures, answer);
+    this.shownDay = day;
+    this.failure = undefined;
+  }
+
+  /** A failed load says so only for the day shown, and only while that day has never been shown. */
+  private failed(ticket: number, day: string, error: unknown): void {
+    if (this.disposed || day !== this.dayKey || ticket < this.applied || this.shownDay === day) return;
+    this.failure = error;
   }
 }

@@ -44,7 +44,8 @@ const SECTIONS_DRAWN_FIRST = 2;
 
 /**
  * The landing tab: the greeting, the way into the search, and the content of one "dashboard-detail" request.
- * Each time the tab is shown it starts afresh; within its life only pull-to-refresh asks again.
+ * Each time the tab is shown it starts afresh; within its life pull-to-refresh asks again, as does the retry of a
+ * failed answer, which shows the skeleton until the new answer.
  */
 export const HomeScreen = observer(function HomeScreen() {
   const [dashboard, setDashboard] = useState<SnapState<DashboardResponse>>({ status: 'waiting' });
@@ -114,7 +115,13 @@ export const HomeScreen = observer(function HomeScreen() {
           <HomeSkeleton />
         ) : dashboard.status === 'error' ? (
           <div style={{ height: '60vh' }} data-testid="home-failure">
-            {snapWidgetHelper(dashboard)}
+            {snapWidgetHelper(dashboard, {
+              onRetry: () => {
+                setDashboard({ status: 'waiting' });
+                loadDashboard();
+              },
+              retryTestId: 'home-retry',
+            })}
           </div>
         ) : (
           <HomeBody
