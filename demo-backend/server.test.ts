@@ -495,6 +495,36 @@ describe('uploaded files', () => {
 });
 
 describe('the request log', () => {
+  it.each([
+    ['started for tests', true, ['login', 'dashboard-detail', 'save-userpost']],
+    ['run for people to use', false, []],
+  ])('of a backend %s holds %j', async (_name, testMode, paths) => {
+    const own = new DemoBackend({ testMode });
+    const origin = await own.listen(0);
+    try {
+      await fetch(`${origin}/api/login`, {
+        method: 'POST',
+        body: JSON.stringify({ email: 'demo@zorva.app', password: 'Zorva2026!' }),
+        headers: { 'content-type': 'application/json' },
+      });
+      await fetch(`${origin}/api/dashboard-detail`, { headers: bearer('demo-token-mireille') });
+      const form = new FormData();
+      form.append('posting_media[]', new File([photoBytes(1024)], 'photo.jpg'));
+      await fetch(`${origin}/api/save-userpost`, {
+        method: 'POST',
+        body: form,
+        headers: bearer('demo-token-mireille'),
+      });
+      expect(own.log.map((entry) => entry.path)).toEqual(paths);
+      if (testMode) {
+        expect(own.log[0]?.body).toContain('Zorva2026!');
+        expect(own.log[1]?.headers.authorization).toBe('Bearer demo-token-mireille');
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('keeps only the newest requests', async () => {
     for (let i = 0; i < LOG_MAX_ENTRIES + 5; i++) await fetch(`${url}/api/get-appsetting?n=${i}`);
     expect(backend.log).toHaveLength(LOG_MAX_ENTRIES);
@@ -576,6 +606,52 @@ describe('the control API', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     expect(backend.log.map((entry) => entry.query)).toEqual(['before=1']);
     expect((await fetch(`${url}/api/get-appsetting`)).status).toBe(200);
+  });
+
+  /** A control request naming `host` in its Host header, as a page whose own name leads here would. */
+  const controlFor = (host: string, method: 'GET' | 'POST', path: string) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const { hostname, port } = new URL(url);
+      const req = request({ hostname, port, path, method, headers: { host } }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const port = () => new URL(url).port;
+
+  it.each([
+    ['the loopback address and the port', () => `127.0.0.1:${port()}`],
+    ['localhost and the port', () => `localhost:${port()}`],
+    ['localhost on another port, as a proxy in front would name it', () => 'localhost:8080'],
+    ['the loopback address alone', () => '127.0.0.1'],
+    ['localhost in capitals', () => `LOCALHOST:${port()}`],
+  ])('takes a control request for %s', async (_name, host) => {
+    await fetch(`${url}/api/get-appsetting?before=1`);
+    const res = await controlFor(host(), 'GET', '/__control/log');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text).map((e: { query: string }) => e.query)).toEqual(['before=1']);
+  });
+
+  it.each([
+    ['a page’s own name, pointed at this machine', () => `zorva-probe.example:${port()}`],
+    ['a name that starts with the loopback address', () => `127.0.0.1.zorva-probe.example:${port()}`],
+    ['a name that starts with localhost', () => `localhost.zorva-probe.example:${port()}`],
+    ['a name under localhost', () => `app.localhost:${port()}`],
+    ['another loopback address', () => `127.0.0.2:${port()}`],
+    ['the IPv6 loopback address', () => `[::1]:${port()}`],
+    ['the loopback address with a port that is not one', () => '127.0.0.1:80x'],
+  ])('refuses a control request for %s: the log stays unread and the state untouched', async (_name, host) => {
+    await fetch(`${url}/api/get-appsetting?before=1`);
+    const read = await controlFor(host(), 'GET', '/__control/log');
+    expect(read.status).toBe(403);
+    expect(read.text).not.toContain('before=1');
+    expect((await controlFor(host(), 'POST', '/__control/reset')).status).toBe(403);
+    expect(backend.log.map((entry) => entry.query)).toEqual(['before=1']);
   });
 
   it('answers without CORS headers, so no web page can read the log', async () => {

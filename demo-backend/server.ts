@@ -35,9 +35,9 @@ export interface InjectedAnswer {
 
 export interface DemoBackendOptions {
   /**
-   * Enables the control API under "/__control/" (reset, the request log, answer injection), for the tests that
-   * start the backend themselves. What `npm start` and `npm run backend` run has none: the log holds passwords and
-   * tokens, and injection rewrites answers.
+   * Keeps the request log and enables the control API under "/__control/" (reset, the log, answer injection), for
+   * the tests that start the backend themselves. What `npm start` and `npm run backend` run has neither: the log
+   * would hold passwords and tokens, and injection rewrites answers.
    */
   testMode?: boolean;
   /** Operations answered in place of the real ones with the same method and path (for the backend's own tests). */
@@ -53,18 +53,28 @@ export const JSON_MAX_BODY_BYTES = 1024 * 1024;
 /** The largest multipart upload of an upload route: enough for the composer's ten photos or short videos. */
 export const UPLOAD_MAX_BODY_BYTES = 64 * 1024 * 1024;
 
-/** The request log keeps the newest requests only: at most this many, and at most this much body text in all. */
+/**
+ * The request log (test mode only) keeps the newest requests only: at most this many, and at most this much body text
+ * in all.
+ */
 export const LOG_MAX_ENTRIES = 1000;
 export const LOG_MAX_BODY_CHARS = 16 * 1024 * 1024;
 
 /**
- * The demo backend: routes each request to its operation, checks its token and the size of its body, logs it, and
- * serves the media files and the uploads, which it keeps on disk in a temporary folder of its own; in the test mode,
- * the control API too.
+ * The Host a control request must name: this machine by its loopback name or address, on any port. A page that has
+ * its own name answer with this machine's address (DNS rebinding) reaches the backend as its own origin, so without
+ * an Origin header on a GET, but its requests still name its own host.
+ */
+const CONTROL_HOST = /^(?:127\.0\.0\.1|localhost)(?::\d+)?$/i;
+
+/**
+ * The demo backend: routes each request to its operation, checks its token and the size of its body, and serves the
+ * media files and the uploads, which it keeps on disk in a temporary folder of its own; in the test mode, it logs
+ * each request and has the control API too.
  */
 export class DemoBackend {
   state = new DemoState();
-  /** The newest requests, oldest first; bounded (see `LOG_MAX_ENTRIES`). */
+  /** In the test mode, the newest requests, oldest first; bounded (see `LOG_MAX_ENTRIES`). Otherwise empty. */
   readonly log: LoggedRequest[] = [];
   private loggedBodyChars = 0;
   private injected: InjectedAnswer[] = [];
@@ -180,7 +190,7 @@ export class DemoBackend {
       this.record({ method, path, query, headers, body: '' });
       throw new BadRequest(401, 'Unauthenticated.', true);
     }
-    const logged = new LoggedBody();
+    const logged = this.options.testMode ? new LoggedBody() : undefined;
     const limit = upload ? UPLOAD_MAX_BODY_BYTES : JSON_MAX_BODY_BYTES;
     let raw = Buffer.alloc(0);
     let form: ReceivedForm | undefined;
@@ -188,7 +198,7 @@ export class DemoBackend {
     if (injected || !route || refused) await skipBody(req, limit, logged);
     else if (isMultipart(contentType)) form = await readForm(req, contentType, limit, this.uploadFolder, logged);
     else raw = await readBody(req, limit, logged);
-    this.record({ method, path, query, headers, body: logged.text() });
+    this.record({ method, path, query, headers, body: logged?.text() ?? '' });
 
     if (injected) {
       injected.times = (injected.times ?? 1) - 1;
@@ -220,8 +230,9 @@ export class DemoBackend {
     }
   }
 
-  /** Keeps the newest requests, so a long run cannot fill the memory with old bodies. */
+  /** In the test mode, keeps the newest requests, so a long run cannot fill the memory with old bodies. */
   private record(entry: LoggedRequest): void {
+    if (!this.options.testMode) return;
     this.log.push(entry);
     this.loggedBodyChars += entry.body.length;
     while (this.log.length > LOG_MAX_ENTRIES || (this.loggedBodyChars > LOG_MAX_BODY_CHARS && this.log.length > 1)) {
@@ -252,9 +263,13 @@ export class DemoBackend {
    * the tests call from Node, which sends no Origin header, while a browser names the page's origin on every request
    * that can change something (a POST), even one sent blind. So a request with an Origin header is refused, and so
    * are changes asked for otherwise than by a POST, since a picture or a link gets the page a GET without Origin.
+   * A page whose own name leads here is no other origin for the browser, so it is known by the Host it names.
    */
   private async control(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const refuse = (status: number, message: string) => refuseUnread(req, res, status, message, {});
+    if (!CONTROL_HOST.test(req.headers.host ?? '')) {
+      return refuse(403, 'Control requests are taken only for the host 127.0.0.1 or localhost.');
+    }
     if (req.headers.origin !== undefined) return refuse(403, 'Control requests are not taken from web pages.');
     const changes = url.pathname === '/__control/reset' || url.pathname === '/__control/inject';
     if (changes && req.method !== 'POST') {
