@@ -371,24 +371,27 @@ describe('uploaded files', () => {
   const post = (form: FormData) => fetch(`${url}/api/save-userpost`, { method: 'POST', body: form, headers: signedIn });
 
   it('are kept on disk in the backend’s own temporary folder and served back exactly, whole and by byte ranges', async () => {
-    const bytes = photoBytes(300 * 1024 + 17);
+    const bytes = Buffer.from(photoBytes(300 * 1024 + 17));
     const form = new FormData();
     form.append('description', 'Sortie du dimanche');
-    form.append('posting_media[]', new File([bytes], 'sortie.jpg'));
+    form.append('posting_media[]', new File([new Uint8Array(bytes)], 'sortie.jpg'));
     const answer = await (await post(form)).json();
     const [stored] = [...backend.state.uploads.values()];
     expect(stored).toMatchObject({ type: 'image/jpeg', size: bytes.length });
     expect(dirname(stored?.path ?? '')).toBe(backend.uploadsFolder);
-    expect(new Uint8Array(readFileSync(stored?.path ?? ''))).toEqual(bytes);
+    // Compared as buffers: an element-wise comparison of 300 KB takes seconds.
+    const same = (received: Uint8Array, expected: Buffer) => Buffer.from(received).equals(expected);
+    expect(same(readFileSync(stored?.path ?? ''), bytes)).toBe(true);
 
     const address: string = answer.data.posting_media_array[0].url;
     const whole = await fetch(address);
     expect(whole.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await whole.arrayBuffer())).toEqual(bytes);
+    expect(same(new Uint8Array(await whole.arrayBuffer()), bytes)).toBe(true);
     const part = await fetch(address, { headers: { range: 'bytes=1000-1099' } });
     expect(part.status).toBe(206);
-    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(1000, 1100));
-    expect((await backend.uploadedFiles()).map((file) => new Uint8Array(file.bytes))).toEqual([bytes]);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...bytes.subarray(1000, 1100)]);
+    const read = await backend.uploadedFiles();
+    expect(read.map((file) => [file.type, same(file.bytes, bytes)])).toEqual([['image/jpeg', true]]);
   });
 
   it('writes a photo to disk while its body still arrives', async () => {
