@@ -92,11 +92,25 @@ export async function readForm(
   const open = new Set<Readable>();
   let malformed = false;
   let parsed = false;
+  // A write may fail (a full disk) while the body still arrives, long before its outcome is looked at: marked as
+  // handled meanwhile, or the process would end on it.
+  const track = (write: Promise<void>) => {
+    write.catch(() => undefined);
+    writes.push(write);
+  };
   parser.on('field', (name, value) => {
     entries.push([name, value]);
   });
   parser.on('file', (name, stream: Readable, filename) => {
-    const path = join(folder(), randomUUID());
+    let path: string;
+    try {
+      path = join(folder(), randomUUID());
+    } catch (error) {
+      // No folder to write to: the backend's fault, answered once the body has been read.
+      stream.resume();
+      track(Promise.reject(error));
+      return;
+    }
     paths.push(path);
     open.add(stream);
     const at = entries.push([name, '']) - 1;
@@ -109,7 +123,7 @@ export async function readForm(
         yield chunk;
       }
     };
-    writes.push(
+    track(
       pipeline(stream, measure, createWriteStream(path)).then(
         () => {
           open.delete(stream);

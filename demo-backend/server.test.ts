@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { type ClientRequest, type OutgoingHttpHeaders, request } from 'node:http';
 import { dirname } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -474,7 +474,7 @@ describe('uploaded files', () => {
     expect((await fetch(`${url}/api/get-appsetting`)).status).toBe(200);
   });
 
-  it('go with the state a reset forgets, and with their folder when the backend closes', async () => {
+  it('go with the state a reset forgets, and with their folder when the backend closes; a folder lost is made again', async () => {
     const own = new DemoBackend();
     const origin = await own.listen(0);
     const send = () => {
@@ -488,6 +488,10 @@ describe('uploaded files', () => {
       own.reset();
       await vi.waitFor(() => expect(existsSync(first?.path ?? '')).toBe(false));
       await send();
+      expect(readdirSync(own.uploadsFolder ?? '')).toHaveLength(1);
+      // The system's cleaning of temporary files took the folder: the next upload makes it again.
+      rmSync(own.uploadsFolder ?? '', { recursive: true });
+      expect((await send()).status).toBe(200);
       expect(readdirSync(own.uploadsFolder ?? '')).toHaveLength(1);
     } finally {
       const folder = own.uploadsFolder;

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -159,6 +159,8 @@ export class DemoBackend {
       const forget = onExit(() => rmSync(folder, { recursive: true, force: true }));
       this.uploads = { folder, forget };
     }
+    // The system's cleaning of old temporary files may have taken it from a backend left running for days.
+    if (!existsSync(this.uploads.folder)) mkdirSync(this.uploads.folder, { recursive: true });
     return this.uploads.folder;
   };
 
