@@ -7,12 +7,15 @@
  *   and half sign-ins carrying 110 KB bodies (110 MB in all), the load that once made the backend keep every body;
  * - a fixed duration: 5 s of app reads, 16 at a time;
  * - six 60 MB bodies at once, twice: sign-ins sent chunked (refused as soon as they pass the JSON limit), then
- *   signed-in post uploads of a file that is no photo (read whole, then refused).
+ *   signed-in post uploads of a file that is no photo (read whole, then refused);
+ * - posts of one 60 MB photo each from a new account, every one taken and kept: six at once, then eight one after
+ *   another.
  *
  * Per load: requests per second, median and p99 latency, failed requests; and the backend's resident memory when
  * idle before the loads and after each. For the large bodies, the backend's heap and resident memory before (after
  * a garbage collection), at their highest while the bodies arrive, and after a garbage collection once answered:
- * memory should come back near its idle figure. Prints the tables, then one JSON line.
+ * memory should come back near its idle figure. For the posts taken, the same figures: what the backend keeps of
+ * the photos in memory shows in the figure after a garbage collection. Prints the tables, then one JSON line.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -26,6 +29,7 @@ const BODY_BYTES = 110 * 1000;
 const TOKEN = 'demo-token-mireille';
 const LARGE_BODIES = 6;
 const LARGE_BODY_BYTES = 60 * 1024 * 1024;
+const KEPT_POSTS = 8;
 const SAMPLE_MS = 20;
 const SETTLE_MS = 1_000;
 
@@ -144,6 +148,41 @@ const largeUpload = (origin: string) => {
   };
 };
 
+/** A new account's token: its posts are the only ones it has, as a user who just joined. */
+async function newAccount(origin: string): Promise<string> {
+  const response = await fetch(`${origin}/api/register`, {
+    method: 'POST',
+    body: JSON.stringify({
+      first_name: 'Charge',
+      last_name: 'Test',
+      email: `charge-${Date.now()}@zorva.app`,
+      password: 'Zorva2026!',
+    }),
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+  const answer = (await response.json()) as { data?: { api_token?: string } };
+  const token = answer.data?.api_token;
+  if (!token) throw new Error(`registration refused (${response.status}): ${JSON.stringify(answer)}`);
+  return token;
+}
+
+/** A post with one 60 MB photo (a JPEG by its first bytes): within the limits, so taken and kept. */
+const keptUpload = (origin: string, token: string) => {
+  const bytes = new Uint8Array(LARGE_BODY_BYTES);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  const file = new File([bytes], 'sortie.jpg');
+  return () => {
+    const form = new FormData();
+    form.append('description', 'Sortie du dimanche');
+    form.append('posting_media[]', file);
+    return fetch(`${origin}/api/save-userpost`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+    });
+  };
+};
+
 interface LargeBodiesResult {
   /** Each answer's status, or "failed" for none. */
   answers: string[];
@@ -153,8 +192,15 @@ interface LargeBodiesResult {
   afterGc: Memory;
 }
 
-/** Sends six large bodies at once, sampling the backend's memory until all are answered. */
-async function largeBodies(child: ChildProcess, send: () => Promise<Response>): Promise<LargeBodiesResult> {
+/**
+ * Sends `count` large bodies, all at once or one after another, sampling the backend's memory until all are
+ * answered.
+ */
+async function largeBodies(
+  child: ChildProcess,
+  send: () => Promise<Response>,
+  { count = LARGE_BODIES, inTurn = false } = {},
+): Promise<LargeBodiesResult> {
   const before = await memoryOf(child, true);
   const peak = { heapMiB: 0, rssMiB: 0 };
   let sending = true;
@@ -167,17 +213,18 @@ async function largeBodies(child: ChildProcess, send: () => Promise<Response>): 
     }
   })();
   const started = performance.now();
-  const answers = await Promise.all(
-    Array.from({ length: LARGE_BODIES }, async () => {
-      try {
-        const response = await send();
-        await response.arrayBuffer();
-        return String(response.status);
-      } catch {
-        return 'failed';
-      }
-    }),
-  );
+  const one = async () => {
+    try {
+      const response = await send();
+      await response.arrayBuffer();
+      return String(response.status);
+    } catch {
+      return 'failed';
+    }
+  };
+  const answers: string[] = [];
+  if (inTurn) for (let i = 0; i < count; i++) answers.push(await one());
+  else answers.push(...(await Promise.all(Array.from({ length: count }, one))));
   const seconds = round((performance.now() - started) / 1000, 2);
   sending = false;
   await sampling;
@@ -251,6 +298,9 @@ try {
 
   const largeJson = await largeBodies(child, largeSignIn(origin));
   const largeUploads = await largeBodies(child, largeUpload(origin));
+  const post = keptUpload(origin, await newAccount(origin));
+  const keptAtOnce = await largeBodies(child, post);
+  const keptInTurn = await largeBodies(child, post, { count: KEPT_POSTS, inTurn: true });
 
   console.log(
     `Demo backend on loopback, ${CONCURRENCY} requests at a time; resident memory ${rssBeforeMiB} MiB when idle.`,
@@ -275,19 +325,22 @@ try {
   const large = `${LARGE_BODIES} × ${LARGE_BODY_BYTES / (1024 * 1024)} MB at once`;
   printTable([
     ['load', 'answers', 'seconds', 'heap before', 'peak', 'after GC', 'resident before', 'peak', 'after GC'],
-    ...[[`${large}: sign-ins, chunked`, largeJson] as const, [`${large}: post uploads`, largeUploads] as const].map(
-      ([name, result]) => [
-        name,
-        answersText(result.answers),
-        result.seconds.toFixed(2),
-        mib(result.before.heapMiB),
-        mib(result.peak.heapMiB),
-        mib(result.afterGc.heapMiB),
-        mib(result.before.rssMiB),
-        mib(result.peak.rssMiB),
-        mib(result.afterGc.rssMiB),
-      ],
-    ),
+    ...[
+      [`${large}: sign-ins, chunked`, largeJson] as const,
+      [`${large}: post uploads`, largeUploads] as const,
+      [`${large}: photo posts, kept`, keptAtOnce] as const,
+      [`${KEPT_POSTS} × ${LARGE_BODY_BYTES / (1024 * 1024)} MB in turn: photo posts, kept`, keptInTurn] as const,
+    ].map(([name, result]) => [
+      name,
+      answersText(result.answers),
+      result.seconds.toFixed(2),
+      mib(result.before.heapMiB),
+      mib(result.peak.heapMiB),
+      mib(result.afterGc.heapMiB),
+      mib(result.before.rssMiB),
+      mib(result.peak.rssMiB),
+      mib(result.afterGc.rssMiB),
+    ]),
   ]);
   printJson({
     bench: 'backendLoad',
@@ -298,6 +351,11 @@ try {
     rssAfterCountMiB,
     rssAfterMiB,
     largeBodies: { count: LARGE_BODIES, bytes: LARGE_BODY_BYTES, signIns: largeJson, uploads: largeUploads },
+    keptPosts: {
+      bytes: LARGE_BODY_BYTES,
+      atOnce: { count: LARGE_BODIES, ...keptAtOnce },
+      inTurn: { count: KEPT_POSTS, ...keptInTurn },
+    },
   });
 } finally {
   child.kill('SIGTERM');

@@ -56,14 +56,38 @@ export function serveMedia(name: string, req: IncomingMessage, res: ServerRespon
     res.writeHead(404, CORS_HEADERS).end();
     return;
   }
-  const size = statSync(file).size;
-  const type = MEDIA_TYPES[extname(file)] ?? 'application/octet-stream';
+  serveFile(file, MEDIA_TYPES[extname(file)] ?? 'application/octet-stream', req, res, {
+    'cache-control': 'max-age=3600',
+  });
+}
+
+/**
+ * A file on disk, whole or the byte range asked for, as `type`; 404 when it is not there (any more). `headers` are
+ * added to a successful answer.
+ */
+export function serveFile(
+  file: string,
+  type: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  headers: Record<string, string> = {},
+): void {
+  let size: number;
+  try {
+    size = statSync(file).size;
+  } catch {
+    res.writeHead(404, CORS_HEADERS).end();
+    return;
+  }
   const range = byteRange(req.headers.range, size);
-  const common = { ...CORS_HEADERS, 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'max-age=3600' };
+  const common = { ...CORS_HEADERS, 'content-type': type, 'accept-ranges': 'bytes', ...headers };
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...CORS_HEADERS, 'content-range': `bytes */${size}` }).end();
     return;
   }
+  const stream = createReadStream(file, range ?? {});
+  // Removed between the look and the read (a reset of the state): the answer has begun and cannot say so.
+  stream.on('error', () => res.destroy());
   if (range) {
     const { start, end } = range;
     res.writeHead(206, {
@@ -71,9 +95,8 @@ export function serveMedia(name: string, req: IncomingMessage, res: ServerRespon
       'content-range': `bytes ${start}-${end}/${size}`,
       'content-length': end - start + 1,
     });
-    createReadStream(file, { start, end }).pipe(res);
-    return;
+  } else {
+    res.writeHead(200, { ...common, 'content-length': size });
   }
-  res.writeHead(200, { ...common, 'content-length': size });
-  createReadStream(file).pipe(res);
+  stream.pipe(res);
 }

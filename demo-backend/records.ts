@@ -429,7 +429,10 @@ export interface CoachExchangeRow extends Stamped {
   answer?: string;
 }
 
+/** A file a user uploaded: the backend keeps it on disk, and only this in memory. */
 export interface UploadedFile {
   type: string;
-  bytes: Uint8Array;
+  size: number;
+  /** Where it lies, in the backend's folder of uploads. */
+  path: string;
 }

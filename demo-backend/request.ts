@@ -11,9 +11,7 @@ export function media(ctx: DemoContext, path: string | undefined): string | unde
 export function bodyOf(req: DemoRequest): Record<string, unknown> {
   if (req.json && typeof req.json === 'object' && !Array.isArray(req.json)) return req.json as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
-  req.form?.forEach((value, key) => {
-    if (typeof value === 'string') fields[key] = value;
-  });
+  for (const [key, value] of req.form?.entries ?? []) if (typeof value === 'string') fields[key] = value;
   return fields;
 }
 

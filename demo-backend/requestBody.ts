@@ -15,34 +15,72 @@ export const isMultipart = (contentType: string | undefined): contentType is str
   contentType?.startsWith('multipart/form-data') === true;
 
 /**
- * The whole body, up to `limit` bytes, gathered into one buffer as it arrives: the reads' small buffers are let go at
- * once rather than kept (and scattered through the memory) until the end. A body over the limit is refused as soon as
- * that shows, at once when its length header says so, else at the first byte past the limit: nothing more of it is
- * kept, and the refusal closes the connection.
+ * Reads the body as it arrives, up to `limit` bytes, handing each piece to `take` (and to the log) and keeping
+ * nothing itself; a `take` that answers a promise holds the reading until it settles. A body over the limit is
+ * refused as soon as that shows, at once when its length header says so, else at the first byte past the limit:
+ * nothing more of it is read, and the refusal closes the connection.
  */
-export function readBody(req: IncomingMessage, limit: number, logged?: LoggedBody): Promise<Buffer<ArrayBuffer>> {
-  const tooLarge = () =>
-    new BadRequest(413, `The request is too large: at most ${Math.floor(limit / (1024 * 1024))} MB are taken.`, true);
+export function receiveBody(
+  req: IncomingMessage,
+  limit: number,
+  take: (chunk: Buffer) => Promise<void> | undefined,
+  logged?: LoggedBody,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > limit) {
+    const tooLarge = () =>
+      new BadRequest(413, `The request is too large: at most ${Math.floor(limit / (1024 * 1024))} MB are taken.`, true);
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
       reject(tooLarge());
       return;
     }
-    let buffer = Buffer.allocUnsafe(declared || 64 * 1024);
     let size = 0;
-    const stop = () => {
+    let done = false;
+    const finish = (error?: unknown) => {
+      if (done) return;
+      done = true;
       req.off('data', onData);
       req.off('end', onEnd);
       req.off('close', onClose);
       req.pause();
+      if (error === undefined) resolve();
+      else reject(error);
     };
     const onData = (chunk: Buffer) => {
-      if (size + chunk.length > limit) {
-        stop();
-        reject(tooLarge());
+      size += chunk.length;
+      if (size > limit) {
+        finish(tooLarge());
         return;
       }
+      logged?.add(chunk);
+      const held = take(chunk);
+      if (!held) return;
+      req.pause();
+      held.then(() => {
+        if (!done) req.resume();
+      }, finish);
+    };
+    const onEnd = () => finish();
+    // The client went away before the end of its body: there is nobody left to answer.
+    const onClose = () => finish(new BadRequest(400, 'The request ended before its body.'));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('close', onClose);
+  });
+}
+
+/**
+ * The whole body, up to `limit` bytes, gathered into one buffer as it arrives: the reads' small buffers are let go at
+ * once rather than kept (and scattered through the memory) until the end. Only for bodies of the small limit:
+ * multipart forms go to `readForm` (`formBody.ts`), whose files never stay in memory.
+ */
+export async function readBody(req: IncomingMessage, limit: number, logged?: LoggedBody): Promise<Buffer<ArrayBuffer>> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  let buffer = Buffer.allocUnsafe(Math.min(declared, limit) || 64 * 1024);
+  let size = 0;
+  await receiveBody(
+    req,
+    limit,
+    (chunk) => {
       if (size + chunk.length > buffer.length) {
         const grown = Buffer.allocUnsafe(Math.min(limit, Math.max(size + chunk.length, buffer.length * 2)));
         buffer.copy(grown, 0, 0, size);
@@ -50,34 +88,16 @@ export function readBody(req: IncomingMessage, limit: number, logged?: LoggedBod
       }
       chunk.copy(buffer, size);
       size += chunk.length;
-      logged?.add(chunk);
-    };
-    const onEnd = () => {
-      stop();
-      resolve(buffer.subarray(0, size));
-    };
-    // The client went away before the end of its body: there is nobody left to answer.
-    const onClose = () => {
-      stop();
-      reject(new BadRequest(400, 'The request ended before its body.'));
-    };
-    req.on('data', onData);
-    req.on('end', onEnd);
-    req.on('close', onClose);
-  });
+      return undefined;
+    },
+    logged,
+  );
+  return buffer.subarray(0, size);
 }
 
-/** The form of a multipart body; a body that is not a well-formed form gives none. */
-export async function parseForm(raw: Buffer<ArrayBuffer>, contentType: string): Promise<FormData | undefined> {
-  try {
-    return await new Request('http://demo/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: raw,
-    }).formData();
-  } catch {
-    return undefined;
-  }
+/** Reads a body that nobody needs (the answer does not depend on it), holding the same limit, and keeps none of it. */
+export function skipBody(req: IncomingMessage, limit: number, logged?: LoggedBody): Promise<void> {
+  return receiveBody(req, limit, () => undefined, logged);
 }
 
 /**

@@ -1,8 +1,10 @@
 // @vitest-environment node
 
-import { statSync } from 'node:fs';
-import { type OutgoingHttpHeaders, request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { type ClientRequest, type OutgoingHttpHeaders, request } from 'node:http';
+import { dirname } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReceivedFile } from './formBody';
 import { LOG_BODY_CHARS_PER_ENTRY } from './requestBody';
 import { DemoBackend, JSON_MAX_BODY_BYTES, LOG_MAX_BODY_CHARS, LOG_MAX_ENTRIES, UPLOAD_MAX_BODY_BYTES } from './server';
 import { ok } from './types';
@@ -16,7 +18,10 @@ const backend = new DemoBackend({
       path: 'test-upload',
       auth: 'required',
       upload: true,
-      handler: (req) => ok({ title: req.form?.get('title'), file: (req.form?.get('image') as File | null)?.name }),
+      handler: (req) => {
+        const image = req.form?.get('image');
+        return ok({ title: req.form?.get('title'), file: image instanceof ReceivedFile ? image.filename : undefined });
+      },
     },
   ],
 });
@@ -285,14 +290,248 @@ describe('what the backend refuses', () => {
     for (let i = 0; i < count; i++) form.append(field, jpeg(megabytes, `p${i}.jpg`));
     const res = await fetch(`${url}/api/${path}`, { method: 'POST', body: form, headers: signedIn });
     expect(res.status).toBe(200);
-    const stored = [...backend.state.uploads.values()];
+    const stored = await backend.uploadedFiles();
     expect(stored.map((file) => [file.type, file.bytes.byteLength])).toEqual(
       Array.from({ length: count }, () => ['image/jpeg', megabytes * 1024 * 1024]),
     );
   });
 });
 
+/** A POST whose body the test writes itself, as it likes; `answer` resolves with the status and the JSON answer. */
+function openPost(path: string, headers: OutgoingHttpHeaders): { req: ClientRequest; answer: Promise<Answered> } {
+  const { hostname, port } = new URL(url);
+  const req = request({ hostname, port, path, method: 'POST', headers });
+  const answer = new Promise<Answered>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+  });
+  return { req, answer };
+}
+type Answered = { status: number; body: unknown };
+
+/** Writes `bytes` bytes of a JPEG's body (after its signature), waiting for the connection as it fills up. */
+async function writeJpegBytes(req: ClientRequest, bytes: number, until?: Promise<unknown>): Promise<void> {
+  let stopped = false;
+  void until?.then(() => {
+    stopped = true;
+  });
+  const piece = Buffer.alloc(256 * 1024, 0x5a);
+  for (let left = bytes; left > 0 && !stopped && !req.destroyed; left -= piece.length) {
+    if (!req.write(piece.subarray(0, Math.min(piece.length, left)))) {
+      await new Promise<void>((next) => {
+        const go = () => {
+          req.off('drain', go);
+          req.off('close', go);
+          next();
+        };
+        req.on('drain', go);
+        req.on('close', go);
+        void until?.then(go);
+      });
+    }
+  }
+}
+
+const BOUNDARY = 'zorva-form-boundary';
+const multipartHeaders = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+/** The start of a post's form up to the first bytes of its photo, whose body the test goes on writing. */
+const postUntilPhoto = (description: string) =>
+  Buffer.concat([
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="description"\r\n\r\n${description}\r\n` +
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="posting_media[]"; filename="sortie.jpg"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  ]);
+const formEnd = `\r\n--${BOUNDARY}--\r\n`;
+
+/** The files in the backend's folder of uploads, those being written included. */
+const filesOnDisk = () => (backend.uploadsFolder ? readdirSync(backend.uploadsFolder) : []);
+const sizesOnDisk = () => filesOnDisk().map((name) => statSync(`${backend.uploadsFolder}/${name}`).size);
+
+/** Bytes that differ all along, so that a file cut, shifted or written twice does not read back the same. */
+function photoBytes(size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 7 + (i >> 8)) & 0xff;
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
+describe('uploaded files', () => {
+  const signedIn = bearer('demo-token-mireille');
+  const post = (form: FormData) => fetch(`${url}/api/save-userpost`, { method: 'POST', body: form, headers: signedIn });
+
+  it('are kept on disk in the backend’s own temporary folder and served back exactly, whole and by byte ranges', async () => {
+    const bytes = Buffer.from(photoBytes(300 * 1024 + 17));
+    const form = new FormData();
+    form.append('description', 'Sortie du dimanche');
+    form.append('posting_media[]', new File([new Uint8Array(bytes)], 'sortie.jpg'));
+    const answer = await (await post(form)).json();
+    const [stored] = [...backend.state.uploads.values()];
+    expect(stored).toMatchObject({ type: 'image/jpeg', size: bytes.length });
+    expect(dirname(stored?.path ?? '')).toBe(backend.uploadsFolder);
+    // Compared as buffers: an element-wise comparison of 300 KB takes seconds.
+    const same = (received: Uint8Array, expected: Buffer) => Buffer.from(received).equals(expected);
+    expect(same(readFileSync(stored?.path ?? ''), bytes)).toBe(true);
+
+    const address: string = answer.data.posting_media_array[0].url;
+    const whole = await fetch(address);
+    expect(whole.headers.get('content-type')).toBe('image/jpeg');
+    expect(same(new Uint8Array(await whole.arrayBuffer()), bytes)).toBe(true);
+    const part = await fetch(address, { headers: { range: 'bytes=1000-1099' } });
+    expect(part.status).toBe(206);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...bytes.subarray(1000, 1100)]);
+    const read = await backend.uploadedFiles();
+    expect(read.map((file) => [file.type, same(file.bytes, bytes)])).toEqual([['image/jpeg', true]]);
+  });
+
+  it('writes a photo to disk while its body still arrives', async () => {
+    const { req, answer } = openPost('/api/save-userpost', { ...multipartHeaders, ...signedIn });
+    req.write(postUntilPhoto('En route'));
+    await writeJpegBytes(req, 4 * 1024 * 1024);
+    // Most of what was sent is on disk already, before the form is even complete.
+    await vi.waitFor(() => expect(sizesOnDisk().some((size) => size >= 3 * 1024 * 1024)).toBe(true));
+    await writeJpegBytes(req, 1024 * 1024);
+    req.end(formEnd);
+    expect((await answer).status).toBe(200);
+    expect([...backend.state.uploads.values()].map((file) => file.size)).toEqual([4 + 5 * 1024 * 1024]);
+  });
+
+  const photo = () => new File([photoBytes(64 * 1024)], 'photo.jpg');
+  const formOf = (...files: File[]) => {
+    const form = new FormData();
+    form.append('description', 'Refusée');
+    for (const file of files) form.append('posting_media[]', file);
+    return form;
+  };
+  it.each<[name: string, send: () => Promise<number>, status: number]>([
+    [
+      'a file of a kind no post takes',
+      async () => (await post(formOf(new File(['%PDF-1.7 plan'], 'plan.pdf')))).status,
+      422,
+    ],
+    [
+      'a post of eleven photos, one too many',
+      async () => (await post(formOf(...Array.from({ length: 11 }, photo)))).status,
+      422,
+    ],
+    [
+      'an answer injected in place of the operation',
+      async () => {
+        backend.inject({ path: 'save-userpost', status: 503, body: '{}' });
+        return (await post(formOf(photo()))).status;
+      },
+      503,
+    ],
+    [
+      'a form that ends in the middle of its photo',
+      async () => {
+        const { req, answer } = openPost('/api/save-userpost', { ...multipartHeaders, ...signedIn });
+        req.write(postUntilPhoto(''));
+        await writeJpegBytes(req, 512 * 1024);
+        req.end();
+        return (await answer).status;
+      },
+      422,
+    ],
+    [
+      'a photo that goes past the largest upload',
+      async () => {
+        const { req, answer } = openPost('/api/save-userpost', { ...multipartHeaders, ...signedIn });
+        req.write(postUntilPhoto('Trop lourde'));
+        await writeJpegBytes(req, UPLOAD_MAX_BODY_BYTES, answer);
+        const { status } = await answer;
+        req.destroy();
+        return status;
+      },
+      413,
+    ],
+    [
+      'a client that goes away in the middle of its photo',
+      async () => {
+        const { req } = openPost('/api/save-userpost', { ...multipartHeaders, ...signedIn });
+        req.write(postUntilPhoto('Perdue'));
+        await writeJpegBytes(req, 2 * 1024 * 1024);
+        await vi.waitFor(() => expect(filesOnDisk()).toHaveLength(1));
+        req.destroy();
+        return 0;
+      },
+      0,
+    ],
+  ])('leave no file behind for %s', async (_name, send, status) => {
+    expect(await send()).toBe(status);
+    expect(backend.state.uploads.size).toBe(0);
+    await vi.waitFor(() => expect(filesOnDisk()).toEqual([]));
+    expect((await fetch(`${url}/api/get-appsetting`)).status).toBe(200);
+  });
+
+  it('go with the state a reset forgets, and with their folder when the backend closes; a folder lost is made again', async () => {
+    const own = new DemoBackend();
+    const origin = await own.listen(0);
+    const send = () => {
+      const form = new FormData();
+      form.append('posting_media[]', new File([photoBytes(1024)], 'photo.jpg'));
+      return fetch(`${origin}/api/save-userpost`, { method: 'POST', body: form, headers: signedIn });
+    };
+    try {
+      await send();
+      const [first] = [...own.state.uploads.values()];
+      own.reset();
+      await vi.waitFor(() => expect(existsSync(first?.path ?? '')).toBe(false));
+      await send();
+      expect(readdirSync(own.uploadsFolder ?? '')).toHaveLength(1);
+      // The system's cleaning of temporary files took the folder: the next upload makes it again.
+      rmSync(own.uploadsFolder ?? '', { recursive: true });
+      expect((await send()).status).toBe(200);
+      expect(readdirSync(own.uploadsFolder ?? '')).toHaveLength(1);
+    } finally {
+      const folder = own.uploadsFolder;
+      await own.close();
+      expect(folder && existsSync(folder)).toBe(false);
+    }
+  });
+});
+
 describe('the request log', () => {
+  it.each([
+    ['started for tests', true, ['login', 'dashboard-detail', 'save-userpost']],
+    ['run for people to use', false, []],
+  ])('of a backend %s holds %j', async (_name, testMode, paths) => {
+    const own = new DemoBackend({ testMode });
+    const origin = await own.listen(0);
+    try {
+      await fetch(`${origin}/api/login`, {
+        method: 'POST',
+        body: JSON.stringify({ email: 'demo@zorva.app', password: 'Zorva2026!' }),
+        headers: { 'content-type': 'application/json' },
+      });
+      await fetch(`${origin}/api/dashboard-detail`, { headers: bearer('demo-token-mireille') });
+      const form = new FormData();
+      form.append('posting_media[]', new File([photoBytes(1024)], 'photo.jpg'));
+      await fetch(`${origin}/api/save-userpost`, {
+        method: 'POST',
+        body: form,
+        headers: bearer('demo-token-mireille'),
+      });
+      expect(own.log.map((entry) => entry.path)).toEqual(paths);
+      if (testMode) {
+        expect(own.log[0]?.body).toContain('Zorva2026!');
+        expect(own.log[1]?.headers.authorization).toBe('Bearer demo-token-mireille');
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('keeps only the newest requests', async () => {
     for (let i = 0; i < LOG_MAX_ENTRIES + 5; i++) await fetch(`${url}/api/get-appsetting?n=${i}`);
     expect(backend.log).toHaveLength(LOG_MAX_ENTRIES);
@@ -374,6 +613,52 @@ describe('the control API', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     expect(backend.log.map((entry) => entry.query)).toEqual(['before=1']);
     expect((await fetch(`${url}/api/get-appsetting`)).status).toBe(200);
+  });
+
+  /** A control request naming `host` in its Host header, as a page whose own name leads here would. */
+  const controlFor = (host: string, method: 'GET' | 'POST', path: string) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const { hostname, port } = new URL(url);
+      const req = request({ hostname, port, path, method, headers: { host } }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const port = () => new URL(url).port;
+
+  it.each([
+    ['the loopback address and the port', () => `127.0.0.1:${port()}`],
+    ['localhost and the port', () => `localhost:${port()}`],
+    ['localhost on another port, as a proxy in front would name it', () => 'localhost:8080'],
+    ['the loopback address alone', () => '127.0.0.1'],
+    ['localhost in capitals', () => `LOCALHOST:${port()}`],
+  ])('takes a control request for %s', async (_name, host) => {
+    await fetch(`${url}/api/get-appsetting?before=1`);
+    const res = await controlFor(host(), 'GET', '/__control/log');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text).map((e: { query: string }) => e.query)).toEqual(['before=1']);
+  });
+
+  it.each([
+    ['a page’s own name, pointed at this machine', () => `zorva-probe.example:${port()}`],
+    ['a name that starts with the loopback address', () => `127.0.0.1.zorva-probe.example:${port()}`],
+    ['a name that starts with localhost', () => `localhost.zorva-probe.example:${port()}`],
+    ['a name under localhost', () => `app.localhost:${port()}`],
+    ['another loopback address', () => `127.0.0.2:${port()}`],
+    ['the IPv6 loopback address', () => `[::1]:${port()}`],
+    ['the loopback address with a port that is not one', () => '127.0.0.1:80x'],
+  ])('refuses a control request for %s: the log stays unread and the state untouched', async (_name, host) => {
+    await fetch(`${url}/api/get-appsetting?before=1`);
+    const read = await controlFor(host(), 'GET', '/__control/log');
+    expect(read.status).toBe(403);
+    expect(read.text).not.toContain('before=1');
+    expect((await controlFor(host(), 'POST', '/__control/reset')).status).toBe(403);
+    expect(backend.log.map((entry) => entry.query)).toEqual(['before=1']);
   });
 
   it('answers without CORS headers, so no web page can read the log', async () => {

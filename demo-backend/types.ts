@@ -1,3 +1,4 @@
+import type { ReceivedForm } from './formBody';
 import type { DemoState } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -10,8 +11,8 @@ export interface DemoRequest {
   headers: Record<string, string>;
   /** The JSON body, or undefined when the body is not JSON. */
   json: unknown;
-  /** The parsed form of a multipart upload. */
-  form: FormData | undefined;
+  /** The form of a multipart body: its texts, and its files on disk (removed once answered unless kept). */
+  form: ReceivedForm | undefined;
   /** The signed-in user, always derived from the bearer token. */
   userId: number | undefined;
 }

@@ -133,7 +133,7 @@ test('a new post carries the text as typed and each medium in order, photos squa
   expect(parts.map((p) => p.type)).toEqual([undefined, ...Array(3).fill('application/octet-stream')]);
   // form encoding writes every line break as CRLF; the text is otherwise as typed, blanks included
   expect(parts[0]?.text).toBe(description.replaceAll('\n', '\r\n'));
-  const [square, cover, video] = [...demo.backend.state.uploads.values()].map(({ bytes }) => Buffer.from(bytes));
+  const [square, cover, video] = (await demo.backend.uploadedFiles()).map(({ bytes }) => bytes);
   expect(pictureSize(square as Buffer)).toEqual({ type: 'jpeg', width: 400, height: 400 });
   expect(pictureSize(cover as Buffer)).toEqual({ type: 'png', width: 300, height: 300 });
   expect([...(video ?? [])]).toEqual(MP4);
@@ -155,7 +155,7 @@ test('a 3000x4000 photo goes up as a 3000x3000 PNG with cover and a 4000x4000 JP
   await page.getByTestId('media-thumbnail').nth(1).getByTestId('flip-fit').click();
   await page.getByTestId('submit-post').click();
   await expect(results(page)).toHaveText('refresh', { timeout: 40_000 });
-  const uploads = [...demo.backend.state.uploads.values()].map(({ bytes }) => pictureSize(Buffer.from(bytes)));
+  const uploads = (await demo.backend.uploadedFiles()).map(({ bytes }) => pictureSize(bytes));
   expect(uploads).toEqual([
     { type: 'png', width: 3000, height: 3000 },
     { type: 'jpeg', width: 4000, height: 4000 },

@@ -199,7 +199,7 @@ export const routes = {
   'linked post': {
     as: 'demo user',
     // A shared post's link as the device hands it over at launch: the app's page is its own address.
-    address: '/share/post/28/details',
+    address: '/post/28',
     taps: [],
     ready: '[data-testid="post-details-screen"] [data-testid="post-card"]',
     screen: 'post-details-screen',

@@ -39,7 +39,7 @@ test.describe('deep links and push taps', () => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     // A shared post's address is the backend's.
-    await emitLink(page, `${demo.url}/share/post/7/details`);
+    await emitLink(page, `${demo.url}/post/7`);
     // The start-up splash may still be playing its closing transition: address the one the link opened.
     await expect(page.locator('[data-testid="splash-screen"][data-from-link="true"]')).toHaveCount(1);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
@@ -50,7 +50,7 @@ test.describe('deep links and push taps', () => {
   test('a link that starts the app opens its post over a dashboard on the Community tab', async ({ page, demo }) => {
     await seedStorage(page, signedInDemoUser);
     // The launch link as the device hands it over: the app's page is its own address.
-    await page.goto('/share/post/7/details');
+    await page.goto('/post/7');
     await expect(page.locator('[data-testid="splash-screen"][data-from-link="true"]')).toHaveCount(1);
     await expect(page.getByTestId('post-details-screen')).toHaveAttribute('data-post-id', '7', { timeout: 15_000 });
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
@@ -62,13 +62,13 @@ test.describe('deep links and push taps', () => {
 
   test('a launch link that names no post leaves the start to the home splash screen', async ({ page }) => {
     await seedStorage(page, signedInDemoUser);
-    await page.goto('/share/post/abc');
+    await page.goto('/post/abc');
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   });
 
-  for (const path of ['/post/abc', '/post', '/blog/7']) {
+  for (const path of ['/post/abc', '/post', '/blog/7', '/share/post/7']) {
     test(`a link that is not a post (${path}) opens nothing`, async ({ page, demo }) => {
       await landOnWalkThrough(page);
       await page.goto('/');
@@ -87,6 +87,7 @@ test.describe('deep links and push taps', () => {
       'https://evil.example/post/5',
       'javascript:evil.example/%0a/post/5',
       `${demo.url.replace('://', '://someone@')}/post/5`,
+      'zorva://evil.example/post/5',
     ]) {
       await emitLink(page, url);
     }

@@ -81,8 +81,10 @@ describe('the Android manifest', () => {
     expect(paths).toContain('<external-files-path name="my_images" path="Pictures/" />');
   });
 
-  it('receives links of the app’s own scheme as committed', () => {
-    expect(viewFilters(manifest).map((f) => /<data [^>]*>/.exec(f)?.[0])).toEqual(['<data android:scheme="zorva" />']);
+  it('receives links of the app’s own scheme, to its one host, as committed', () => {
+    expect(viewFilters(manifest).map((f) => /<data [^>]*>/.exec(f)?.[0])).toEqual([
+      '<data android:scheme="zorva" android:host="post" />',
+    ]);
   });
 
   it.each([
@@ -99,7 +101,7 @@ describe('the Android manifest', () => {
     const [web, scheme, ...more] = viewFilters(built);
     expect(web).toContain('<intent-filter android:autoVerify="true">');
     expect(web).toContain(data);
-    expect(scheme).toContain('<data android:scheme="zorva" />');
+    expect(scheme).toContain('<data android:scheme="zorva" android:host="post" />');
     expect(more).toEqual([]);
     // A second build for another backend replaces the first one's filters.
     expect(withLinkFilters(withLinkFilters(built, 'https://other.example'), backend)).toBe(built);

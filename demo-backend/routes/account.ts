@@ -1,3 +1,4 @@
+import { ReceivedFile, type ReceivedForm } from '../formBody';
 import type { DemoUser, UserProfileRow } from '../records';
 import { bodyOf, media } from '../request';
 import { type DemoContext, type DemoResponse, ok, type RouteDef } from '../types';
@@ -169,11 +170,13 @@ function profileFields(body: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-async function updateProfile(ctx: DemoContext, user: DemoUser, body: Record<string, unknown>, form?: FormData) {
+function updateProfile(ctx: DemoContext, user: DemoUser, body: Record<string, unknown>, form?: ReceivedForm) {
   // A refused picture refuses the whole update, so it is looked at before anything changes.
   const picture = form?.get('profile_image');
-  const upload = picture instanceof File ? await storeUpload(ctx, picture, `avatar-${user.id}`, ['image/']) : undefined;
-  if (picture instanceof File && !upload) return invalid('La photo de profil doit être une image JPEG, PNG ou WebP.');
+  const upload =
+    picture instanceof ReceivedFile ? storeUpload(ctx, picture, `avatar-${user.id}`, ['image/']) : undefined;
+  if (picture instanceof ReceivedFile && !upload)
+    return invalid('La photo de profil doit être une image JPEG, PNG ou WebP.');
   if (upload) user.profile_image = upload.path;
 
   // The e-mail address (and the user name that mirrors it) is the sign-in identity and is not edited here; the

@@ -1,3 +1,4 @@
+import type { ReceivedFile } from '../formBody';
 import type { DemoUser } from '../records';
 import { media } from '../request';
 import {
@@ -102,20 +103,19 @@ export function mediaTypeOf(bytes: Uint8Array, name: string): string {
 }
 
 /**
- * Keeps an uploaded file of an accepted kind ("image/", "video/") for the life of the state and answers the
- * "/media/…" path it is served under; a file of another kind is not kept.
+ * Keeps an uploaded file of an accepted kind ("image/", "video/") for the life of the state, where it already lies
+ * on disk, and answers the "/media/…" path it is served under; a file of another kind is not kept, and goes with
+ * the request.
  */
-export async function storeUpload(
+export function storeUpload(
   ctx: DemoContext,
-  file: File,
+  file: ReceivedFile,
   prefix: string,
   kinds: readonly string[],
-): Promise<{ path: string; type: string } | undefined> {
-  // The kind shows in the first bytes: a refused file is never copied whole.
-  const type = mediaTypeOf(new Uint8Array(await file.slice(0, 12).arrayBuffer()), file.name);
+): { path: string; type: string } | undefined {
+  const type = mediaTypeOf(file.head, file.filename);
   if (!kinds.some((kind) => type.startsWith(kind))) return undefined;
-  const bytes = new Uint8Array(await file.arrayBuffer());
   const name = `${prefix}-${ctx.state.uploads.size + 1}.${EXTENSIONS[type] ?? 'bin'}`;
-  ctx.state.uploads.set(name, { type, bytes });
+  ctx.state.uploads.set(name, { type, size: file.size, path: file.keep() });
   return { path: `/media/uploads/${name}`, type };
 }

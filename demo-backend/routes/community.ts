@@ -1,3 +1,4 @@
+import { ReceivedFile, type ReceivedForm } from '../formBody';
 import { paginate } from '../pagination';
 import type { CommentRow, DemoUser, PostRow, ReplyRow } from '../records';
 import { bodyOf, media, pageOf } from '../request';
@@ -91,16 +92,12 @@ function mayRemove(ctx: DemoContext, user: DemoUser, writerId: number, postId: n
   return writerId === user.id || ctx.state.posts.some((p) => p.id === postId && p.user_id === user.id);
 }
 
-async function addMedia(
-  ctx: DemoContext,
-  post: PostRow,
-  form: FormData | undefined,
-): Promise<DemoResponse | undefined> {
-  const files = (form?.getAll('posting_media[]') ?? []).filter((f): f is File => f instanceof File);
+function addMedia(ctx: DemoContext, post: PostRow, form: ReceivedForm | undefined): DemoResponse | undefined {
+  const files = (form?.getAll('posting_media[]') ?? []).filter((f) => f instanceof ReceivedFile);
   if (post.media.length + files.length > MAX_MEDIA)
     return invalid('Une publication compte au plus 10 photos ou vidéos.');
   for (const file of files) {
-    const upload = await storeUpload(ctx, file, `post-${post.id}`, ['image/', 'video/']);
+    const upload = storeUpload(ctx, file, `post-${post.id}`, ['image/', 'video/']);
     if (!upload) return invalid('Une publication accepte des photos et des vidéos seulement.');
     post.media.push({
       id: nextId(ctx.state.posts.flatMap((p) => p.media)),
@@ -211,9 +208,9 @@ export const communityRoutes: RouteDef[] = [
     post.updated_at = stamp(new Date());
     return ok({ message: 'Médias retirés de la publication.', data: [postWire(ctx, post, user.id)] });
   }),
-  uploadRoute('save-userpost', async (req, ctx, user) => {
+  uploadRoute('save-userpost', (req, ctx, user) => {
     const description = asText(req.form?.get('description')) ?? '';
-    const files = req.form?.getAll('posting_media[]').filter((f) => f instanceof File) ?? [];
+    const files = req.form?.getAll('posting_media[]').filter((f) => f instanceof ReceivedFile) ?? [];
     // Blanks are a text: the app lets a post of blanks through, so the server takes it too.
     if (description.length === 0 && files.length === 0) return invalid('Ajoutez un texte, une photo ou une vidéo.');
     const now = stamp(new Date());
@@ -226,16 +223,16 @@ export const communityRoutes: RouteDef[] = [
       created_at: now,
       updated_at: now,
     };
-    const refused = await addMedia(ctx, post, req.form);
+    const refused = addMedia(ctx, post, req.form);
     if (refused) return refused;
     ctx.state.posts.push(post);
     return ok({ message: 'Publication partagée.', data: postWire(ctx, post, user.id) });
   }),
-  uploadRoute('update-userpost', async (req, ctx, user) => {
+  uploadRoute('update-userpost', (req, ctx, user) => {
     const post = findPost(ctx, req.form?.get('id'));
     if (!post) return notFound(NO_POST);
     if (post.user_id !== user.id) return forbidden('Vous ne pouvez modifier que vos propres publications.');
-    const refused = await addMedia(ctx, post, req.form);
+    const refused = addMedia(ctx, post, req.form);
     if (refused) return refused;
     const description = asText(req.form?.get('description'));
     if (description !== undefined) post.description = description;
