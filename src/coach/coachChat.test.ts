@@ -295,6 +295,35 @@ describe('two questions under way at once', () => {
   });
 });
 
+describe('a question whose user signs out before its answer comes', () => {
+  it("leaves the next user's conversation and busy flag as they are", async () => {
+    demo.backend.inject({ path: 'coach-zorva/ask', status: 200, body: '{"answer":"Pour Mireille"}', delayMs: 150 });
+    const leaving = askQuestion('Question de Mireille');
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    // Mireille leaves (her conversation goes with her) and Jean signs in and asks in turn.
+    await userStore.setLogin(false);
+    runInAction(() => {
+      myMessages.clear();
+      questionAnswers.clear();
+    });
+    setCoachBusy(false);
+    await userStore.setToken('demo-token-jean');
+    await userStore.setUserID(2);
+    await userStore.setLogin(true);
+    demo.backend.inject({ path: 'coach-zorva/ask', status: 200, body: '{"answer":"Pour Jean"}', delayMs: 300 });
+    const next = askQuestion('Question de Jean');
+
+    await leaving;
+    expect(coachStatus.coachBusy).toBe(true);
+    expect(myMessages.map((m) => m.content)).toEqual(['Question de Jean']);
+    await next;
+    expect(coachStatus.coachBusy).toBe(false);
+    expect(questionAnswers.map((e) => [e.question, e.answer, e.failure])).toEqual([
+      ['Question de Jean', 'Pour Jean', undefined],
+    ]);
+  });
+});
+
 describe('the first message of a user', () => {
   it('records the greeting as soon as it is sent, and even when its request fails', async () => {
     demo.backend.inject({ path: 'coach-zorva/ask', status: 500, body: '{}', delayMs: 100 });

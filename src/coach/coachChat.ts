@@ -4,7 +4,7 @@ import { calculateReadTime, isEmptyOrNull } from '../base/helpers/text';
 import { languages } from '../languageConfiguration/languages';
 import type { QuestionImageAnswerModel } from '../models/settings';
 import { askCoachZorva, type CoachMessage, deleteFitBotData } from '../network/coachGameApi';
-import { CoachZorvaException } from '../network/failures';
+import { CoachZorvaException, isSessionEnded } from '../network/failures';
 import { setFirstTimeOpen } from '../services/userSession';
 import { appStore, userStore } from '../store/index';
 import {
@@ -62,13 +62,14 @@ export function coachFailureText(error: unknown): string {
  * One request to the coach for `entry`, whose question is `question` in the conversation, sent with `context`. The
  * answer goes into that entry and right after that question, whatever was sent or cleared meanwhile; a failure takes
  * that question (and only it) out of the conversation and keeps the failure's text as the entry's `failure`, so that
- * it is never shown, copied or sent as the coach's words. Never fails.
+ * it is never shown, copied or sent as the coach's words. Never fails; resolves false when the session that asked
+ * has ended meanwhile (its conversation is gone, and the busy flag may be the next user's).
  */
 async function _askCoach(
   entry: QuestionImageAnswerModel,
   question: CoachMessageEntry,
   context: readonly CoachMessage[],
-): Promise<void> {
+): Promise<boolean> {
   try {
     const answer = await askCoachZorva(appStore.selectedLanguageCode, context);
     runInAction(() => {
@@ -78,12 +79,14 @@ async function _askCoach(
       entry.answer = answer;
     });
   } catch (error) {
+    if (isSessionEnded(error)) return false;
     runInAction(() => {
       myMessages.remove(question);
       entry.failure = coachFailureText(error);
     });
     logDiagnostic(`Coach question failed - ${describeError(error)}`);
   }
+  return true;
 }
 
 /** Puts the question at the end of the conversation and asks the coach for `entry`, under the busy flag. */
@@ -98,7 +101,7 @@ async function sendFor(entry: QuestionImageAnswerModel, { isFirstMessage = false
       logDiagnostic(`Greeting not recorded - ${describeError(error)}`),
     );
   }
-  await _askCoach(entry, message, context);
+  if (!(await _askCoach(entry, message, context))) return;
   runInAction(() => {
     entry.isWaiting = false;
   });
