@@ -81,7 +81,7 @@ function ToastView() {
  * Fetches the dialogs' views now, while the page is idle, so that the first dialog opens without waiting for code: a
  * screen whose edits open sheets calls it once it has drawn.
  */
-export function prepareToasts(): void {
+export function prepareDialogs(): void {
   loadViews();
 }
 

@@ -19,7 +19,7 @@ import { isEmptyOrNull } from '../base/helpers/text';
 import { Loader } from '../kit/Loader';
 import { lazyPart } from '../kit/lazyScreen';
 import { afterBuildCreated, launch } from '../kit/navigation';
-import { prepareToasts } from '../kit/overlays';
+import { prepareDialogs } from '../kit/overlays';
 import { RetryMessage } from '../kit/RetryMessage';
 import { PartBoundary } from '../kit/ScreenBoundary';
 import { languages } from '../languageConfiguration/languages';
@@ -188,9 +188,9 @@ const PlanTopPager = observer(function PlanTopPager({ store }: { store: PlanDayS
       const setUp = () => {
         if (!shown) return;
         showPager(true);
-        // The day's edits end with a toast: its element is made now rather than after the first edit.
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareToasts);
-        else setTimeout(prepareToasts, 0);
+        // The day's edits open sheets and confirmations: their code is fetched now rather than at the first edit.
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareDialogs);
+        else setTimeout(prepareDialogs, 0);
       };
       PlanWeekPager.preload().then(setUp, setUp);
     });
