@@ -103,10 +103,10 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
   const [life, setLife] = useState(session);
   if (!isLoggedIn && life !== session) setLife(session);
   const [shown, setShown] = useState<TabChoice>(() => ({ index: isFromLink ? COMMUNITY_TAB : 0, life }));
-  // The bar shows the tapped tab at once; the tab area changes in a transition, which waits for the tab's code.
-  const [selected, setSelected] = useState<TabChoice>(shown);
+  // The tab last tapped, which the bar shows at once while the tab area changes in a transition (it waits for the
+  // tab's code): kept without drawing the dashboard again, so the tab's own drawing starts at once.
+  const tapped = useRef<TabChoice>(shown);
   const mCurrentIndex = shown.life === life ? shown.index : 0;
-  const selectedIndex = selected.life === life ? selected.index : 0;
   const [isExpanded, setExpanded] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Kept without a rebuild: the menu receives it at the dashboard's next build.
@@ -193,14 +193,16 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
         )}
       </div>
       <DashboardBottomNavBar
-        currentIndex={selectedIndex}
+        currentIndex={mCurrentIndex}
+        life={life}
         onTap={(index) => {
           // A tab already shown, or already on its way, asks nothing more: its screen takes one request.
-          const opens = index !== mCurrentIndex && index !== selectedIndex;
-          if (opens && (userStore.isLoggedIn || !ACCOUNT_TABS.includes(index))) TAB_REQUESTS[index]?.();
-          setSelected({ index, life });
+          const onItsWay = tapped.current.life === life && tapped.current.index === index;
+          if (index !== mCurrentIndex && !onItsWay && (userStore.isLoggedIn || !ACCOUNT_TABS.includes(index)))
+            TAB_REQUESTS[index]?.();
+          tapped.current = { index, life };
           startTransition(() => setShown({ index, life }));
-          setExpanded(false);
+          if (isExpanded) setExpanded(false);
         }}
       />
     </IonPage>

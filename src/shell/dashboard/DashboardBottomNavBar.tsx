@@ -1,5 +1,6 @@
 import { clipboard, clipboardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { accentColor, inkColor, withOpacity } from '../../base/colors';
 import { isEmptyOrNull } from '../../base/helpers/text';
 import { AssetImage } from '../../kit/AssetImage';
@@ -68,14 +69,23 @@ const NAV_ITEMS: readonly NavItem[] = [
   { icon: clipboardOutline, activeIcon: clipboard, label: () => languages.plan, testId: 'tab-plan' },
 ];
 
-/** The floating bar of the six tabs. It decides whether a tap reaches `onTap`. */
+/**
+ * The floating bar of the six tabs. It decides whether a tap reaches `onTap`, and shows the tapped tab selected at once,
+ * while the tab area changes in a transition that may wait for the tab's code: only the bar draws again at the tap, so
+ * the tab's own drawing starts without waiting for the dashboard's. `life` is the tab area's: a tap of an earlier life
+ * (before a sign-out) no longer shows.
+ */
 export const DashboardBottomNavBar = observer(function DashboardBottomNavBar({
   currentIndex,
+  life,
   onTap,
 }: {
   currentIndex: number;
+  life: number;
   onTap: (index: number) => void;
 }) {
+  const [tapped, setTapped] = useState<{ index: number; life: number } | undefined>(undefined);
+  const shownIndex = tapped?.life === life ? tapped.index : currentIndex;
   const handleTap = (index: number) => {
     const outcome = tabTap(index, userStore);
     if (outcome === 'signIn') {
@@ -86,7 +96,8 @@ export const DashboardBottomNavBar = observer(function DashboardBottomNavBar({
       toast(languages.lblPleaseenteryourageweightandhei);
       return;
     }
-    if (index !== currentIndex) AppHaptics.selectionClick();
+    if (index !== shownIndex) AppHaptics.selectionClick();
+    setTapped({ index, life });
     onTap(index);
   };
   const dark = appStore.isDarkMode;
@@ -102,7 +113,7 @@ export const DashboardBottomNavBar = observer(function DashboardBottomNavBar({
         <NavButton
           key={item.testId}
           item={item}
-          isSelected={index === currentIndex}
+          isSelected={index === shownIndex}
           isDark={dark}
           onTap={() => handleTap(index)}
         />
