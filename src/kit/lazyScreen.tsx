@@ -45,6 +45,8 @@ export interface LazyScreen<P> {
    * draw asks for its code again. Never rejects.
    */
   prefetch(): Promise<void>;
+  /** Whether its code is there, so that it draws at once. */
+  isReady(): boolean;
 }
 
 /**
@@ -59,6 +61,7 @@ export interface LazyScreen<P> {
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let ready = false;
 
   const start = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
@@ -67,6 +70,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     const fetch: Promise<ComponentType<P>> = load().then(
       (component) => {
         Object.assign(fetch, { status: 'fulfilled', value: component });
+        ready = true;
         return component;
       },
       async (error: unknown) => {
@@ -98,6 +102,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return <Component {...props} />;
   }) as LazyScreen<P>;
   Screen.displayName = name;
+  Screen.isReady = () => ready;
   // A fetch asked for ahead of the draw forgets a failure it can mend: the draw then asks again, once online.
   Screen.preload = () => {
     const fetch = start();

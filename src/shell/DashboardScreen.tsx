@@ -66,6 +66,15 @@ function tab(index: number, isLoggedIn: boolean): ReactNode {
   }
 }
 
+/** The code each tab draws, fetched on demand (Home's comes with start-up). */
+const TAB_CODE = [undefined, DietScreen, ProductScreen, CommunityScreen, ScheduleScreen, PlanScreen];
+
+/** Whether a tab's code is there, so that it draws at once. */
+function isTabReady(index: number, isLoggedIn: boolean): boolean {
+  const code = isLoggedIn || !ACCOUNT_TABS.includes(index) ? TAB_CODE[index] : SignInScreen;
+  return code?.isReady() ?? true;
+}
+
 /**
  * The code fetched once the dashboard is idle, so that a first tap draws without waiting for it: the tabs in the
  * bar's order, then the workout that home's cards open, with the description it draws. A visitor's account tabs are
@@ -195,6 +204,7 @@ export const DashboardScreen = observer(function DashboardScreen({ isFromLink = 
       <DashboardBottomNavBar
         currentIndex={mCurrentIndex}
         life={life}
+        isReady={(index) => isTabReady(index, userStore.isLoggedIn)}
         onTap={(index) => {
           // A tab already shown, or already on its way, asks nothing more: its screen takes one request.
           const onItsWay = tapped.current.life === life && tapped.current.index === index;

@@ -70,18 +70,22 @@ const NAV_ITEMS: readonly NavItem[] = [
 ];
 
 /**
- * The floating bar of the six tabs. It decides whether a tap reaches `onTap`, and shows the tapped tab selected at once,
- * while the tab area changes in a transition that may wait for the tab's code: only the bar draws again at the tap, so
- * the tab's own drawing starts without waiting for the dashboard's. `life` is the tab area's: a tap of an earlier life
- * (before a sign-out) no longer shows.
+ * The floating bar of the six tabs. It decides whether a tap reaches `onTap`. The tab area changes in a transition,
+ * which waits for the tab's code: a tab whose code is still coming shows selected at once (`isReady` says), while one
+ * whose code is there shows selected with its first frame, a moment later. Drawn at the tap, the bar's change would
+ * hold that frame back: the browser would draw the bar's animation in the middle of the tab's drawing. `life` is the
+ * tab area's: a tap of an earlier life (before a sign-out) no longer shows.
  */
 export const DashboardBottomNavBar = observer(function DashboardBottomNavBar({
   currentIndex,
   life,
+  isReady,
   onTap,
 }: {
   currentIndex: number;
   life: number;
+  /** Whether the tab's code is there, so that it draws at once. */
+  isReady: (index: number) => boolean;
   onTap: (index: number) => void;
 }) {
   const [tapped, setTapped] = useState<{ index: number; life: number } | undefined>(undefined);
@@ -97,7 +101,7 @@ export const DashboardBottomNavBar = observer(function DashboardBottomNavBar({
       return;
     }
     if (index !== shownIndex) AppHaptics.selectionClick();
-    setTapped({ index, life });
+    setTapped(isReady(index) ? undefined : { index, life });
     onTap(index);
   };
   const dark = appStore.isDarkMode;
