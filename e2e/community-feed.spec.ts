@@ -215,18 +215,23 @@ test.describe('the community feed', () => {
 
     await long.getByTestId('read-more').click();
     await expect(long.getByTestId('read-more')).toHaveText('Réduire');
-    // Opened, it shows a few screens of it at once, and draws on as it is read: thirty screens down at half a screen a
-    // frame, faster than a fling.
+    // Opened, it shows a screen or more of it at once, and draws on as it is read: a fling's pace for eighty frames
+    // (thirty screens) never reaches the end of what is drawn.
     await expect.poll(height).toBeGreaterThan(915);
     const opened = await links.count();
-    await feed.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    const stops = await feed.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
-      for (let i = 0; i < 60; i++) {
-        scroller.scrollTop += scroller.clientHeight / 2;
+      let stopped = 0;
+      for (let i = 0; i < 80; i++) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + 350;
+        if (scroller.scrollTop < before + 349) stopped++;
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
+      return stopped;
     });
-    await expect.poll(height).toBeGreaterThan(30 * 915);
+    expect(stops).toBe(0);
+    await expect.poll(height).toBeGreaterThan(80 * 350);
     expect(await links.count()).toBeGreaterThan(2 * opened);
     await expect(lastLink).toHaveCount(0);
     const inView = links.nth(Math.floor(opened * 1.5));

@@ -4,7 +4,6 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   memo,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -72,12 +71,13 @@ const TextBlock = memo(function TextBlock({ text, from, to }: { text: string; fr
  */
 function OpenedText({ text }: { text: string }) {
   const [ends, setEnds] = useState(() => [blockEnd(text, 0)]);
-  const lastBlock = useRef<HTMLDivElement | null>(null);
+  const watched = useRef<HTMLDivElement | null>(null);
   const drawnTo = ends[ends.length - 1] ?? 0;
-  useEffect(() => {
-    const element = lastBlock.current;
+  // Watched from the commit that drew the last block, so that the next one comes at the next frame.
+  useLayoutEffect(() => {
+    const element = watched.current;
     if (drawnTo >= text.length || !element) return;
-    // Observed afresh after each block, so a block still in view after the one drawn before it draws the next one.
+    // Observed afresh after each block: a block still in view once the next is drawn draws one more.
     const observer = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
       observer.disconnect();
@@ -89,10 +89,11 @@ function OpenedText({ text }: { text: string }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, [text, drawnTo]);
+  // The block before the last is watched: the next is drawn as it comes into view, a block or so before the end shows.
+  const watchedIndex = Math.max(0, ends.length - 2);
   return ends.map((end, i) => (
-    // The last block is watched: the next is drawn as it comes into view, about a screen before its end shows.
     // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of one text keep their order
-    <div key={i} ref={i === ends.length - 1 ? lastBlock : undefined}>
+    <div key={i} ref={i === watchedIndex ? watched : undefined}>
       <TextBlock text={text} from={ends[i - 1] ?? 0} to={end} />
     </div>
   ));
