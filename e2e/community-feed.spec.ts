@@ -21,6 +21,9 @@ async function openFeed(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** A post the tests add to the demo feed. */
+const LONG_POST = 9001;
+
 const card = (scope: Locator, postId: number) => scope.locator(`[data-testid="post-card"][data-post-id="${postId}"]`);
 
 /** Scrolls a screen's content to its end, as a fling would. */
@@ -178,6 +181,64 @@ test.describe('the community feed', () => {
     await other.getByTestId('post-link').click();
     await expect(page.getByTestId('toast')).toHaveText('Could not open ftp://files.zorva.app/plan.pdf');
     expect(await page.evaluate(() => (window as unknown as Zorva).__zorva.externalLinks.opened())).toHaveLength(2);
+  });
+
+  test('a post of 5 MB shows its start with read-more, the feed scrolls past it, and read-more opens it to read on', async ({
+    page,
+  }) => {
+    // The newest post of the first page holds a member's text of 5 MB, its last address at its very end.
+    const paragraph = 'Premier 10 km 🙏 Le parcours : https://zorva.app/defi, écrivez à coach@zorva.app.\n';
+    const longText = `${paragraph.repeat(Math.ceil((5 * 1024 * 1024) / paragraph.length))}Fin : https://zorva.app/fin`;
+    await page.route(
+      (url) => url.pathname.endsWith('/userpost-list') && url.searchParams.get('page') === '1',
+      async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data: Record<string, unknown>[] };
+        answer.data.unshift({ ...answer.data[0], id: LONG_POST, description: longText, posting_media_array: [] });
+        await route.fulfill({ response, json: answer });
+      },
+    );
+    const feed = await openFeed(page);
+    const long = card(feed, LONG_POST);
+    const text = long.getByTestId('post-description');
+    const height = () => text.locator('.community-linkify-text').evaluate((el) => el.clientHeight);
+    const links = long.getByTestId('post-link');
+    const lastLink = long.locator('[data-testid="post-link"][data-href="https://zorva.app/fin"]');
+    await expect(long.getByTestId('read-more')).toHaveText('Lire la suite');
+    await expect.poll(height).toBe(3 * 22);
+    await expect(links.first()).toHaveText('zorva.app/defi');
+    await expect(lastLink).toHaveCount(0);
+
+    const later = await scrollToCard(feed, 27);
+    await expect(later.getByTestId('post-link')).toHaveText(['www.zorva.app/yoga', 'zorva.app/semaine']);
+    await feed.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToTop(0));
+
+    await long.getByTestId('read-more').click();
+    await expect(long.getByTestId('read-more')).toHaveText('Réduire');
+    // Opened, it shows a screen or more of it at once, and draws on as it is read: a fling's pace for eighty frames
+    // (thirty screens) never reaches the end of what is drawn.
+    await expect.poll(height).toBeGreaterThan(915);
+    const opened = await links.count();
+    const stops = await feed.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      let stopped = 0;
+      for (let i = 0; i < 80; i++) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + 350;
+        if (scroller.scrollTop < before + 349) stopped++;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return stopped;
+    });
+    expect(stops).toBe(0);
+    await expect.poll(height).toBeGreaterThan(80 * 350);
+    expect(await links.count()).toBeGreaterThan(2 * opened);
+    await expect(lastLink).toHaveCount(0);
+    const inView = links.nth(Math.floor(opened * 1.5));
+    await inView.scrollIntoViewIfNeeded();
+    await inView.click();
+    const tapped = await page.evaluate(() => (window as unknown as Zorva).__zorva.externalLinks.opened());
+    expect(tapped.map((o) => o.href)).toEqual([await inView.getAttribute('data-href')]);
   });
 
   test('pages to its last page and no further, and a pull loads page 1 alone', async ({ page, demo }) => {

@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { text } from './account-helpers';
 import { expect, test } from './fixtures';
 import { bodies, cardValue, chartLabel, chartView, emitSteps, homeAs, touchPan, touchPinch } from './tracking-support';
@@ -180,6 +181,42 @@ test.describe('the step history', () => {
     expect((await chartView(chart)).inView).toBe(6);
     expect((await draws()) - before).toBe(1);
   });
+
+  // Each gesture with a column it leaves in view (x on the canvas, from its width) and that column's day.
+  for (const [gesture, move, columnX, day] of [
+    [
+      'a finger pans to earlier days',
+      (page: Page, canvas: Locator) => touchPan(page, canvas, 200),
+      (w: number) => w - 32,
+      -1,
+    ],
+    ['two fingers pinch in', (page: Page, canvas: Locator) => touchPinch(page, canvas, 220), (w: number) => w / 2, -3],
+  ] as const) {
+    test(`a column's tooltip closes as ${gesture}, and a tap opens the one of the day now under it`, async ({
+      page,
+    }) => {
+      await homeAs(page, 'demo@zorva.app');
+      await page.getByTestId('steps-card').click();
+      const chart = page.getByTestId('steps-chart');
+      await expect(chart).toHaveAttribute('data-settled-days', '7');
+      await chart.scrollIntoViewIfNeeded();
+      const canvas = chart.locator('canvas');
+      const { width, height } = (await canvas.boundingBox()) ?? { width: 0, height: 0 };
+      // Today's steps: the last day's first column, at the plot's right end.
+      await canvas.click({ position: { x: width - 32, y: height * 0.6 } });
+      await expect(chart).toHaveAttribute('data-tooltip-day', chartLabel(0));
+      await expect(chart).toHaveAttribute('data-tooltip-over', chartLabel(0));
+
+      await move(page, canvas);
+      await expect(chart).not.toHaveAttribute('data-visible-to', chartLabel(0));
+      await expect(chart).not.toHaveAttribute('data-tooltip-day');
+      await expect(chart).not.toHaveAttribute('data-tooltip-over');
+
+      await canvas.click({ position: { x: columnX(width), y: height * 0.6 } });
+      await expect(chart).toHaveAttribute('data-tooltip-day', chartLabel(day));
+      await expect(chart).toHaveAttribute('data-tooltip-over', chartLabel(day));
+    });
+  }
 
   test('asks for the chosen period and shows its days; two fingers show fewer days', async ({ page, demo }) => {
     await homeAs(page, 'demo@zorva.app');

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { bannerName, type ComposeAction, chooseTarget } from './composeTarget';
-import { countText, extractRelativeTime, findPostLinks, textPieces } from './postText';
+import {
+  blockEnd,
+  CUT_TEXT_LENGTH,
+  countText,
+  cutTextPieces,
+  extractRelativeTime,
+  findPostLinks,
+  type TextPiece,
+  textPieces,
+} from './postText';
 import { formatDuration, isVideoAddress } from './viewerRules';
 
 describe('the texts members write', () => {
@@ -51,6 +60,78 @@ describe('the texts members write', () => {
     ).toBe(drawn);
     // Read again, a text gives the same pieces: a card drawn again draws them as before.
     expect(textPieces(text)).toBe(pieces);
+  });
+
+  const drawn = (pieces: readonly TextPiece[]) =>
+    pieces.map((piece) => (typeof piece === 'string' ? piece : `[${piece.shown}](${piece.href})`)).join('');
+
+  it.each([
+    [
+      'a text no longer than the cut, whole',
+      'Voir https://zorva.app/defi.',
+      40,
+      false,
+      'Voir [zorva.app/defi](https://zorva.app/defi).',
+    ],
+    ['a longer one, at the cut', 'Bravo à tous pour ce défi', 10, true, 'Bravo à to'],
+    [
+      'an address ended before the cut, as a link',
+      'Voir www.zorva.app/yoga et la suite',
+      27,
+      true,
+      'Voir [www.zorva.app/yoga](http://www.zorva.app/yoga) et ',
+    ],
+    [
+      'an address that runs on past the cut, as plain text',
+      'Voir https://zorva.app/defi/semaine-2 demain',
+      24,
+      true,
+      'Voir https://zorva.app/d',
+    ],
+    ['a single word longer than the cut, as plain text', 'coach@zorva.app', 8, true, 'coach@zo'],
+    ['an emoji at the cut, not halved', 'Merci 🙏🙏', 7, true, 'Merci '],
+  ])('cuts %s', (_case, text, length, cut, expected) => {
+    const shown = cutTextPieces(text, length);
+    expect([shown.cut, drawn(shown.pieces)]).toEqual([cut, expected]);
+  });
+
+  it('cuts a text of 5 MB at its start, with the links there and none of those after', () => {
+    const paragraph = 'Premier 10 km 🙏 Le parcours : https://zorva.app/defi, écrivez à coach@zorva.app.\n';
+    const text = `${paragraph.repeat(Math.ceil((5 * 1024 * 1024) / paragraph.length))}Fin : https://zorva.app/fin`;
+    const shown = cutTextPieces(text);
+    expect(shown.cut).toBe(true);
+    expect(shown.pieces[0]).toBe('Premier 10 km 🙏 Le parcours : ');
+    const onScreen = shown.pieces.map((piece) => (typeof piece === 'string' ? piece : piece.shown)).join('');
+    expect(onScreen.length).toBeLessThanOrEqual(CUT_TEXT_LENGTH);
+    const links = new Set(shown.pieces.flatMap((piece) => (typeof piece === 'string' ? [] : [piece.href])));
+    expect(links).toEqual(new Set(['https://zorva.app/defi', 'mailto:coach@zorva.app']));
+    // Every whole paragraph of the start has its two links.
+    expect(shown.pieces.filter((piece) => typeof piece !== 'string').length).toBeGreaterThanOrEqual(
+      2 * Math.floor(CUT_TEXT_LENGTH / paragraph.length),
+    );
+  });
+
+  it.each([
+    ['the rest of a text shorter than a block', 'Bravo\nà tous', 0, 'Bravo\nà tous'],
+    ['after the last line break of its second half', 'Bravo à\nvous\ntous et toutes', 0, 'Bravo à\nvous\n'],
+    ['after the last blank of its second half, without a line break there', 'Bravo à vous tous', 0, 'Bravo à vous '],
+    ['a line break in its first half only does not count', 'Bravo\nà vous tous', 0, 'Bravo\nà vous '],
+    [
+      'a word running past its end, after that word',
+      'Bravo https://zorva.app/defi et',
+      0,
+      'Bravo https://zorva.app/defi ',
+    ],
+    ['from within the text', 'Bravo à\nvous\ntous et toutes les personnes', 13, 'tous et '],
+  ])('ends a block of an opened text %s', (_case, text, from, block) => {
+    expect(text.slice(from, blockEnd(text, from, 14))).toBe(block);
+  });
+
+  it.each([
+    ['a word of many blocks, at the block length', 'a'.repeat(200), 10],
+    ['an emoji there, not halved', `${'a'.repeat(9)}🙏${'a'.repeat(200)}`, 9],
+  ])('ends a block of an opened text within %s', (_case, text, end) => {
+    expect(blockEnd(text, 0, 10)).toBe(end);
   });
 
   it.each([

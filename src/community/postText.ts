@@ -89,6 +89,64 @@ export function textPieces(text: string): readonly TextPiece[] {
   return pieces;
 }
 
+/**
+ * How much of a text a cut card draws and reads for links: a few times what its three lines hold on the widest screen,
+ * and as little more as that, since the card lays out all it draws, hidden lines included.
+ */
+export const CUT_TEXT_LENGTH = 1500;
+
+/** About how much of an opened text is drawn at a time: a screen or two of lines, laid out within a frame or so. */
+export const OPENED_BLOCK_LENGTH = 2000;
+
+/** What a cut card draws of a text, and whether that is less than the whole text. */
+export interface CutText {
+  readonly pieces: readonly TextPiece[];
+  readonly cut: boolean;
+}
+
+const BLANK = /\s/;
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * The start of a text as a cut card draws it, at most `length` characters: a text of megabytes is neither drawn nor
+ * read for links beyond what its lines can show. A word that runs on past the cut stays plain text (an address there
+ * would open cut short), and a character written with two code units is never halved.
+ */
+export function cutTextPieces(text: string, length = CUT_TEXT_LENGTH): CutText {
+  if (text.length <= length) return { pieces: textPieces(text), cut: false };
+  let end = length;
+  if (isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+  let wordStart = end;
+  if (!BLANK.test(text.charAt(end))) {
+    while (wordStart > 0 && !BLANK.test(text.charAt(wordStart - 1))) wordStart--;
+  }
+  const pieces = [...textPieces(text.slice(0, wordStart))];
+  const unfinished = text.slice(wordStart, end);
+  const last = pieces.length - 1;
+  if (unfinished === '') return { pieces, cut: true };
+  if (typeof pieces[last] === 'string') pieces[last] += unfinished;
+  else pieces.push(unfinished);
+  return { pieces, cut: true };
+}
+
+/**
+ * Where the block of an opened text that begins at `from` ends, for a text drawn a block at a time: about `length`
+ * characters on, just after a line break in the block's second half, else after a blank there; else after the first
+ * blank within a few blocks (a word is never split, so an address stays whole); else (no address is that long) just
+ * at `length`, a character of two code units never halved.
+ */
+export function blockEnd(text: string, from: number, length = OPENED_BLOCK_LENGTH): number {
+  const limit = from + length;
+  if (limit >= text.length) return text.length;
+  const half = from + Math.floor(length / 2);
+  for (let i = limit; i > half; i--) if (text.charAt(i - 1) === '\n') return i;
+  for (let i = limit; i > half; i--) if (BLANK.test(text.charAt(i - 1))) return i;
+  const far = Math.min(text.length, from + 8 * length);
+  for (let i = limit; i < far; i++) if (BLANK.test(text.charAt(i))) return i + 1;
+  if (far === text.length) return far;
+  return isHighSurrogate(text.charCodeAt(limit - 1)) ? limit - 1 : limit;
+}
+
 /** The links of a text, in order. A period or a bracket that ends an address is not part of it. */
 export function findPostLinks(text: string): PostLink[] {
   return find(text)

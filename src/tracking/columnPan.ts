@@ -107,6 +107,7 @@ export class ColumnPan {
       // A second finger: the pinch goes on from the view the first one left.
       if (this.pan?.moving) this.finish();
       this.pan = undefined;
+      this.closeTooltip();
       return;
     }
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -123,6 +124,7 @@ export class ColumnPan {
       if (Math.hypot(dx, e.clientY - pan.y) <= PAN_THRESHOLD || !area) return;
       pan.moving = true;
       if (e.pointerType === 'mouse') this.chart.canvas.setPointerCapture(e.pointerId);
+      this.closeTooltip();
     }
     const daysPerPixel = (pan.start.max - pan.start.min) / (area.right - area.left);
     pan.view = pannedView(pan.start, dx * daysPerPixel, this.limits());
@@ -137,6 +139,17 @@ export class ColumnPan {
       this.swallowClick = e.type === 'pointerup' && e.pointerType === 'mouse';
     }
     this.pan = undefined;
+  }
+
+  /**
+   * A tooltip stays with its column, and a column the days move out of view would leave it drawn over the days that
+   * came in: a finger that moves the days closes it. It fades out on the chart's own frames, under the tiles.
+   */
+  private closeTooltip(): void {
+    const tooltip = this.chart.tooltip;
+    if (!tooltip?.getActiveElements().length) return;
+    tooltip.setActiveElements([], { x: 0, y: 0 });
+    this.chart.setActiveElements([]);
   }
 
   // ---- Following it ----------------------------------------------------------------------------------------------

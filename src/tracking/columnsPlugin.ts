@@ -35,7 +35,8 @@ const gradient = (ctx: CanvasRenderingContext2D, top: number, bottom: number, sh
  * - vertical swipes over the chart stay the page's scrolling: the touch library claims every gesture of the canvas,
  *   while the chart only pans sideways and pinches;
  * - what is drawn is written on the chart's box, for tests and the benchmark: the number of days, the first and last
- *   day in view (and, once the columns have grown in, the days settled, by the animation's end).
+ *   day in view, the day an open tooltip tells and the day in view its pointer stands over (and, once the columns
+ *   have grown in, the days settled, by the animation's end).
  */
 export function columnsPlugin(source: ChartSource): Plugin<'bar'> {
   let made: { key: string; grey: CanvasGradient; goal: CanvasGradient } | undefined;
@@ -85,16 +86,34 @@ export function columnsPlugin(source: ChartSource): Plugin<'bar'> {
       const box = chart.canvas.parentElement;
       const x = chart.scales.x;
       if (!box || !x) return;
-      const { first, last } = visibleDays(x.min, x.max, source.series.labels.length);
-      const from = source.series.labels[first] ?? '';
-      const to = source.series.labels[last] ?? '';
-      const state = `${source.series.labels.length}|${from}|${to}`;
+      const labels = source.series.labels;
+      const { first, last } = visibleDays(x.min, x.max, labels.length);
+      const from = labels[first] ?? '';
+      const to = labels[last] ?? '';
+      // The day an open tooltip tells, and the day in view its pointer stands over (none when it points off the plot).
+      const tooltip = chart.tooltip;
+      const told = tooltip?.opacity ? tooltip.dataPoints[0]?.parsed.x : undefined;
+      const area = chart.chartArea;
+      const pointsAt = tooltip && area && tooltip.caretX >= area.left && tooltip.caretX <= area.right;
+      const tip =
+        tooltip && typeof told === 'number'
+          ? {
+              day: labels[told] ?? '',
+              over: pointsAt ? (labels[Math.round(x.getValueForPixel(tooltip.caretX) ?? Number.NaN)] ?? '') : '',
+            }
+          : undefined;
+      const state = `${labels.length}|${from}|${to}|${tip?.day ?? ''}|${tip?.over ?? ''}`;
       if (box.dataset.drawn === state) return;
       box.dataset.drawn = state;
-      box.dataset.days = String(source.series.labels.length);
+      box.dataset.days = String(labels.length);
       box.dataset.visibleFrom = from;
       box.dataset.visibleTo = to;
       box.dataset.visibleDays = String(Math.max(0, last - first + 1));
+      if (tip) Object.assign(box.dataset, { tooltipDay: tip.day, tooltipOver: tip.over });
+      else {
+        delete box.dataset.tooltipDay;
+        delete box.dataset.tooltipOver;
+      }
     },
   };
 }

@@ -10,6 +10,7 @@ import { appStore } from '../store/index';
 import { ExerciseDetailState } from './exerciseDetailState';
 
 const demo = runDemoBackend();
+const STORE_EXERCISE = 'v1/store-user-workout-exercise';
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -46,6 +47,29 @@ describe('the exercise detail', () => {
     const result = expected === 'refresh' ? { action: 'refreshWorkout', workoutDayId: done.workout_day_id } : expected;
     expect(close.mock.calls).toEqual([[result]]);
     expect([appStore.isLoading, state.completed]).toEqual([false, from === 'workoutHistory']);
+  });
+
+  it.each([
+    ['while the first is on its way sends nothing', false, 1],
+    ['once the first has failed asks again', true, 2],
+  ])('a second tap on reset %s', async (_case, firstFails, requests) => {
+    const done = finished();
+    const state = new ExerciseDetailState({
+      id: done.exercise_id,
+      title: '',
+      workoutId: String(done.workout_id),
+      workoutDayId: done.workout_day_id,
+      isCompleted: true,
+    });
+    if (firstFails) demo.backend.inject({ path: STORE_EXERCISE, status: 500, body: '{"message":"Erreur"}' });
+    const close = vi.fn();
+    const first = state.reset(close);
+    if (firstFails) await first;
+    const second = state.reset(close);
+    await Promise.all([first, second]);
+    expect(demo.backend.log.filter((r) => r.path === STORE_EXERCISE)).toHaveLength(requests);
+    expect(close.mock.calls).toEqual([[{ action: 'refreshWorkout', workoutDayId: done.workout_day_id }]]);
+    expect([appStore.isLoading, state.completed]).toEqual([false, false]);
   });
 
   it('a failed reset keeps the screen and its reset button; a screen closed meanwhile is not closed again', async () => {

@@ -31,13 +31,15 @@ export class ExerciseDetailState {
   completed: boolean;
   private started = false;
   private shown = true;
+  private resetting = false;
 
   constructor(readonly params: ExerciseDetailParams) {
     this.completed = params.isCompleted ?? false;
-    makeAutoObservable<ExerciseDetailState, 'started' | 'shown'>(this, {
+    makeAutoObservable<ExerciseDetailState, 'started' | 'shown' | 'resetting'>(this, {
       params: false,
       started: false,
       shown: false,
+      resetting: false,
     });
   }
 
@@ -89,9 +91,11 @@ export class ExerciseDetailState {
   /**
    * Marks the exercise of this workout day as not done. The busy flag is cleared on every answer; only a screen still
    * shown then closes: with "removeWorkout" for the workout history, else with the refresh map. A failure keeps the
-   * screen and its reset button, without a message.
+   * screen and its reset button, without a message. A tap while a reset is on its way sends nothing.
    */
   async reset(close: CloseRequest): Promise<void> {
+    if (this.resetting) return;
+    this.resetting = true;
     appStore.setLoading(true);
     try {
       await storeUserWorkoutExercise({
@@ -101,10 +105,11 @@ export class ExerciseDetailState {
         status: 'incomplete',
       });
     } catch {
-      appStore.setLoading(false);
       return;
+    } finally {
+      this.resetting = false;
+      appStore.setLoading(false);
     }
-    appStore.setLoading(false);
     if (!this.shown) return;
     if (this.params.from === 'workoutHistory') {
       close('removeWorkout');

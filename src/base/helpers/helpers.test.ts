@@ -76,6 +76,9 @@ describe('text helpers', () => {
     ['-1e3', -1000],
     ['1.2.3', 0],
     ['', 0],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['1e', 0],
   ])('toDouble(%j) is %d', (text, expected) => {
     expect(toDouble(text)).toBe(expected);
   });
@@ -115,6 +118,8 @@ describe('text helpers', () => {
     ['   ', '   '],
     ['word  ', 'word '],
     ['a b', 'ab'],
+    ['a  . b', 'a .b'],
+    ['[ 1 ]', '[1]'],
   ])('removeAllWhiteSpace(%j) is %j', (text, expected) => {
     expect(removeAllWhiteSpace(text)).toBe(expected);
   });
@@ -141,8 +146,25 @@ describe('patterns', () => {
     ['example.com', false],
     ['HTTPS://WWW.EXAMPLE.COM', false],
     ['not a link', false],
+    ['example.c0m', true],
+    ['voir\nwww.example.com', true],
+    ['voir\r\nwww.example.com', false],
   ])('validateURL(%j) is %s', (text, expected) => {
     expect(validateURL(text)).toBe(expected);
+  });
+
+  // Texts on which a pattern that backtracks reads the text again from each of its characters.
+  const LONG = 200_000;
+  it.each<[string, () => unknown, unknown]>([
+    ['a number: digits, then a letter', () => toDouble(`${'1'.repeat(LONG)}x`), 0],
+    ['a number: decimals, then an exponent without digits', () => toDouble(`0.${'5'.repeat(LONG)}e`), 0],
+    ['blanks before a point', () => removeAllWhiteSpace(`${' '.repeat(LONG)}.`), `${' '.repeat(LONG)}.`],
+    ['blanks after a word', () => removeAllWhiteSpace(`x${' '.repeat(LONG)}.`), `x${' '.repeat(LONG - 1)}.`],
+    ['an address: letters only', () => validateURL('a'.repeat(LONG)), false],
+    ['an address: words of three letters', () => validateURL('a.b '.repeat(LONG / 4)), false],
+    ['an address after a run of letters', () => validateURL(`${'a'.repeat(LONG)} www.example.com`), true],
+  ])('reads a long text once: %s', (_case, run, expected) => {
+    expect(run()).toBe(expected);
   });
 
   it.each<[string, string]>([

@@ -27,7 +27,8 @@ export const toInt = (text: string | null | undefined): number => (isDigit(text)
 
 export function toDouble(text: string | null | undefined): number {
   const t = (text ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
+  // "\d+(\.\d*)?" rather than "\d+\.?\d*": the latter splits a run of digits in every way before it fails.
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 }
@@ -65,8 +66,20 @@ export function splitBefore(text: string | null | undefined, delimiter: string):
 export const splitBetween = (text: string | null | undefined, start: string, end: string): string =>
   splitBefore(splitAfter(text, start), end);
 
-export const removeAllWhiteSpace = (text: string | null | undefined): string =>
-  validate(text).replace(/\s+\b|\b\s/g, '');
+const WORD_CHARACTER = /\w/;
+
+/**
+ * The text without the blanks that touch a word: a run of blanks before a word character goes whole, and of a run
+ * after one that a word character does not follow, only the first blank goes ("word  " gives "word "). Each run is
+ * found once: a pattern that tries each blank of a long run as a start would read the run again from each one.
+ */
+export function removeAllWhiteSpace(text: string | null | undefined): string {
+  const t = validate(text);
+  return t.replace(/\s+/g, (run: string, at: number) => {
+    if (WORD_CHARACTER.test(t.charAt(at + run.length))) return '';
+    return WORD_CHARACTER.test(t.charAt(at - 1)) ? run.slice(1) : run;
+  });
+}
 
 const YOUTUBE_PATTERNS = [
   /^https:\/\/(?:www\.|m\.)?youtube\.com\/watch\?v=([_\-a-zA-Z0-9]{11}).*$/,
@@ -88,10 +101,20 @@ export function toYouTubeId(text: string | null | undefined): string {
 // The first class holds "+-/", a range from plus to slash: plus, comma, hyphen, point and slash.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
-// Between ":" and "," of the last class stand U+200C and U+200B, written as escapes so they stay visible.
-const URL_PATTERN =
-  /^((?:.|\n)*?)((http:\/\/www\.|https:\/\/www\.|http:\/\/|https:\/\/)?[a-z0-9]+([-.]{1}[a-z0-9]+)([-A-Z0-9.]+)(\/[-A-Z0-9+&@#/%=~_|!:,.;]*)?(\?[A-Z0-9+&@#/%=~_|!:\u200c\u200b,.;]*)?)/;
+/**
+ * What makes a text an address: a lower-case letter or digit, a hyphen or a point, a run of lower-case letters and
+ * digits, then a hyphen, a point, a digit or an upper-case letter ("www.example.com" is one, "example.com" is not; a
+ * scheme in front changes nothing). One character before the hyphen or point, not a run: each start of a long run of
+ * letters would otherwise read the run to its end.
+ */
+const URL_PATTERN = /[a-z0-9][-.][a-z0-9]+[-A-Z0-9.]/;
+/** Only what stands before the first line end other than "\n" is searched. */
+const LINE_END_BUT_NEWLINE = /[\r\u2028\u2029]/;
 
 export const validateEmail = (text: string | null | undefined): boolean => hasMatch(text, EMAIL_PATTERN);
 
-export const validateURL = (text: string | null | undefined): boolean => hasMatch(text, URL_PATTERN);
+export function validateURL(text: string | null | undefined): boolean {
+  if (text == null) return false;
+  const end = text.search(LINE_END_BUT_NEWLINE);
+  return hasMatch(end === -1 ? text : text.slice(0, end), URL_PATTERN);
+}

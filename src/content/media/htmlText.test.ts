@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extractSrc, figureEmbed, isPdfLink, removeIframe, youtubeVideoId } from './htmlText';
+import { extractSrc, figureEmbed, isPdfLink, removeIframe, withoutTags, youtubeVideoId } from './htmlText';
 
 describe('extractSrc', () => {
   it.each([
@@ -29,11 +29,43 @@ describe('removeIframe', () => {
   it.each([
     ['every frame, over lines', '<p>a</p><iframe\n src="x">\n</iframe><p>b</p><iframe></iframe>', '<p>a</p><p>b</p>'],
     ['the nearest closing tag only', '<iframe>1</iframe>keep<iframe>2</iframe>', 'keep'],
-    ['a frame never closed stays (the sanitiser removes it)', '<p>a</p><iframe src="x">', '<p>a</p><iframe src="x">'],
+    ['a frame never closed takes the rest of the text', '<p>a</p><iframe src="x"><p>b</p>', '<p>a</p>'],
+    [
+      'a closed frame, then one never closed',
+      '<p>a</p><iframe></iframe><p>b</p><iframe src="x"><p>c</p>',
+      '<p>a</p><p>b</p>',
+    ],
+    ['a closing tag alone stays', '<p>a</p></iframe><p>b</p>', '<p>a</p></iframe><p>b</p>'],
     ['case-sensitive', '<IFRAME></IFRAME>', '<IFRAME></IFRAME>'],
     ['an empty text', '', ''],
   ])('%s', (_case, html, expected) => {
     expect(removeIframe(html)).toBe(expected);
+  });
+
+  it.each([
+    ['frames never closed', `<p>Bonjour</p>${'<iframe'.repeat(80_000)}`, '<p>Bonjour</p>'],
+    ['closed frames between paragraphs', '<p>a</p><iframe src="x"></iframe>'.repeat(20_000), '<p>a</p>'.repeat(20_000)],
+    [
+      'frames opened many times and closed once at the end',
+      `<p>a</p>${'<iframe'.repeat(80_000)}</iframe><p>b</p>`,
+      '<p>a</p><p>b</p>',
+    ],
+  ])('takes a long text of %s in one reading', (_case, html, expected) => {
+    expect(removeIframe(html)).toBe(expected);
+  });
+});
+
+describe('withoutTags', () => {
+  it.each([
+    ['each tag read as a space', '<p>Bonjour</p><b>à tous</b>', ' Bonjour  à tous '],
+    ['from a "<" to the nearest ">"', '1 < 2 et <b>3</b>', '1  3 '],
+    ['a "<" after the last ">" stays', '<b>3</b> < 4', ' 3  < 4'],
+    ['a ">" alone stays', 'a > b', 'a > b'],
+    ['a tag over lines', '<img\nsrc="a.jpg">fin', ' fin'],
+    ['a long run of "<" never closed', `a${'<'.repeat(500_000)}`, `a${'<'.repeat(500_000)}`],
+    ['a long run of "<" closed once', `a${'<'.repeat(500_000)}>b`, 'a b'],
+  ])('%s', (_case, html, expected) => {
+    expect(withoutTags(html)).toBe(expected);
   });
 });
 

@@ -10,9 +10,38 @@ export function extractSrc(text: string | null | undefined): string | null {
   return match ? (match[1] ?? '') : null;
 }
 
-/** The text without any frame: every stretch from "<iframe" to the nearest "</iframe>", over lines too. */
-export const removeIframe = (text: string | null | undefined): string =>
-  (text ?? '').replace(/<iframe[\s\S]*?<\/iframe>/g, '');
+const FRAME_OPEN = '<iframe';
+const FRAME_CLOSE = '</iframe>';
+
+/**
+ * The text without any frame: every stretch from "<iframe" to the nearest "</iframe>", over lines too. A frame never
+ * closed takes the rest of the text with it, as an HTML parser reads it (a frame's content runs to its closing tag).
+ * Searched forward only, so that a long text of frames never closed takes one pass rather than one per frame.
+ */
+export function removeIframe(text: string | null | undefined): string {
+  const t = text ?? '';
+  const kept: string[] = [];
+  let from = 0;
+  for (;;) {
+    const open = t.indexOf(FRAME_OPEN, from);
+    if (open === -1) break;
+    kept.push(t.slice(from, open));
+    const close = t.indexOf(FRAME_CLOSE, open + FRAME_OPEN.length);
+    if (close === -1) return kept.join('');
+    from = close + FRAME_CLOSE.length;
+  }
+  kept.push(t.slice(from));
+  return kept.join('');
+}
+
+/**
+ * The text of some markup, each tag (from "<" to the nearest ">") read as a space. What follows the last ">" holds no
+ * whole tag and is kept as it is: searched apart, a long run of "<" without any ">" would be read again from each one.
+ */
+export function withoutTags(html: string): string {
+  const end = html.lastIndexOf('>') + 1;
+  return html.slice(0, end).replace(/<[^>]*>/g, ' ') + html.slice(end);
+}
 
 export type FigureEmbed =
   { kind: 'youtube'; videoId: string } | { kind: 'vimeo'; videoId: string } | { kind: 'audio' } | undefined;

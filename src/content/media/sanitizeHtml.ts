@@ -1,5 +1,5 @@
 import createDOMPurify, { type Config } from 'dompurify';
-import { type FigureEmbed, figureEmbed } from './htmlText';
+import { type FigureEmbed, figureEmbed, withoutTags } from './htmlText';
 
 /** The attribute that numbers each figure of a cleaned text for the renderer; server HTML may not carry it. */
 export const FIGURE_INDEX_ATTRIBUTE = 'data-zorva-figure';
@@ -78,7 +78,7 @@ export function sanitizeHtml(html: string): CleanHtml {
   // Without the DOM it needs, the sanitiser hands its input back unchanged: then the text alone is shown.
   if (!purifier.isSupported) {
     const text = document.createElement('div');
-    text.textContent = html.replace(/<[^>]*>/g, ' ');
+    text.textContent = withoutTags(html);
     return { html: text.innerHTML, figures: [] };
   }
   const fragment =
