@@ -298,6 +298,7 @@ test('dashboard: a sign-out shows a visitor’s home, and the next user’s sign
   await signIn.getByTestId('sign-in-password').fill('Zorva2026!');
   await signIn.getByTestId('sign-in-submit').click();
   // The new dashboard, once the one it replaced has left.
+  await expect(page.getByTestId('home-greeting').last()).toContainText('Jean');
   await expect(page.getByTestId('dashboard')).toHaveCount(1);
   await expect(page.getByTestId('home-greeting')).toContainText('Jean');
   await page.getByTestId('home-profile').click();

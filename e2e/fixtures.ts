@@ -71,14 +71,18 @@ const SUSPENSE_REVEAL_MS = 300;
 
 /**
  * Waits until `screen`, which may be fetched on demand, is shown. React reveals such a screen on a timer after its
- * loader, so with a paused clock the loader would stay: once the loader shows, the clock is run past that reveal.
+ * loader, so with a paused clock the loader would stay: while the loader shows, the clock is run past that reveal
+ * (again, when the code came only after a first run: another loader shown meanwhile starts React's timer anew).
  * With a clock that runs, it is the same as expecting the screen to be visible.
  */
 export async function expectLazyScreen(page: Page, screen: Locator, clock: 'paused' | 'running'): Promise<void> {
   if (clock === 'paused') {
     const loader = page.getByTestId('screen-loading');
     await expect(screen.or(loader).first()).toBeVisible();
-    if (await loader.isVisible()) await page.clock.runFor(SUSPENSE_REVEAL_MS);
+    await expect(async () => {
+      if (await loader.isVisible()) await page.clock.runFor(SUSPENSE_REVEAL_MS);
+      await expect(screen).toBeVisible({ timeout: 1000 });
+    }).toPass();
   }
   await expect(screen).toBeVisible();
 }

@@ -111,6 +111,7 @@ test.describe('casting a session', () => {
   test('with no device found the sheet says so', async ({ page }) => {
     await openSession(page, 'sets-time');
     await page.getByTestId('cast-button').click();
+    await expect(page.locator('ion-modal')).toBeAttached();
     await page.clock.runFor(600);
     await expect(page.getByTestId('cast-no-devices')).toContainText(text('lblNoFoundData'));
   });
