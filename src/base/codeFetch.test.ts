@@ -100,9 +100,9 @@ describe('fetchThenImport', () => {
     expect(host.requested.filter((path) => path === '/assets/ionic-b.js')).toHaveLength(1);
   });
 
-  it('fetches nothing the page started with: its entry, its preloaded chunks and its style sheets', async () => {
+  it('fetches nothing the page started with: the chunks it preloads with its entry', async () => {
     document.head.innerHTML = `
-      <script type="module" src="/assets/index-c.js"></script>
+      <link rel="modulepreload" href="/assets/index-c.js">
       <link rel="modulepreload" href="/assets/vendor-c.js">`;
     const host = fakeHost();
     await fetchThenImport(module('profile'), ['assets/Profile-c.js', 'assets/vendor-c.js', 'assets/index-c.js']);

@@ -100,8 +100,12 @@ describe('EarlyRequest', () => {
       const taken: Promise<number>[] = [];
       for (step of steps) {
         if (step === 'start') void request.start(7);
-        else if (step === 'take') taken.push(request.take(7));
-        else if (step === 'answer') held.at(-1)?.answer();
+        else if (step === 'take') {
+          // A screen's load handles its failure as it comes, not once the steps are over.
+          const load = request.take(7);
+          load.catch(() => undefined);
+          taken.push(load);
+        } else if (step === 'answer') held.at(-1)?.answer();
         else if (step === 'fail') held.at(-1)?.fail();
         else if (step === 'session') changeSession();
         else now.ms += EARLY_REQUEST_FRESH_MS + 1;
