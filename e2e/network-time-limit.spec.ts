@@ -49,10 +49,9 @@ test('a start-up whose settings request is never answered leaves the splash scre
   await page.clock.install({ time: t0 });
   await page.clock.pauseAt(new Date(t0.getTime() + 1000));
   await page.goto('/');
-  // Start-up needs the clock to run to send its first request; the route hears of it a little later.
-  for (let step = 0; step < 100 && arrived() === 0; step++) await page.clock.runFor(10);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  expect(arrived()).toBe(1);
+  // The request's time limit counts from its start: the clock runs only once it has left.
+  await expect.poll(arrived).toBe(1);
 
   await page.clock.runFor(25_000);
   await expect(page.getByTestId('splash-screen')).toBeVisible();

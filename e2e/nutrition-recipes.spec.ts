@@ -31,13 +31,22 @@ test.describe('the recipe hub', () => {
     await hub.getByTestId('recipe-tag-13').click();
     const grid = page.getByTestId('recipe-grid-screen');
     await expect(tiles(grid)).toHaveCount(1);
-    expect(recipeCalls(demo, 'recipe')).toEqual([
+    // The hub's three first requests leave together, so the server may take them in any order.
+    const calls = recipeCalls(demo, 'recipe');
+    expect([...calls].sort()).toEqual(
+      [
+        'recipetag-list?page=1',
+        'recipecategory-list?page=1',
+        'recipe-filter-list?page=1',
+        'recipetag-list?page=2',
+        'recipe-filter-list?page=1&recipe_tag_ids[]=13',
+      ].sort(),
+    );
+    expect(calls.filter((c) => c.startsWith('recipetag-list'))).toEqual([
       'recipetag-list?page=1',
-      'recipecategory-list?page=1',
-      'recipe-filter-list?page=1',
       'recipetag-list?page=2',
-      'recipe-filter-list?page=1&recipe_tag_ids[]=13',
     ]);
+    expect(calls.at(-1)).toBe('recipe-filter-list?page=1&recipe_tag_ids[]=13');
   });
 
   test('25 categories in pages of 5: pages 1 and 2 only; a failed recipe row shows its text', async ({

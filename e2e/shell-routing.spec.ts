@@ -13,7 +13,7 @@ test.describe('splash screen routing', () => {
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(PAUSED);
     await page.goto('/');
-    await page.clock.runFor(10);
+    // The 1.7 s count from the splash screen's first frame: the clock runs only once it shows.
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect.poll(() => startupCalls(demo.calls())).toEqual(['get-appsetting', 'language-table-list?version_no=0']);
 
@@ -79,6 +79,7 @@ test.describe('splash screen routing', () => {
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(PAUSED);
     await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.clock.runFor(1500);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.clock.runFor(300);

@@ -123,8 +123,9 @@ export const SplashScreen = observer(function SplashScreen({ isFromLink = false 
         if (!isFromLink && (await startedFromLink())) return;
         if (isShown()) route(isFromLink);
       };
-      // After the current frame's work, as the first frame comes first.
-      setTimeout(() => void run(), 0);
+      // After the current frame's work, as the first frame comes first. A message, not a timer: a test's paused
+      // clock must not keep the start-up requests from leaving.
+      void nextTask().then(run);
     }
     return () => {
       mounted.current = false;
