@@ -151,6 +151,41 @@ test.describe('the step history', () => {
     expect((await chartView(chart)).to).not.toBe(chartLabel(0));
   });
 
+  test('a finger let go in the frame the columns finish growing in leaves the chart where it let go', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await homeAs(page, 'demo@zorva.app');
+    // A first visit brings the screen's code and the history: on the second, the chart is made at once.
+    await page.getByTestId('steps-card').click();
+    await expect(page.getByTestId('steps-chart')).toHaveAttribute('data-settled-days', '7');
+    await page.getByTestId('steps-count-screen').getByTestId('back-button').click();
+    await expect(page.getByTestId('steps-count-screen')).toHaveCount(0);
+
+    await page.clock.pauseAt(new Date(Date.now() + 2_000));
+    await page.getByTestId('steps-card').click();
+    const chart = page.getByTestId('steps-chart');
+    const canvas = chart.locator('canvas');
+    await expect(canvas).toBeAttached();
+    await chart.scrollIntoViewIfNeeded();
+    // Chart.js sizes the chart on a frame after the browser has told it the canvas's size, and only then do the
+    // columns begin to grow: that news must have come before the clock runs, so that the frames below are theirs.
+    await page.waitForTimeout(300);
+    const pausedAt = await page.evaluate(() => Date.now());
+    await page.evaluate(() =>
+      requestAnimationFrame(() => ((window as unknown as { frameAt: number }).frameAt = Date.now())),
+    );
+    await page.clock.runFor(16);
+    const firstFrame = await page.evaluate(() => (window as unknown as { frameAt: number }).frameAt);
+    // The columns grow for 1.5 s from the frame after that one; the frame after their last lets go of them.
+    await page.clock.runFor(firstFrame + 16 + 1504 - (pausedAt + 16));
+    await expect(chart).not.toHaveAttribute('data-settled-days', '7');
+    await touchPan(page, canvas, 300);
+    await page.clock.runFor(16);
+    await expect(chart).toHaveAttribute('data-settled-days', '7');
+    await expect(chart).toHaveAttribute('data-visible-from', chartLabel(-6));
+  });
+
   test('a finger moves pictures of the days, and the chart is drawn again once, where it lets go', async ({ page }) => {
     // Every drawing of a chart begins by clearing its canvas: the clearings are counted, canvas by canvas.
     await page.addInitScript(() => {

@@ -97,6 +97,7 @@ export const CommonColumnChart = observer(function CommonColumnChart({
       onSettled: (settled) => {
         const box = settled.canvas.parentElement;
         if (box) box.dataset.settledDays = String(source.series.labels.length);
+        pan.current?.animationsEnded();
         pan.current?.prepare();
       },
       onPinched: () => pan.current?.prepare(),

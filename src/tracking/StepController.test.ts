@@ -374,6 +374,18 @@ describe('the goal and the history', () => {
     expect(stepController.isLoading).toBe(false);
   });
 
+  it('keeps the days it shows when a reload brings the same ones, and takes changed ones', async () => {
+    await stepController.init();
+    const shown = stepController.history;
+    await stepController.getLogs();
+    expect(stepController.history).toBe(shown);
+    const answer = shown.map((day) => (day.date === TODAY ? { ...day, value: 9999 } : day));
+    demo.backend.inject({ path: 'v1/user-daily-steps-goal-list', status: 200, body: JSON.stringify({ data: answer }) });
+    await stepController.getLogs();
+    expect(stepController.history).not.toBe(shown);
+    expect(stepController.history.find((day) => day.date === TODAY)?.value).toBe(9999);
+  });
+
   it('keeps the chosen period’s days when an upload reloads the history', async () => {
     await stepController.init();
     await stepController.applyFilter(WaterChartFilter.month);

@@ -15,7 +15,15 @@ import { setValue } from '../preferences/sharedPref';
 import { onSignedOut } from '../services/sessionEvents';
 import { StepBaselines, storedInt } from './stepBaselines';
 import { StepUploads } from './stepUploads';
-import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter, yieldToMain } from './trackingDays';
+import {
+  checkedHistory,
+  dayKey,
+  sameHistory,
+  sortedHistory,
+  timeKey,
+  WaterChartFilter,
+  yieldToMain,
+} from './trackingDays';
 
 export const STEP_TRACK_ID = 'STEP_TRACK_ID';
 
@@ -305,7 +313,7 @@ export class StepController {
   }
 
   private applyHistory(history: WaterGraphData[]): void {
-    this.history = history;
+    if (!sameHistory(this.history, history)) this.history = history;
   }
 
   /** A server count above ours is shown at once; without a baseline the next steps count on top of it. */

@@ -13,7 +13,15 @@ import {
 } from '../network/trackingApi';
 import { getIntAsync, setValue } from '../preferences/sharedPref';
 import { userStore } from '../store/index';
-import { checkedHistory, dayKey, sortedHistory, timeKey, WaterChartFilter, yieldToMain } from './trackingDays';
+import {
+  checkedHistory,
+  dayKey,
+  sameHistory,
+  sortedHistory,
+  timeKey,
+  WaterChartFilter,
+  yieldToMain,
+} from './trackingDays';
 
 export const WATER_TRACK_ID = 'WATER_TRACK_ID';
 
@@ -261,7 +269,7 @@ export class WaterController {
 
   private applyLogs(history: WaterGraphData[], today: string, showHistory: boolean): void {
     // The unfiltered answer is the default period: a chart showing another one keeps that period's days.
-    if (showHistory) this.history = history;
+    if (showHistory && !sameHistory(this.history, history)) this.history = history;
     this.consumedToday = history.find((day) => day.date === today)?.value ?? 0;
     this.consumedDay = today;
   }
@@ -305,7 +313,8 @@ export class WaterController {
       const history = checkedHistory(answer.data);
       // The wait for the main thread may have let a sign-out in.
       if (this.sessionEnded) return;
-      if (request === this.historyRequest) runInAction(() => (this.history = history));
+      if (request === this.historyRequest && !sameHistory(this.history, history))
+        runInAction(() => (this.history = history));
       this.setLoading(false);
     } catch (error) {
       this.failed('applyFilter', error);

@@ -1,4 +1,5 @@
 import { type DayRange, pannedView } from './chartData';
+import { drawsOf } from './columnsPlugin';
 import { ColumnTiles, type TilePainting } from './columnTiles';
 import { type ColumnChart, plotShape, viewOf, ZERO_LABEL_REACH } from './panGeometry';
 import { atRest, beside, soon } from './tileSchedules';
@@ -32,6 +33,8 @@ export class ColumnPan {
   private swallowClick = false;
   private stripShown = false;
   private frame: { id: number; view: DayRange } | undefined;
+  /** The chart's count of draws when it was updated without being drawn (see `showOnChart`). */
+  private undrawnAt: number | undefined;
   private readonly track: HTMLDivElement;
   private readonly tiles: ColumnTiles;
   private readonly detach: () => void;
@@ -90,6 +93,13 @@ export class ColumnPan {
     this.pan = undefined;
     this.cancelFrame();
     this.tiles.dropTiles();
+  }
+
+  /** Chart.js's animations of the chart have all ended: an update they were to draw and did not is drawn now. */
+  animationsEnded(): void {
+    const undrawn = this.undrawnAt;
+    this.undrawnAt = undefined;
+    if (undrawn !== undefined && drawsOf(this.chart) === undrawn) this.chart.draw();
   }
 
   dispose(): void {
@@ -189,7 +199,12 @@ export class ColumnPan {
     if (!x) return;
     x.min = view.min;
     x.max = view.max;
+    const before = drawsOf(this.chart);
     this.chart.update('none');
+    // While Chart.js holds animations of the chart, an update is drawn by their next frame; but the frame that lets
+    // go of the last finished ones draws nothing. A finger let go just as the columns had grown in would leave the
+    // chart showing the days it started from: such an update is drawn once the animations have ended.
+    this.undrawnAt = drawsOf(this.chart) === before ? before : undefined;
   }
 
   private showOnChartSoon(view: DayRange): void {

@@ -38,6 +38,11 @@ const gradient = (ctx: CanvasRenderingContext2D, top: number, bottom: number, sh
  *   day in view, the day an open tooltip tells and the day in view its pointer stands over (and, once the columns
  *   have grown in, the days settled, by the animation's end).
  */
+const draws = new WeakMap<object, number>();
+
+/** How many times a chart with the plugin has been drawn. */
+export const drawsOf = (chart: object): number => draws.get(chart) ?? 0;
+
 export function columnsPlugin(source: ChartSource): Plugin<'bar'> {
   let made: { key: string; grey: CanvasGradient; goal: CanvasGradient } | undefined;
   const keepVerticalSwipes = (canvas: HTMLCanvasElement) => {
@@ -83,6 +88,7 @@ export function columnsPlugin(source: ChartSource): Plugin<'bar'> {
       keepVerticalSwipes(chart.canvas);
     },
     afterDraw(chart) {
+      draws.set(chart, drawsOf(chart) + 1);
       const box = chart.canvas.parentElement;
       const x = chart.scales.x;
       if (!box || !x) return;

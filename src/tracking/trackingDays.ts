@@ -43,6 +43,17 @@ export const sortedHistory = (records: readonly WaterGraphData[] | undefined): W
     .map((d) => d.record);
 
 /**
+ * Whether two histories hold the same days with the same figures. A reload that brings nothing new keeps the chart's
+ * days as they are: new days end a pan under way, and the home tab and the screen it opens each load the history.
+ */
+export const sameHistory = (a: readonly WaterGraphData[], b: readonly WaterGraphData[]): boolean =>
+  a.length === b.length &&
+  a.every((day, i) => {
+    const other = b[i]!;
+    return day.date === other.date && day.value === other.value && day.today_goal === other.today_goal;
+  });
+
+/**
  * Lets the browser run what is waiting (a frame, an input) before a long history is taken in, so that reading the
  * answer and showing it are two tasks rather than one long one. Where the scheduler cannot yield, it does not wait.
  */
