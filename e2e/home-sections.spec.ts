@@ -12,7 +12,8 @@ const sectionOrder = (page: Page) =>
 test('a signed-in user sees every section in the fixed order, filled from the answer', async ({ page, demo }) => {
   await page.goto(`${DASHBOARD}?as=demo@zorva.app`);
   await expect(page.getByTestId('home-body')).toBeVisible();
-  expect(await sectionOrder(page)).toEqual([
+  // The sections below the first screen come once the page has a moment to spare.
+  await expect.poll(() => sectionOrder(page)).toEqual([
     'home-banner-slider',
     'home-daily-tracking',
     'home-assigned-workouts',
