@@ -13,15 +13,17 @@ test('a signed-in user sees every section in the fixed order, filled from the an
   await page.goto(`${DASHBOARD}?as=demo@zorva.app`);
   await expect(page.getByTestId('home-body')).toBeVisible();
   // The sections below the first screen come once the page has a moment to spare.
-  await expect.poll(() => sectionOrder(page)).toEqual([
-    'home-banner-slider',
-    'home-daily-tracking',
-    'home-assigned-workouts',
-    'home-body-parts',
-    'home-equipment',
-    'home-workouts',
-    'home-levels',
-  ]);
+  await expect
+    .poll(() => sectionOrder(page))
+    .toEqual([
+      'home-banner-slider',
+      'home-daily-tracking',
+      'home-assigned-workouts',
+      'home-body-parts',
+      'home-equipment',
+      'home-workouts',
+      'home-levels',
+    ]);
   const state = demo.backend.state;
   await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(state.banners.length);
   await expect(page.getByTestId('banner-dots').locator('span[data-active="true"]')).toHaveCount(1);
