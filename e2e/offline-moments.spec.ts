@@ -17,8 +17,13 @@ import { seedStorage, signedInDemoUser } from './shell-support';
 async function holdCode(page: Page, which: RegExp = /\/assets\/[^/]+\.(?:js|css)$/) {
   const cdp = await page.context().newCDPSession(page);
   const held: { requestId: string; url: string }[] = [];
+  // A fetch paused while the connection is being cut would otherwise stay paused for good once interception ends.
+  let isCut = false;
+  const fail = (requestId: string) =>
+    cdp.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' }).catch(() => undefined);
   cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string } }) => {
-    if (which.test(new URL(event.request.url).pathname))
+    if (isCut) void fail(event.requestId);
+    else if (which.test(new URL(event.request.url).pathname))
       held.push({ requestId: event.requestId, url: event.request.url });
     else void cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
   });
@@ -26,10 +31,9 @@ async function holdCode(page: Page, which: RegExp = /\/assets\/[^/]+\.(?:js|css)
   return {
     held,
     cut: async () => {
+      isCut = true;
       await page.context().setOffline(true);
-      for (const { requestId } of held.splice(0)) {
-        await cdp.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' }).catch(() => undefined);
-      }
+      for (const { requestId } of held.splice(0)) await fail(requestId);
       await cdp.send('Fetch.disable');
     },
   };

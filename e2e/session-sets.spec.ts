@@ -117,6 +117,8 @@ test.describe('the set-based session', () => {
     await page.clock.runFor(5000);
     const confirm = async () => {
       await page.getByTestId('session-complete').click();
+      // The dialog's code may still be on its way; its entrance runs on the paused clock once it is drawn.
+      await expect(page.locator('ion-modal[is-open]')).toBeAttached();
       await page.clock.runFor(500);
       await page.getByTestId('confirm-dialog-positive').click();
     };
