@@ -40,13 +40,17 @@ test.describe('screens fetched on demand', () => {
     page,
   }) => {
     await openDashboard(page);
-    await page.route(chunkOf('EditProfileScreen'), (route) => route.abort('internetdisconnected'));
+    // Let through again by the handler rather than by `unroute`: a fetch under way as interception ends can hang.
+    let isDown = true;
+    await page.route(chunkOf('EditProfileScreen'), (route) =>
+      isDown ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.getByTestId('home-avatar').click();
     const failed = page.getByTestId('screen-load-failed');
     await expect(failed.getByRole('alert')).toContainText('Une erreur s’est produite. Réessaie.');
     await expect(failed.getByTestId('back-button')).toBeVisible();
 
-    await page.unroute(chunkOf('EditProfileScreen'));
+    isDown = false;
     await page.evaluate(() => Object.assign(window, { zorvaPageMark: true }));
     await failed.getByTestId('screen-load-retry').click();
     await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
@@ -57,12 +61,15 @@ test.describe('screens fetched on demand', () => {
     page,
   }) => {
     await openDashboard(page);
-    await page.route(chunkOf('EditProfileScreen'), (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    let isGone = true;
+    await page.route(chunkOf('EditProfileScreen'), (route) =>
+      isGone ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
+    );
     await page.getByTestId('home-avatar').click();
     const failed = page.getByTestId('screen-load-failed');
     await expect(failed.getByRole('alert')).toBeVisible();
 
-    await page.unroute(chunkOf('EditProfileScreen'));
+    isGone = false;
     await failed.getByTestId('screen-load-retry').click();
     await expect(page.getByTestId('home-body')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('home-avatar').click();

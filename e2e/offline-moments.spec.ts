@@ -127,11 +127,15 @@ test.describe('a connection that drops while code is on its way, then comes back
     await seedStorage(page, signedInDemoUser);
     await page.goto('/');
     await expect(page.getByTestId('home-body')).toBeVisible({ timeout: 15_000 });
-    await page.route(/\/assets\/EditProfileScreen-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    // Let through again by the handler rather than by `unroute`: a fetch under way as interception ends can hang.
+    let isDown = true;
+    await page.route(/\/assets\/EditProfileScreen-[\w-]+\.js$/, (route) =>
+      isDown ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.getByTestId('home-avatar').click();
     const failed = page.getByTestId('screen-load-failed');
     await expect(failed.getByRole('alert')).toContainText('Une erreur s’est produite. Réessaie.');
-    await page.unroute(/\/assets\/EditProfileScreen-[\w-]+\.js$/);
+    isDown = false;
     await markPage(page);
     await failed.getByTestId('screen-load-retry').click();
     await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
@@ -141,7 +145,6 @@ test.describe('a connection that drops while code is on its way, then comes back
   test("while the dialogs' views come: the tap says there is no connection, and the next tap opens the dialog", async ({
     page,
   }) => {
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 250)));
     await seedStorage(page, signedInDemoUser);
     const views = await holdCode(page, /\/assets\/overlayViews-[\w-]+\.js$/);
     await page.goto('/');
