@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, startOnSignIn, text } from './account-helpers';
-import { expect, test } from './fixtures';
+import { expect, expectLazyScreen, test } from './fixtures';
 
 /** The server takes the requests of this operation and never answers; resolves how many have arrived. */
 async function silentRoute(page: Page, path: string): Promise<() => number> {
@@ -60,6 +60,6 @@ test('a start-up whose settings request is never answered leaves the splash scre
   // A failed settings request is passed over: the packs come next, then the first screen.
   await page.clock.runFor(6_000);
   await expect.poll(() => demo.calls()).toContain('language-table-list?version_no=0');
-  await expect(page.getByTestId('walk-through-screen')).toBeVisible();
+  await expectLazyScreen(page, page.getByTestId('walk-through-screen'), 'paused');
   await expect(page.getByTestId('loader')).toHaveCount(0);
 });
