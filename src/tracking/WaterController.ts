@@ -267,9 +267,13 @@ export class WaterController {
     this.setLoading(false);
   }
 
+  private applyHistory(history: WaterGraphData[]): void {
+    if (!sameHistory(this.history, history)) this.history = history;
+  }
+
   private applyLogs(history: WaterGraphData[], today: string, showHistory: boolean): void {
     // The unfiltered answer is the default period: a chart showing another one keeps that period's days.
-    if (showHistory && !sameHistory(this.history, history)) this.history = history;
+    if (showHistory) this.applyHistory(history);
     this.consumedToday = history.find((day) => day.date === today)?.value ?? 0;
     this.consumedDay = today;
   }
@@ -313,8 +317,7 @@ export class WaterController {
       const history = checkedHistory(answer.data);
       // The wait for the main thread may have let a sign-out in.
       if (this.sessionEnded) return;
-      if (request === this.historyRequest && !sameHistory(this.history, history))
-        runInAction(() => (this.history = history));
+      if (request === this.historyRequest) runInAction(() => this.applyHistory(history));
       this.setLoading(false);
     } catch (error) {
       this.failed('applyFilter', error);
